@@ -1,0 +1,26 @@
+// Build-time flags and settings, fixed when the client is built (see README).
+const flags = __OVK_FLAGS__;
+
+export const OVKEnv = {
+  /** Raw value of the build flag "isNativeMode" ("" when not given). */
+  isNativeModeFlag: flags.isNativeMode,
+  isUsePrettyNetworkLogger: flags.isUsePrettyNetworkLogger === 'true',
+  isPrintResponseBody: flags.isPrintResponseBody === 'true',
+  isPrintStacktrace: flags.isPrintStacktrace === 'true',
+  /** Base address of the production back-office; request paths are appended to it. */
+  productionBaseUrl: flags.OVK_PRODUCTION_BASE_URL,
+  /** Base address of the test back-office, offered by the login page's environment switch. */
+  testBaseUrl: flags.OVK_TEST_BASE_URL,
+  /** The client's own fixed test-server address; enters only the "passport" digest. */
+  clientBaseUrl: flags.OVK_CLIENT_BASE_URL,
+  /** The 12-character application secret. Never log it. */
+  appSecret: flags.OVK_APP_SECRET,
+  /** The 5-letter word of the SMS-code token. Never log it. */
+  smsTokenWord: flags.OVK_SMS_TOKEN_WORD,
+  /** Host of the news list and detail pages. */
+  newsHost: flags.OVK_NEWS_HOST,
+  /** Origin of the host page allowed to talk over the bridge ("" = the parent frame's own origin). */
+  hostOrigin: flags.OVK_HOST_ORIGIN,
+  /** Debug build: log lines are printed. */
+  isDebug: flags.OVK_DEBUG === 'true',
+} as const;

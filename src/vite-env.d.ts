@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+declare const __OVK_FLAGS__: {
+  isNativeMode: string;
+  isUsePrettyNetworkLogger: string;
+  isPrintResponseBody: string;
+  isPrintStacktrace: string;
+  OVK_PRODUCTION_BASE_URL: string;
+  OVK_CLIENT_BASE_URL: string;
+  OVK_APP_SECRET: string;
+  OVK_SMS_TOKEN_WORD: string;
+  OVK_NEWS_HOST: string;
+  OVK_TEST_BASE_URL: string;
+  OVK_HOST_ORIGIN: string;
+  OVK_DEBUG: string;
+};
