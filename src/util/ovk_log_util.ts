@@ -1,4 +1,5 @@
 import { OVKEnv } from '../constant/ovk_env';
+import { OVKDebugUtil } from './ovk_debug_util';
 
 /** Keys whose values never appear in a log line (matched case-insensitively, at any depth). */
 const SECRET_KEY_PARTS = ['ticket', 'token', 'pwd', 'password', 'passport', 'smscode'];
@@ -20,26 +21,84 @@ export function maskCredentials(value: unknown, depth = 0): unknown {
     }
     return out;
   }
+  // a text that itself holds JSON or "key=value" pairs (a pushed message, a query string)
+  if (typeof value === 'string' && SECRET_IN_TEXT.test(value)) return maskText(value, depth + 1);
   return value;
 }
 
+const SECRET_IN_TEXT = /ticket|token|pwd|password|passport|smscode/i;
+
 /** A body text with secrets masked: JSON is masked key by key, other text by "key=value" pairs. */
-export function maskText(text: string): string {
+export function maskText(text: string, depth = 0): string {
+  let decoded: unknown;
+  let isJson = true;
   try {
-    return JSON.stringify(maskCredentials(JSON.parse(text)));
+    decoded = JSON.parse(text);
   } catch {
-    return text.replace(/([A-Za-z_]*(?:ticket|token|pwd|password|passport|smsCode)[A-Za-z_]*)(["']?\s*[:=]\s*["']?)([^"'&,\s}]*)/gi,
-      (_m, k: string, sep: string) => `${k}${sep}${MASK}`);
+    isJson = false;
   }
+  if (isJson && typeof decoded === 'object' && decoded !== null) return JSON.stringify(maskCredentials(decoded, depth));
+  if (isJson && typeof decoded !== 'string') return text;
+  return text.replace(/([A-Za-z_]*(?:ticket|token|pwd|password|passport|smsCode)[A-Za-z_]*)(\\?["']?\s*[:=]\s*\\?["']?)([^"'&,\s}\\]*)/gi,
+    (_m, k: string, sep: string) => `${k}${sep}${MASK}`);
 }
 
 export type LogLevel = 'error' | 'info' | 'verbose';
-export type LogPrinter = (level: LogLevel, text: string) => void;
+export type LogPrinter = (level: LogLevel, text: string, stack?: string) => void;
 
-const consolePrinter: LogPrinter = (level, text) => {
-  if (level === 'error') console.error(text);
-  else if (level === 'info') console.info(text);
-  else console.debug(text);
+const LINE_LENGTH = 120;
+const LEVEL_SYMBOL: Record<LogLevel, string> = { error: '⛔ ', info: '💡 ', verbose: '' };
+
+/**
+ * Frames each message between "┌───" and "└───" lines of 120 characters; with stack traces on
+ * (read once, at the first message) the calling frames are shown above a "├┄┄┄" divider.
+ */
+export class OvkPrettyPrinter {
+  static readonly top = `┌${'─'.repeat(LINE_LENGTH - 1)}`;
+  static readonly divider = `├${'┄'.repeat(LINE_LENGTH - 1)}`;
+  static readonly bottom = `└${'─'.repeat(LINE_LENGTH - 1)}`;
+  static startTime: number | undefined;
+
+  readonly methodCount: number;
+  readonly errorMethodCount: number;
+
+  constructor(logStacktrace: boolean, private readonly write: (level: LogLevel, framed: string) => void = consoleWrite) {
+    OvkPrettyPrinter.startTime ??= Date.now();
+    this.methodCount = logStacktrace ? 4 : 0;
+    this.errorMethodCount = logStacktrace ? 16 : 0;
+  }
+
+  /** The framed text of one message. */
+  format(level: LogLevel, text: string, stack?: string): string {
+    const lines = [OvkPrettyPrinter.top];
+    const count = level === 'error' ? this.errorMethodCount : this.methodCount;
+    const frames = count > 0 && stack ? stack.split('\n').filter((l) => /^\s*at /.test(l)).slice(0, count) : [];
+    if (frames.length) {
+      frames.forEach((f, i) => lines.push(`│ #${i}   ${f.trim().replace(/^at /, '')}`));
+      lines.push(OvkPrettyPrinter.divider);
+    }
+    for (const l of text.split('\n')) lines.push(`│ ${LEVEL_SYMBOL[level]}${l}`);
+    lines.push(OvkPrettyPrinter.bottom);
+    return lines.join('\n');
+  }
+
+  print(level: LogLevel, text: string, stack?: string): void {
+    this.write(level, this.format(level, text, stack));
+  }
+}
+
+function consoleWrite(level: LogLevel, framed: string): void {
+  if (level === 'error') console.error(framed);
+  else if (level === 'info') console.info(framed);
+  else console.debug(framed);
+}
+
+let prettyPrinter: OvkPrettyPrinter | undefined;
+
+const consolePrinter: LogPrinter = (level, text, stack) => {
+  // made on first use so that the stack-trace flag set by the network log set-up is seen
+  prettyPrinter ??= new OvkPrettyPrinter(OVKDebugUtil.isLogStacktrace);
+  prettyPrinter.print(level, text, stack);
 };
 
 let printer: LogPrinter = consolePrinter;
@@ -82,5 +141,7 @@ function text(message: unknown): string {
 function out(level: LogLevel, line: string): void {
   if (!enabled) return;
   const p = printer;
-  queueMicrotask(() => p(level, line));
+  // the calling frames are known only now, before the microtask
+  const stack = OVKDebugUtil.isLogStacktrace ? new Error().stack?.split('\n').slice(3).join('\n') : undefined;
+  queueMicrotask(() => p(level, line, stack));
 }

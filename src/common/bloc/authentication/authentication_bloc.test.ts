@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { OVKUserBean } from '../../../pages/login/bean/ovk_user_bean';
+import { MemberManagementPermissionsBean } from '../../bean/member_management_permissions_bean';
+import { OVKUserManager } from '../../manager/ovk_user_manager';
+import { OVKPreferences, OVKPrefKeys } from '../../../util/ovk_preferences';
+import { AuthenticationBloc } from './authentication_bloc';
+import { AuthenticationLoggedIn, AuthenticationLoggedOut, AuthenticationLoginIgnore, AuthenticationStarted } from './authentication_event';
+import { AuthenticationFailure, AuthenticationInitial, AuthenticationSuccess } from './authentication_state';
+
+const LOGIN_DATA = {
+  salerId: 'g-102', isShopManager: '1', ticket: 'T-1', companyKey: 'ck', accountId: 'a1', pwd: 'md5pwd', allowWxChat: 1,
+  extraKeyFromServer: { kept: true },
+  salerInfo: { salerName: '刘洋', shopName: '金悦珠宝·南京西路店' },
+  accountVO: { nickName: '刘洋', password: 'p', huxPassword: 'h', newPassword: 'n', signKey: 's', validateCode: 'v', messageCode: 'm', ticket: 'T-2', ruvUserLimit: 5 },
+};
+describe('AuthenticationBloc', () => {
+  const seen = (bloc: AuthenticationBloc) => {
+    const states: string[] = [];
+    bloc.subscribe((s) => states.push(s.constructor.name));
+    return states;
+  };
+
+  it('Started with a stored user goes to Success; without one it stays Initial', async () => {
+    const none = new AuthenticationBloc();
+    await none.add(new AuthenticationStarted());
+    expect(none.state).toBeInstanceOf(AuthenticationInitial);
+    await OVKUserManager.saveUserInfo(LOGIN_DATA);
+    const bloc = new AuthenticationBloc();
+    await bloc.add(new AuthenticationStarted());
+    expect(bloc.state).toBeInstanceOf(AuthenticationSuccess);
+  });
+
+  it('LoggedOut gives Failure and clears the user, the permissions and the saved member filters', async () => {
+    await OVKUserManager.saveUserInfo(LOGIN_DATA);
+    await OVKUserManager.saveMemberManagementPermissions(new MemberManagementPermissionsBean({ giveCoupon: '1' }));
+    await OVKPreferences.set(OVKPrefKeys.memberFilter, [{ name: '高价值客户' }]);
+    await OVKPreferences.set(OVKPrefKeys.mainUrl, '/api-test/');
+    const bloc = new AuthenticationBloc();
+    const states = seen(bloc);
+    await bloc.add(new AuthenticationLoggedOut());
+    await bloc.add(new AuthenticationLoggedOut());
+    expect(states).toEqual(['AuthenticationFailure']);
+    expect(await OVKUserManager.getUserInfo()).toBeUndefined();
+    expect(OVKPreferences.has(OVKPrefKeys.memberManagementPermissions)).toBe(false);
+    expect(OVKPreferences.has(OVKPrefKeys.memberFilter)).toBe(false);
+    expect(OVKPreferences.getString(OVKPrefKeys.mainUrl)).toBe('/api-test/');
+    await bloc.add(new AuthenticationLoginIgnore());
+    expect(bloc.state).toBeInstanceOf(AuthenticationInitial);
+  });
+
+  it('LoggedIn added while Started waits is handled after it', async () => {
+    const bloc = new AuthenticationBloc();
+    const states = seen(bloc);
+    bloc.add(new AuthenticationStarted());
+    await bloc.add(new AuthenticationLoggedIn(new OVKUserBean()));
+    expect(states).toEqual(['AuthenticationSuccess']);
+    expect(String(new AuthenticationLoggedIn(new OVKUserBean()))).toBe('LoggedIn { token: OVKUserBean }');
+  });
+
+  it('a state equal to the current one is dropped', async () => {
+    const bloc = new AuthenticationBloc();
+    const states = seen(bloc);
+    await bloc.add(new AuthenticationLoggedIn(new OVKUserBean()));
+    await bloc.add(new AuthenticationLoggedIn(new OVKUserBean()));
+    await bloc.add(new AuthenticationLoggedOut());
+    expect(states).toEqual(['AuthenticationSuccess', 'AuthenticationFailure']);
+    expect(new AuthenticationFailure()).toBeInstanceOf(AuthenticationFailure);
+  });
+});

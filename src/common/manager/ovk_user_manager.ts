@@ -1,0 +1,119 @@
+import { OVKUserBean } from '../../pages/login/bean/ovk_user_bean';
+import { MemberManagementPermissionsBean } from '../bean/member_management_permissions_bean';
+import { OVKBusinessPlugin } from '../../plugin/ovk_business_plugin';
+import { isJsonMap, type JsonMap } from '../../util/json_reader';
+import { OVKDebugUtil } from '../../util/ovk_debug_util';
+import { maskText, OVKLogUtil } from '../../util/ovk_log_util';
+import { OVKPreferences, OVKPrefKeys } from '../../util/ovk_preferences';
+
+// Secrets of the login reply that no feature reads: never kept on the phone.
+const DROPPED_USER_KEYS = ['pwd'];
+const DROPPED_ACCOUNT_KEYS = ['password', 'huxPassword', 'newPassword', 'signKey', 'validateCode', 'messageCode'];
+
+/** The user map as stored: every key the server sent except the dropped secrets. */
+export function storableUserMap(map: JsonMap): JsonMap {
+  const out: JsonMap = { ...map };
+  for (const k of DROPPED_USER_KEYS) delete out[k];
+  if (isJsonMap(out.accountVO)) {
+    const account: JsonMap = { ...out.accountVO };
+    for (const k of DROPPED_ACCOUNT_KEYS) delete account[k];
+    out.accountVO = account;
+  }
+  return out;
+}
+
+/**
+ * A stored record, read with `fromJson`; none when nothing is stored. A record that cannot be read
+ * is logged and removed, so one bad value cannot break every later start.
+ */
+function readStored<T>(key: string, what: string, fromJson: (m: JsonMap) => T): T | undefined {
+  if (!OVKPreferences.has(key)) return undefined;
+  try {
+    let value: unknown = OVKPreferences.get(key);
+    if (value === '') return undefined;
+    // a record stored as JSON text inside the preference
+    if (typeof value === 'string') value = JSON.parse(value);
+    if (!isJsonMap(value)) throw new TypeError(`${what}: stored value is not a record`);
+    return fromJson(value);
+  } catch (e) {
+    OVKLogUtil.e(`${what}---err: ${maskText(e instanceof Error ? e.message : String(e))}`);
+    void OVKPreferences.remove(key);
+    return undefined;
+  }
+}
+
+let instance: OVKUserManager | undefined;
+
+/** The session: who is signed in and what they may do. Native mode asks the host on every call. */
+export class OVKUserManager {
+  constructor() {
+    if (instance) return instance;
+    instance = this;
+  }
+
+  static getPreferences(): Promise<typeof OVKPreferences> {
+    return Promise.resolve(OVKPreferences);
+  }
+
+  static async getUserInfo(): Promise<OVKUserBean | undefined> {
+    if (OVKDebugUtil.isNativeMode) return OVKBusinessPlugin.getUserInfo();
+    return readStored(OVKPrefKeys.userInfo, 'getUserInfo', OVKUserBean.fromJson);
+  }
+
+  /** Stores the login reply's user map (secrets dropped); a missing map stores nothing. */
+  static async saveUserInfo(map: JsonMap | null | undefined): Promise<void> {
+    if (!map) return;
+    void OVKPreferences.set(OVKPrefKeys.userInfo, storableUserMap(map));
+  }
+
+  static async clearUserInfo(): Promise<void> {
+    void OVKPreferences.remove(OVKPrefKeys.userInfo);
+  }
+
+  /** Logging out: the user, the permissions and the saved member filters go. */
+  static async clearSession(): Promise<void> {
+    void OVKPreferences.remove(OVKPrefKeys.userInfo);
+    void OVKPreferences.remove(OVKPrefKeys.memberManagementPermissions);
+    void OVKPreferences.remove(OVKPrefKeys.memberFilter);
+  }
+
+  /** A shop manager has `isShopManager` "1"; no user is not a manager. */
+  static async isManager(): Promise<boolean> {
+    return (await OVKUserManager.getUserInfo())?.isShopManager === '1';
+  }
+
+  static async isMicroServiceEnabled(): Promise<boolean> {
+    return (await OVKUserManager.getUserInfo())?.allowWxChat === 1;
+  }
+
+  static async salerId(): Promise<string | undefined> {
+    return (await OVKUserManager.getUserInfo())?.salerId;
+  }
+
+  static async salerName(): Promise<string | undefined> {
+    return (await OVKUserManager.getUserInfo())?.salerInfo?.salerName;
+  }
+
+  static async getMemberManagementPermissions(): Promise<MemberManagementPermissionsBean | undefined> {
+    if (OVKDebugUtil.isNativeMode) return OVKBusinessPlugin.getMemberManagementPermissions();
+    return readStored(OVKPrefKeys.memberManagementPermissions, 'getMemberManagementPermissions', MemberManagementPermissionsBean.fromJson);
+  }
+
+  static async saveMemberManagementPermissions(bean: MemberManagementPermissionsBean | null | undefined): Promise<void> {
+    if (!bean) return;
+    void OVKPreferences.set(OVKPrefKeys.memberManagementPermissions, bean.toJson());
+  }
+
+  // The same operations on the shared instance (`new OVKUserManager().isManager()`).
+  getUserInfo() { return OVKUserManager.getUserInfo(); }
+  saveUserInfo(map: JsonMap | null | undefined) { return OVKUserManager.saveUserInfo(map); }
+  clearUserInfo() { return OVKUserManager.clearUserInfo(); }
+  isManager() { return OVKUserManager.isManager(); }
+  isMicroServiceEnabled() { return OVKUserManager.isMicroServiceEnabled(); }
+  salerId() { return OVKUserManager.salerId(); }
+  salerName() { return OVKUserManager.salerName(); }
+  getMemberManagementPermissions() { return OVKUserManager.getMemberManagementPermissions(); }
+  saveMemberManagementPermissions(bean: MemberManagementPermissionsBean | null | undefined) {
+    return OVKUserManager.saveMemberManagementPermissions(bean);
+  }
+}

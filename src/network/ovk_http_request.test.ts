@@ -1,0 +1,306 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AuthenticationBloc } from '../common/bloc/authentication/authentication_bloc';
+import { AuthenticationLoggedIn, AuthenticationLoggedOut } from '../common/bloc/authentication/authentication_event';
+import { AuthenticationFailure, AuthenticationSuccess } from '../common/bloc/authentication/authentication_state';
+import { OVKAuthManager } from '../common/manager/ovk_auth_manager';
+import { OVKUserManager } from '../common/manager/ovk_user_manager';
+import { OVKEnv } from '../constant/ovk_env';
+import { OVKUserBean } from '../pages/login/bean/ovk_user_bean';
+import { OVKHostBridge, setHostBridgeForTest, type HostWindow } from '../plugin/ovk_host_bridge';
+import { OVKPageRouter } from '../plugin/ovk_page_router';
+import { JsonTypeError, readString } from '../util/json_reader';
+import { setNativeModeForTest } from '../util/ovk_debug_util';
+import { OVKLogUtil, type LogLevel } from '../util/ovk_log_util';
+import { OVKMD5Util } from '../util/ovk_md5';
+import { OVKPreferences, OVKPrefKeys } from '../util/ovk_preferences';
+import { setToastPresenterForTest } from '../util/ovk_toast_util';
+import { OVKCommonResponse } from './ovk_common_response';
+import { fillPlaceholders, OVKHttpRequest, postPath } from './ovk_http_request';
+import { OVKRequestOptions } from './ovk_request_options';
+import { startTestServer } from './test_server';
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+const toasts: string[] = [];
+const logs: Array<[LogLevel, string]> = [];
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ body: JSON.stringify({ code: 0, data, msg: '', replyData: null, sign: '', ...extra }) });
+const USER = { ticket: 'T-secret-1', companyKey: 'ck01', accountId: 'acc9', salerId: 's1', isShopManager: '1', pwd: 'p@ss' };
+
+beforeAll(async () => {
+  // the client goes through jsdom's XMLHttpRequest, as in a browser; the server answers CORS
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.seen.length = 0;
+  toasts.length = 0;
+  logs.length = 0;
+  setToastPresenterForTest((t) => toasts.push(t));
+  OVKLogUtil.setEnabled(true);
+  OVKLogUtil.setPrinter((level, text) => logs.push([level, text]));
+  await OVKPreferences.set(OVKPrefKeys.mainUrl, server.base);
+});
+afterEach(() => {
+  setToastPresenterForTest(undefined);
+  OVKLogUtil.setPrinter(undefined);
+  setNativeModeForTest(false);
+  OVKAuthManager.instance.authBloc = undefined;
+  OVKAuthManager.instance.sessionStarted();
+});
+
+describe('address placeholders', () => {
+  it.each([
+    ['a key after ":" is filled', '/m/:id/detail', { id: 7 }, '/m/7/detail'],
+    ['a key without ":" leaves the address', '/m/id/detail', { id: 7 }, '/m/id/detail'],
+    ['only the whole token', '/m/:idType/:id', { id: 7 }, '/m/:idType/7'],
+    ['every occurrence', '/:id/x/:id', { id: 'a' }, '/a/x/a'],
+    ['the value is encoded for a path', '/q/:name', { name: '张 三/../x?y' }, `/q/${encodeURIComponent('张 三/../x?y')}`],
+    ['the port is not a placeholder', 'http://h:8080/a/:8080', { 8080: 'p' }, 'http://h:8080/a/p'],
+  ])('%s', (_name, url, params, expected) => {
+    expect(fillPlaceholders(url, params)).toBe(expected);
+  });
+
+  it('sends the filled address and keeps the key among the parameters', async () => {
+    const params = { id: 7 };
+    await OVKHttpRequest.post(`${server.base}app/m/:id`, undefined, undefined, { parameters: params });
+    expect(server.seen[0].url).toBe('/api/app/m/7');
+    expect(JSON.parse(server.seen[0].body)).toEqual({ id: 7 });
+    expect(params).toEqual({ id: 7 });
+  });
+});
+
+describe('what goes on the wire', () => {
+  it('GET sends the parameters as the query, without caller headers', async () => {
+    await OVKHttpRequest.get(`${server.base}app/list`, undefined, undefined, { pNum: 1, q: '王' });
+    const r = server.seen[0];
+    expect(r.method).toBe('GET');
+    expect(new URL(r.url, server.origin).searchParams.get('q')).toBe('王');
+    expect(new URL(r.url, server.origin).searchParams.get('pNum')).toBe('1');
+    expect(r.body).toBe('');
+  });
+
+  it('POST without options sends a JSON body; an absent map is an empty object', async () => {
+    await OVKHttpRequest.post(`${server.base}app/a`, undefined, undefined, { parameters: { a: 1, b: ['x'] } });
+    await OVKHttpRequest.post(`${server.base}app/b`);
+    expect(server.seen[0].headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(server.seen[0].body)).toEqual({ a: 1, b: ['x'] });
+    expect(JSON.parse(server.seen[1].body)).toEqual({});
+  });
+
+  it('POST with options sends a multipart form, list items as key[] parts and files as file parts', async () => {
+    const file = new File(['PNGDATA'], 'a.png', { type: 'image/png' });
+    await OVKHttpRequest.post(`${server.base}app/upload`, undefined, undefined, {
+      options: new OVKRequestOptions(),
+      parameters: { phone: '13800000000', tags: ['a', 'b'], file },
+    });
+    const r = server.seen[0];
+    expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(r.body).toContain('name="phone"\r\n\r\n13800000000');
+    expect(r.body.match(/name="tags\[\]"/g)).toHaveLength(2);
+    expect(r.body).toMatch(/name="file"; filename="a.png"/);
+    expect(r.body).toContain('PNGDATA');
+  });
+
+  it('adds the common headers over the caller\'s, with the daily passport', async () => {
+    await OVKHttpRequest.post(`${server.base}app/a`, undefined, undefined, { headers: { channel: 'web', passport: 'x', appCode: 'onlineSchool' } });
+    const h = server.seen[0].headers;
+    const now = new Date();
+    const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
+    expect(h.channel).toBe('ios');
+    expect(h.appchannel).toBe('ios');
+    expect(h.passport).toBe(OVKMD5Util.generateMd5(`${OVKEnv.clientBaseUrl}${day}${OVKEnv.appSecret}`));
+    expect(h.appcode).toBe('onlineSchool');
+  });
+
+  it('standalone: the user\'s ticket replaces the caller\'s; without a user only the caller\'s headers go', async () => {
+    await OVKHttpRequest.post(`${server.base}app/a`, undefined, undefined, { headers: { ticket: 'caller' } });
+    expect(server.seen[0].headers.ticket).toBe('caller');
+    expect(server.seen[0].headers.companykey).toBeUndefined();
+
+    await OVKUserManager.saveUserInfo(USER);
+    await OVKHttpRequest.post(`${server.base}app/a`, undefined, undefined, { headers: { ticket: 'caller' } });
+    const h = server.seen[1].headers;
+    expect([h.ticket, h.companykey, h.accountid]).toEqual(['T-secret-1', 'ck01', 'acc9']);
+  });
+
+  it('the user headers go only to the back-office base address, never to another host', async () => {
+    await OVKUserManager.saveUserInfo(USER);
+    // the news host and the back-office on different addresses
+    await OVKPreferences.set(OVKPrefKeys.mainUrl, `${server.origin}/api/`);
+    await OVKHttpRequest.get(`${server.origin}/news/moweb/appnews.aspx`, undefined, undefined, { way: 'list', pageNo: 1 });
+    await OVKHttpRequest.get(`${server.origin}/api-other/x`, undefined, undefined, {});
+    await OVKHttpRequest.get(`${server.origin}/api/app/x`, undefined, undefined, {});
+    expect(server.seen.map((r) => r.headers.ticket)).toEqual([undefined, undefined, 'T-secret-1']);
+    expect(server.seen[0].headers.passport).toBeDefined();
+  });
+});
+
+describe('outcomes', () => {
+  type Seen = Array<[string, unknown]>;
+  const recorder = () => {
+    const calls: Seen = [];
+    return {
+      calls,
+      onError: (m: string) => { calls.push(['error', m]); },
+      onSuccess: (b: unknown) => { calls.push(['success', b]); },
+      onHandled: (d: unknown) => { calls.push(['handled', d]); },
+    };
+  };
+
+  it.each([
+    ['status 500', { status: 500, body: '{"code":0}' }, false, [['error', '网络不好，请查看网络']], ['网络不好，请查看网络'], '请求出错：statusCode:500'],
+    ['status 200, not JSON', { body: '<html>oops</html>', contentType: 'text/html' }, false, [['error', '数据解析失败']], ['数据解析失败'], '数据解析失败：'],
+    ['a JSON array', { body: '[1,2]' }, true, [['success', [1, 2]]], [], undefined],
+    ['code 1 without onHandled', { body: '{"code":1,"msg":"余额不足"}' }, true, [['success', { code: 1, msg: '余额不足' }]], [], undefined],
+  ])('%s', async (_name, canned, result, calls, shownToasts, logStart) => {
+    server.reply('/api/app/x', canned);
+    const r = recorder();
+    expect(await OVKHttpRequest.post(`${server.base}app/x`, r.onError, r.onSuccess)).toBe(result);
+    await flush();
+    expect(r.calls).toEqual(calls);
+    expect(toasts).toEqual(shownToasts);
+    if (logStart) expect(logs.some(([lvl, t]) => lvl === 'error' && t.startsWith(logStart))).toBe(true);
+  });
+
+  it('onHandled gets "data" then onSuccess the whole body; a failure code goes to onError with "msg"', async () => {
+    server.reply('/api/app/ok', ok(['a', 'b']));
+    server.reply('/api/app/no', { body: '{"code":1,"msg":"无权限"}' });
+    server.reply('/api/app/nomsg', { body: '[]' });
+    const r = recorder();
+    expect(await postPath('app/ok', r)).toBe(true);
+    expect(await postPath('app/no', r)).toBe(true);
+    expect(await postPath('app/nomsg', r)).toBe(true);
+    expect(r.calls).toEqual([
+      ['handled', ['a', 'b']], ['success', { code: 0, data: ['a', 'b'], msg: '', replyData: null, sign: '' }],
+      ['error', '无权限'], ['success', { code: 1, msg: '无权限' }],
+      ['error', ''], ['success', []],
+    ]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a callback that fails to parse, or reads a record of the wrong kind, reports "数据解析失败"', async () => {
+    server.reply('/api/app/x', ok({ name: 5 }));
+    for (const fail of [
+      () => JSON.parse('{bad'),
+      (body: unknown) => readString((body as { data: Record<string, unknown> }).data, 'name'),
+      (body: unknown) => OVKCommonResponse.fromJson({ ...(body as object), code: '0' }),
+    ]) {
+      const errors: string[] = [];
+      const result = await OVKHttpRequest.post(`${server.base}app/x`, (m) => errors.push(m), (b) => { fail(b); });
+      expect(result).toBe(false);
+      expect(errors).toEqual(['数据解析失败']);
+    }
+    expect(toasts).toEqual(['数据解析失败', '数据解析失败', '数据解析失败']);
+  });
+
+  it('a program fault in a callback reaches the caller, without a toast', async () => {
+    const fault = () => { (undefined as unknown as { x: () => void }).x(); };
+    await expect(OVKHttpRequest.post(`${server.base}app/x`, undefined, fault)).rejects.toBeInstanceOf(TypeError);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a connection that fails is a network failure', async () => {
+    const errors: string[] = [];
+    const closed = await startTestServer();
+    await closed.close();
+    expect(await OVKHttpRequest.post(`${closed.base}app/x`, (m) => errors.push(m))).toBe(false);
+    expect(errors).toEqual(['网络不好，请查看网络']);
+  });
+
+  it('JsonTypeError is the readers\' error (the road above relies on it)', () => {
+    expect(() => OVKCommonResponse.fromJson({ code: '0' })).toThrow(JsonTypeError);
+    expect(OVKCommonResponse.fromJson({ code: 0, data: [1], msg: 'm' }).toJson()).toEqual({ code: 0, data: [1], msg: 'm', replyData: null, sign: null });
+  });
+});
+
+describe('session end', () => {
+  it.each([[203], [-6]])('code %s: no callback, the toast and the logout once for concurrent replies, result true', async (code) => {
+    await OVKUserManager.saveUserInfo(USER);
+    const bloc = new AuthenticationBloc();
+    OVKAuthManager.instance.authBloc = bloc;
+    await bloc.add(new AuthenticationLoggedIn(new OVKUserBean()));
+    expect(bloc.state).toBeInstanceOf(AuthenticationSuccess);
+    const added: unknown[] = [];
+    const add = bloc.add.bind(bloc);
+    bloc.add = (e) => { added.push(e); return add(e); };
+
+    server.reply('/api/app/x', { body: JSON.stringify({ code, msg: 'ticket无效' }) });
+    const calls: string[] = [];
+    const results = await Promise.all([1, 2, 3].map(() =>
+      OVKHttpRequest.post(`${server.base}app/x`, () => calls.push('error'), () => calls.push('success'))));
+    expect(results).toEqual([true, true, true]);
+    expect(calls).toEqual([]);
+    expect(toasts).toEqual(['您的账号已在其他设备登录，请重新登录使用。']);
+    expect(added.filter((e) => e instanceof AuthenticationLoggedOut)).toHaveLength(1);
+    await bloc.add(new AuthenticationLoggedIn(new OVKUserBean())).then(() => undefined);
+    expect(await OVKUserManager.getUserInfo()).toBeUndefined();
+
+    // the next sign-in starts a new session, which ends again
+    await OVKHttpRequest.post(`${server.base}app/x`);
+    expect(toasts).toHaveLength(2);
+    await flush();
+    expect(bloc.state).toBeInstanceOf(AuthenticationFailure);
+  });
+
+  it('native mode: base address and headers come from the host on every call, a 203 closes the container once', async () => {
+    const sent: Array<Record<string, unknown>> = [];
+    const win: HostWindow = {
+      parent: undefined, location: { origin: 'http://m' },
+      addEventListener() {}, removeEventListener() {},
+      ovkHost: {
+        postMessage(text) {
+          const call = JSON.parse(text) as { id: string; method: string; args: Record<string, unknown> };
+          sent.push(call);
+          const value = call.method === 'getMainUrl' ? server.base
+            : call.method === 'getRequestHeader' ? { ticket: 'host-ticket', shopId: 3 }
+              : null;
+          queueMicrotask(() => win.ovkReceive!(JSON.stringify({ type: 'reply', id: call.id, ok: true, value })));
+        },
+      },
+    };
+    setHostBridgeForTest(new OVKHostBridge({ win }));
+    setNativeModeForTest(true);
+    OVKPageRouter.resetForTest();
+    OVKPageRouter.currentContainerId = 'c7';
+    try {
+      server.reply('/api/app/x', { body: '{"code":203}' });
+      await postPath('app/x', {});
+      await postPath('app/x', {});
+      await flush();
+      expect(server.seen[0].headers.ticket).toBe('host-ticket');
+      expect(server.seen[0].headers.shopid).toBe('3');
+      const methods = sent.map((c) => c.method);
+      expect(methods.filter((m) => m === 'getRequestHeader')).toHaveLength(2);
+      expect(sent.filter((c) => c.method === 'closeContainer').map((c) => c.args)).toEqual([{ containerId: 'c7', result: null }]);
+      expect(toasts).toEqual([]);
+    } finally {
+      setHostBridgeForTest(undefined);
+      OVKPageRouter.resetForTest();
+    }
+  });
+});
+
+describe('getMainUrl', () => {
+  it('standalone first run stores and returns the production base address', async () => {
+    await OVKPreferences.remove(OVKPrefKeys.mainUrl);
+    expect(await OVKHttpRequest.getMainUrl()).toBe(OVKEnv.productionBaseUrl);
+    expect(OVKPreferences.getString(OVKPrefKeys.mainUrl)).toBe(OVKEnv.productionBaseUrl);
+  });
+});
+
+describe('the request log', () => {
+  it('shows method, address, headers, parameters, reply and status with every credential masked', async () => {
+    await OVKUserManager.saveUserInfo(USER);
+    server.reply('/api/app/login', ok({ ticket: 'T-new-ticket', token: 'tok-123', name: '李娜' }));
+    await OVKHttpRequest.post(`${server.base}app/login`, undefined, undefined, { parameters: { phone: '138', pwd: 'secret-pwd', smsCode: '123456' } });
+    await flush();
+    const line = logs.find(([, t]) => t.startsWith('[NETWORK]---method - post'))?.[1] ?? '';
+    expect(line).toContain(`url - ${server.base}app/login`);
+    expect(line).toContain('statusCode - 200');
+    expect(line).toContain('李娜');
+    const all = logs.map(([, t]) => t).join('\n');
+    for (const secret of ['T-secret-1', 'T-new-ticket', 'tok-123', 'secret-pwd', '123456']) expect(all).not.toContain(secret);
+  });
+});

@@ -1,0 +1,321 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { OVKEnv } from '../constant/ovk_env';
+import { AuthenticationLoggedOut } from '../common/bloc/authentication/authentication_event';
+import { OVKAuthManager } from '../common/manager/ovk_auth_manager';
+import { OVKUserManager } from '../common/manager/ovk_user_manager';
+import { OVKBusinessPlugin } from '../plugin/ovk_business_plugin';
+import { OVKPageRouter } from '../plugin/ovk_page_router';
+import { JsonTypeError } from '../util/json_reader';
+import { OVKDebugUtil } from '../util/ovk_debug_util';
+import { maskCredentials, maskText, OVKLogUtil } from '../util/ovk_log_util';
+import { OVKPreferences, OVKPrefKeys } from '../util/ovk_preferences';
+import { showToast } from '../util/ovk_toast_util';
+import { OvkHeaderInterceptor } from './ovk_header_interceptor';
+import { OvkPrettyDioLoggingInterceptor } from './ovk_log_interceptor';
+import type { OVKRequestOptions } from './ovk_request_options';
+
+export type OVKErrorCallback = (msg: string) => void;
+export type OVKSuccessCallback = (body: unknown) => void;
+export type OVKHandledCallback = (data: unknown) => void;
+export type OVKParameters = Record<string, unknown>;
+export type OVKHeaders = Record<string, unknown>;
+
+export const MSG_PARSE_FAILED = '数据解析失败';
+export const MSG_NETWORK_FAILED = '网络不好，请查看网络';
+export const MSG_SESSION_ENDED = '您的账号已在其他设备登录，请重新登录使用。';
+const TIMEOUT_MS = 30000;
+
+/** A reply whose status is not 200: reported as a transport failure. */
+export class OVKStatusError extends Error {
+  constructor(readonly statusCode: number) {
+    super(`statusCode:${statusCode}`);
+    this.name = 'OVKStatusError';
+  }
+}
+
+/** A reply body that is no JSON, or a record of the wrong kind read inside a callback. */
+function isFormatError(e: unknown): boolean {
+  return e instanceof SyntaxError || e instanceof JsonTypeError;
+}
+
+/** Program faults of a callback (not failures of the exchange) reach the caller unchanged. */
+function isProgramError(e: unknown): boolean {
+  return e instanceof TypeError || e instanceof ReferenceError || e instanceof RangeError;
+}
+
+function errorText(e: unknown): string {
+  return maskText(e instanceof Error ? e.message : String(e));
+}
+
+function valueText(v: unknown): string {
+  if (v === null || v === undefined) return String(v);
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/**
+ * Fills ":key" placeholders of the address from the parameters: only a whole token (":id", not
+ * ":idType" for key id) and only after the scheme and host, with the value encoded for a path.
+ */
+export function fillPlaceholders(url: string, parameters: OVKParameters): string {
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0] ?? '';
+  let rest = url.slice(origin.length);
+  for (const [key, value] of Object.entries(parameters)) {
+    if (!key || !rest.includes(key)) continue;
+    const token = new RegExp(`:${key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![A-Za-z0-9_])`, 'g');
+    rest = rest.replace(token, () => encodeURIComponent(valueText(value)));
+  }
+  return origin + rest;
+}
+
+/** A multipart form: a list value gives one part per item named key + "[]", a file a file part. */
+export function toFormData(parameters: OVKParameters): FormData {
+  const form = new FormData();
+  const append = (key: string, v: unknown) => {
+    if (v instanceof Blob) form.append(key, v, v instanceof File ? v.name : undefined);
+    else if (v !== undefined) form.append(key, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+  };
+  for (const [k, v] of Object.entries(parameters)) {
+    if (Array.isArray(v)) v.forEach((item) => append(`${k}[]`, item));
+    else append(k, v);
+  }
+  return form;
+}
+
+function absolute(address: string): URL | undefined {
+  try {
+    return new URL(address, typeof location !== 'undefined' ? location.href : 'http://localhost/');
+  } catch {
+    return undefined;
+  }
+}
+
+/** The user headers belong to the back-office only: the address must lie under the base address. */
+function isUnderBase(address: string, base: string): boolean {
+  if (!base) return false;
+  const a = absolute(address);
+  const b = absolute(base);
+  if (!a || !b) return false;
+  const basePath = b.pathname.endsWith('/') ? b.pathname : `${b.pathname}/`;
+  return a.origin === b.origin && (a.pathname === b.pathname || a.pathname.startsWith(basePath));
+}
+
+/** The shared HTTP layer: every request of the system goes through `request`. */
+export class OVKHttpRequest {
+  static dio: AxiosInstance | undefined;
+
+  /** The server base address (ends with "/"); request paths are appended to it. */
+  static async getMainUrl(): Promise<string> {
+    if (OVKDebugUtil.isNativeMode) return OVKBusinessPlugin.getMainUrl();
+    const stored = OVKPreferences.getString(OVKPrefKeys.mainUrl);
+    if (stored) return stored;
+    void OVKPreferences.set(OVKPrefKeys.mainUrl, OVKEnv.productionBaseUrl);
+    return OVKEnv.productionBaseUrl;
+  }
+
+  static post(
+    url: string,
+    onError?: OVKErrorCallback,
+    onSuccess?: OVKSuccessCallback,
+    { headers, options, parameters }: { headers?: OVKHeaders; options?: OVKRequestOptions; parameters?: OVKParameters } = {},
+  ): Promise<boolean> {
+    return OVKHttpRequest.request(url, headers, 'post', onError, onSuccess, options, parameters);
+  }
+
+  /** A GET carries no caller headers; its parameters go in the query. */
+  static get(
+    url: string,
+    onError?: OVKErrorCallback,
+    onSuccess?: OVKSuccessCallback,
+    parameters?: OVKParameters,
+    { options }: { options?: OVKRequestOptions } = {},
+  ): Promise<boolean> {
+    return OVKHttpRequest.request(url, undefined, 'get', onError, onSuccess, options, parameters);
+  }
+
+  static getInstance(): AxiosInstance {
+    OVKHttpRequest.dio ??= OVKHttpRequest.initDio();
+    return OVKHttpRequest.dio;
+  }
+
+  /** The client with its settings and interceptors; the network dump only when the build flag asks for it. */
+  static initDio(
+    logger: OvkPrettyDioLoggingInterceptor | undefined = OVKEnv.isUsePrettyNetworkLogger ? OVKHttpRequest._dioLogger() : undefined,
+  ): AxiosInstance {
+    const client = axios.create({
+      timeout: TIMEOUT_MS,
+      responseType: 'text',
+      // the layer decodes bodies itself
+      transformResponse: [(data: unknown) => data],
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      validateStatus: () => true,
+    });
+    void OVKHttpRequest.initProxySettings();
+    client.interceptors.request.use(OVKHttpRequest.initRequestHeaderInterceptor().onRequest);
+    if (logger) {
+      client.interceptors.request.use(logger.onRequest);
+      client.interceptors.response.use(logger.onResponse, logger.onError);
+    }
+    return client;
+  }
+
+  static initRequestHeaderInterceptor(): OvkHeaderInterceptor {
+    return new OvkHeaderInterceptor();
+  }
+
+  /**
+   * A browser cannot route its requests through a proxy of its own choosing: the host's proxy
+   * setting is read and logged, and the requests go the way the web view sends them.
+   */
+  static async initProxySettings(): Promise<void> {
+    try {
+      const proxy = await OVKBusinessPlugin.getProxySetting();
+      OVKLogUtil.e(`initProxySettings---proxyString: ${proxy ?? ''}`);
+    } catch (e) {
+      OVKLogUtil.e(`initProxySettings---proxyString: (no proxy channel: ${errorText(e)})`);
+    }
+  }
+
+  static _dioLogger(): OvkPrettyDioLoggingInterceptor {
+    const printBody = OVKEnv.isPrintResponseBody;
+    OVKLogUtil.e(`isPrintBodyStr: ${printBody}`);
+    OVKLogUtil.e(`isPrintStacktrace: ${OVKEnv.isPrintStacktrace}`);
+    if (OVKEnv.isPrintStacktrace) OVKDebugUtil.isLogStacktrace = true;
+    OVKLogUtil.e(`isLogStacktrace: ${OVKDebugUtil.isLogStacktrace}`);
+    return OVKHttpRequest.prettyLogger(printBody);
+  }
+
+  static prettyLogger(responseBody: boolean, logPrint?: (line: string) => void): OvkPrettyDioLoggingInterceptor {
+    return new OvkPrettyDioLoggingInterceptor({
+      request: true,
+      requestHeader: true,
+      requestBody: true,
+      responseBody,
+      responseHeader: false,
+      error: true,
+      compact: true,
+      maxWidth: 90,
+      ignorePathList: ['appnews.aspx', 'member/queryAddress', 'app/member/queryMemberList'],
+      logPrint,
+    });
+  }
+
+  /** The user headers: the host's map in native mode, else the stored user's ticket, company key and account id. */
+  static async _configUserHeaders(): Promise<OVKHeaders> {
+    if (OVKDebugUtil.isNativeMode) return OVKBusinessPlugin.getRequestHeader();
+    const user = await OVKUserManager.getUserInfo();
+    if (!user) return {};
+    return { ticket: user.ticket ?? '', companyKey: user.companyKey ?? '', accountId: user.accountId ?? '' };
+  }
+
+  static _isTokenInvalid(body: unknown): boolean {
+    if (typeof body !== 'object' || body === null || Array.isArray(body) || !('code' in body)) return false;
+    const code = (body as { code: unknown }).code;
+    return code === 203 || code === -6;
+  }
+
+  static _handleSucceed(body: unknown): boolean {
+    return typeof body === 'object' && body !== null && !Array.isArray(body) && (body as { code?: unknown }).code === 0;
+  }
+
+  /** The session ends once per sign-in, however many replies say so (standalone), once per container (native). */
+  static _logout(): void {
+    OVKLogUtil.e('------ticket异常-----');
+    if (OVKDebugUtil.isNativeMode) {
+      void OVKPageRouter.closeCurrentContainer().catch((e: unknown) => OVKLogUtil.e(`closeContainer failed: ${errorText(e)}`));
+      return;
+    }
+    if (!OVKAuthManager.instance.endSessionOnce()) return;
+    showToast(MSG_SESSION_ENDED);
+    OVKAuthManager.instance.authBloc?.add(new AuthenticationLoggedOut());
+  }
+
+  /**
+   * Sends one request; resolves to true when a reply with status 200 was decoded (a session end
+   * included) and to false after a failure, which is logged, shown as a toast and handed to `onError`.
+   */
+  static async request(
+    url: string,
+    headers: OVKHeaders | undefined,
+    method: string | undefined,
+    onError: OVKErrorCallback | undefined,
+    onSuccess: OVKSuccessCallback | undefined,
+    options: OVKRequestOptions | undefined,
+    parameters: OVKParameters | undefined,
+    { onHandled }: { onHandled?: OVKHandledCallback } = {},
+  ): Promise<boolean> {
+    const params: OVKParameters = { ...(parameters ?? {}) };
+    const verb = (method ?? 'get').toLowerCase();
+    const address = fillPlaceholders(url, params);
+    const client = OVKHttpRequest.getInstance();
+    let inCallback = false;
+    try {
+      const merged: OVKHeaders = { ...(headers ?? {}) };
+      if (isUnderBase(address, await OVKHttpRequest.getMainUrl())) {
+        Object.assign(merged, await OVKHttpRequest._configUserHeaders());
+      }
+      const sendHeaders = Object.fromEntries(Object.entries(merged).map(([k, v]) => [k, valueText(v)]));
+      let reply: AxiosResponse<string>;
+      if (verb === 'get') {
+        reply = await client.get<string>(address, { params: { ...params }, headers: sendHeaders });
+      } else if (options) {
+        // the browser writes the boundary; an explicit type keeps the client from sending JSON
+        reply = await client.request<string>({
+          url: address, method: verb, data: toFormData(params),
+          headers: { ...sendHeaders, 'Content-Type': 'multipart/form-data' },
+        });
+      } else {
+        reply = await client.request<string>({ url: address, method: verb, data: params, headers: sendHeaders });
+      }
+      const text = typeof reply.data === 'string' ? reply.data : String(reply.data ?? '');
+      OVKLogUtil.v(
+        `method - ${verb} \n url - ${maskText(address)} \n headers - ${JSON.stringify(maskCredentials(merged))} \n `
+        + `parmars - ${JSON.stringify(maskCredentials(params))} \n response - ${maskText(text)} \n statusCode - ${reply.status}\n`,
+        OVKLogUtil.TAG_NETWORK,
+      );
+      if (reply.status !== 200) throw new OVKStatusError(reply.status);
+      const body: unknown = JSON.parse(text);
+      if (OVKHttpRequest._isTokenInvalid(body)) {
+        OVKHttpRequest._logout();
+        return true;
+      }
+      inCallback = true;
+      if (onHandled) {
+        if (OVKHttpRequest._handleSucceed(body)) {
+          onHandled((body as Record<string, unknown>).data);
+        } else {
+          const msg = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>).msg : undefined;
+          onError?.(msg === undefined || msg === null ? '' : String(msg));
+        }
+      }
+      onSuccess?.(body);
+      return true;
+    } catch (e) {
+      if (isFormatError(e)) {
+        OVKLogUtil.e(`数据解析失败：${errorText(e)}---url: ${maskText(address)}`);
+        onError?.(MSG_PARSE_FAILED);
+        showToast(MSG_PARSE_FAILED);
+        return false;
+      }
+      if (inCallback && isProgramError(e)) throw e;
+      OVKLogUtil.e(`请求出错：${errorText(e)}---url: ${maskText(address)}`);
+      onError?.(MSG_NETWORK_FAILED);
+      showToast(MSG_NETWORK_FAILED);
+      return false;
+    }
+  }
+}
+
+/** The path extension: POST to the base address followed by `path`; the one way to pass `onHandled`. */
+export async function postPath(
+  path: string,
+  { headers, onError, onHandled, onSuccess, parameters }: {
+    headers?: OVKHeaders;
+    onError?: OVKErrorCallback;
+    onHandled?: OVKHandledCallback;
+    onSuccess?: OVKSuccessCallback;
+    parameters?: OVKParameters;
+  } = {},
+): Promise<boolean> {
+  const base = await OVKHttpRequest.getMainUrl();
+  return OVKHttpRequest.request(`${base}${path}`, headers, 'post', onError, onSuccess, undefined, parameters, { onHandled });
+}

@@ -1,0 +1,25 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { setScreenMetrics } from '../common/widget/base/ovk_screen_util';
+import { showToast, ToastUtil } from './ovk_toast_util';
+
+afterEach(() => {
+  Toast.clear();
+  setScreenMetrics(375, 812);
+});
+
+describe('toast', () => {
+  it('showToast draws a centred toast at 18 design units', async () => {
+    setScreenMetrics(750, 1624);
+    showToast('数据解析失败');
+    await waitFor(() => expect(document.querySelector('.ovk-toast-text')?.textContent).toBe('数据解析失败'));
+    expect((document.querySelector('.ovk-toast-text') as HTMLElement).style.fontSize).toBe('36px');
+    expect(document.querySelector('.adm-toast-mask .adm-toast-main')).not.toBeNull();
+  });
+
+  it('ToastUtil.show draws the text at the default size', async () => {
+    ToastUtil.show('请先取消批量操作');
+    await waitFor(() => expect(document.body.textContent).toContain('请先取消批量操作'));
+  });
+});
