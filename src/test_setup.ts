@@ -1,21 +1,25 @@
 import { afterEach } from 'vitest';
-import { installAntdRenderShim } from './util/antd_render_shim';
 import { setNativeModeForTest } from './util/ovk_debug_util';
 
-installAntdRenderShim();
 // Unit tests run standalone unless a test switches native mode on.
 setNativeModeForTest(false);
 
-if (!window.matchMedia) {
-  window.matchMedia = (query: string) => ({
-    matches: false, media: query, onchange: null,
-    addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false,
-  }) as MediaQueryList;
-}
-class NoopObserver { observe() {} unobserve() {} disconnect() {} takeRecords() { return []; } }
-(globalThis as any).IntersectionObserver ??= NoopObserver;
-(globalThis as any).ResizeObserver ??= NoopObserver;
+// Files marked `@vitest-environment node` (SQLite, servers) have no DOM.
+if (typeof window !== 'undefined') {
+  const { installAntdRenderShim } = await import('./util/antd_render_shim');
+  installAntdRenderShim();
 
-afterEach(() => {
-  localStorage.clear();
-});
+  if (!window.matchMedia) {
+    window.matchMedia = (query: string) => ({
+      matches: false, media: query, onchange: null,
+      addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false,
+    }) as MediaQueryList;
+  }
+  class NoopObserver { observe() {} unobserve() {} disconnect() {} takeRecords() { return []; } }
+  (globalThis as any).IntersectionObserver ??= NoopObserver;
+  (globalThis as any).ResizeObserver ??= NoopObserver;
+
+  afterEach(() => {
+    localStorage.clear();
+  });
+}

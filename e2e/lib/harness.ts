@@ -1,0 +1,129 @@
+// Browser-test harness: one sample back-office (serving both builds and the host simulator) and one Chromium per test file.
+import { mkdir } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer, type FaultSpec, type LoggedRequest, type SignedIn } from '../../backoffice/server.mjs';
+
+const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+
+export const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface NewPageOptions {
+  width?: number;
+  height?: number;
+  colorScheme?: 'light' | 'dark';
+  /** Address to open; the app's own address when absent. A relative path is taken from the server's origin. */
+  url?: string;
+  /** Whether to open the address at all (false: a blank page). */
+  goto?: boolean;
+}
+
+export interface BackofficeHandle {
+  /** Makes `path` answer with a fault: status500, notJson, code203, code-6, code1, or a delay (delayMs). */
+  fault(path: string, spec: Omit<FaultSpec, 'path'>): void;
+  clearFaults(): void;
+  /** Every request the back-office API and the news host received, oldest first. */
+  requests(): LoggedRequest[];
+  /** Reseeds the sample data and clears faults and the request log. */
+  reset(): void;
+  /** Signs a sample user in by phone, as the host simulator's button does. */
+  signIn(phone: string): SignedIn | undefined;
+  /** The server's in-memory data (live). */
+  state: any;
+  /** The server's origin, e.g. "http://127.0.0.1:40123". */
+  origin: string;
+}
+
+export interface App {
+  /** "/" of the standalone build, or "/host/" (the host simulator holding the native build) when native. */
+  url: string;
+  origin: string;
+  backoffice: BackofficeHandle;
+  browser: Browser;
+  newPage(options?: NewPageOptions): Promise<Page>;
+  close(): Promise<void>;
+}
+
+function onPath(name: string): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    const candidate = path.join(dir, name);
+    if (existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+/** CHROMIUM_PATH, else `chromium` on PATH, else the Chromium that @sparticuz/chromium brings. */
+export async function chromiumExecutable(): Promise<string> {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const local = onPath('chromium') ?? onPath('chromium-browser');
+  if (local) return local;
+  const sparticuz = (await import('@sparticuz/chromium')).default;
+  return sparticuz.executablePath();
+}
+
+export async function startApp(options: { native?: boolean } = {}): Promise<App> {
+  const server = await startServer({ port: 0, quiet: !process.env.E2E_VERBOSE });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({ executablePath: await chromiumExecutable(), headless: true, args: LAUNCH_ARGS });
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+  const origin = server.url;
+  const contexts: BrowserContext[] = [];
+  const backoffice: BackofficeHandle = {
+    fault: (p, spec) => { server.control.fault({ ...spec, path: p }); },
+    clearFaults: () => server.control.clearFaults(),
+    requests: () => server.control.requests(),
+    reset: () => server.control.reset(),
+    signIn: (phone) => server.control.signIn(phone),
+    state: server.state,
+    origin,
+  };
+  const url = `${origin}${options.native ? '/host/' : '/'}`;
+  return {
+    url,
+    origin,
+    backoffice,
+    browser,
+    async newPage({ width = 375, height = 812, colorScheme = 'light', url: target, goto = true }: NewPageOptions = {}) {
+      const context = await browser.newContext({
+        viewport: { width, height },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        colorScheme,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      if (goto) await page.goto(target ? new URL(target, url).href : url);
+      return page;
+    },
+    async close() {
+      await Promise.allSettled(contexts.map((c) => c.close()));
+      await browser.close().catch(() => undefined);
+      await server.close();
+    },
+  };
+}
+
+/** Writes e2e/artifacts/<name>.png. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  await mkdir(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
