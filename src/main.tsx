@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { installAntdRenderShim } from './util/antd_render_shim';
+import { OVKApp, startUp } from './ovk_app';
 
 installAntdRenderShim();
-createRoot(document.getElementById('root')!).render(<div>Corvane平台</div>);
+startUp();
+createRoot(document.getElementById('root')!).render(<OVKApp />);

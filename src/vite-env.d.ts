@@ -11,6 +11,9 @@ declare const __OVK_FLAGS__: {
   OVK_SMS_TOKEN_WORD: string;
   OVK_NEWS_HOST: string;
   OVK_TEST_BASE_URL: string;
+  OVK_UAT_BASE_URL: string;
+  OVK_DEV_BASE_URL: string;
+  OVK_ENV_SWITCH_CODES: string;
   OVK_HOST_ORIGIN: string;
   OVK_DEBUG: string;
 };

@@ -11,6 +11,11 @@ export const OVKEnv = {
   productionBaseUrl: flags.OVK_PRODUCTION_BASE_URL,
   /** Base address of the test back-office, offered by the login page's environment switch. */
   testBaseUrl: flags.OVK_TEST_BASE_URL,
+  /** Base addresses of the pre-release and development back-offices ('' when the build has none). */
+  uatBaseUrl: flags.OVK_UAT_BASE_URL,
+  devBaseUrl: flags.OVK_DEV_BASE_URL,
+  /** The four 7-digit codes of the environment switch (production, UAT, DEV, test2), comma-separated. */
+  envSwitchCodes: flags.OVK_ENV_SWITCH_CODES,
   /** The client's own fixed test-server address; enters only the "passport" digest. */
   clientBaseUrl: flags.OVK_CLIENT_BASE_URL,
   /** The 12-character application secret. Never log it. */

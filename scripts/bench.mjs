@@ -1,0 +1,138 @@
+// npm run bench: builds the standalone client and measures its first load in headless Chromium:
+// (1) the gzipped size of the JavaScript and CSS that the first page load fetches, and
+// (2) the time from navigation to the entrance page's first render under 4x CPU throttling
+//     (median of several runs).
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { startServer } from '../backoffice/server.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_THROTTLING = 4;
+const BUDGET_JS_KB = 200;
+// set by the entrance page when it first shows
+const MARK = 'ovk-entrance-first-render';
+const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (dir && existsSync(path.join(dir, name))) return path.join(dir, name);
+  }
+  return undefined;
+}
+
+async function chromiumExecutable() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const local = onPath('chromium') ?? onPath('chromium-browser');
+  if (local) return local;
+  return (await import('@sparticuz/chromium')).default.executablePath();
+}
+
+function build() {
+  if (process.argv.includes('--no-build')) return;
+  const r = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], shell: process.platform === 'win32' });
+  if (r.status !== 0) throw new Error('npm run build failed');
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+function kindOf(url, contentType) {
+  const p = new URL(url).pathname;
+  if (/javascript|ecmascript/.test(contentType) || /\.m?js$/.test(p)) return 'js';
+  if (/text\/css/.test(contentType) || /\.css$/.test(p)) return 'css';
+  return undefined;
+}
+
+async function newPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+const waitForMark = (page) => page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, { timeout: 30_000, polling: 50 });
+
+/**
+ * Every JS and CSS response of one first load (the page and its workers), until the network is
+ * idle; each marked with whether a worker fetched it and whether it started before the first render.
+ */
+async function measureSizes(browser, url) {
+  const { context, page } = await newPage(browser);
+  const workerScripts = new Set();
+  page.on('worker', (w) => workerScripts.add(w.url()));
+  const pending = [];
+  context.on('response', (res) => {
+    const kind = kindOf(res.url(), res.headers()['content-type'] ?? '');
+    if (!kind || res.status() !== 200) return;
+    pending.push(res.body().then((body) => ({
+      url: res.url(), kind, raw: body.length, gzip: gzipSync(body, { level: 9 }).length, startedAt: res.request().timing().startTime,
+    }), () => undefined));
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  await waitForMark(page);
+  const renderedAt = await page.evaluate((m) => performance.timeOrigin + performance.getEntriesByName(m)[0].startTime, MARK);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const files = (await Promise.all(pending)).filter(Boolean).map((f) => ({
+    ...f, worker: workerScripts.has(f.url), beforeRender: f.startedAt <= renderedAt,
+  }));
+  await context.close();
+  return files;
+}
+
+async function measureRenderTime(browser, url) {
+  const { context, page } = await newPage(browser);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  await page.goto(url, { waitUntil: 'commit' });
+  await waitForMark(page);
+  const ms = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, MARK);
+  await context.close();
+  return ms;
+}
+
+async function main() {
+  build();
+  const server = await startServer({ port: 0, quiet: true });
+  const browser = await chromium.launch({ executablePath: await chromiumExecutable(), headless: true, args: LAUNCH_ARGS });
+  try {
+    const url = `${server.url}/`;
+    const files = await measureSizes(browser, url);
+    const sum = (pred) => files.filter(pred).reduce((n, f) => n + f.gzip, 0);
+    const pageJs = (f) => f.kind === 'js' && !f.worker;
+    const jsGzip = sum(pageJs);
+    const workerGzip = sum((f) => f.kind === 'js' && f.worker);
+    const cssGzip = sum((f) => f.kind === 'css');
+    const shellJs = sum((f) => pageJs(f) && f.beforeRender);
+
+    const times = [];
+    for (let i = 0; i < RUNS; i++) times.push(await measureRenderTime(browser, url));
+
+    console.log('First page load (standalone build, 375x812):');
+    for (const f of files.sort((a, b) => b.gzip - a.gzip)) {
+      const note = f.worker ? '  (worker)' : f.beforeRender ? '' : '  (after first render)';
+      console.log(`  ${f.kind.padEnd(3)} ${kb(f.gzip).padStart(9)} gz ${kb(f.raw).padStart(10)} raw  ${new URL(f.url).pathname}${note}`);
+    }
+    console.log(`Page JS of the first load:   ${kb(jsGzip)} gzipped (${kb(shellJs)} fetched before the entrance page rendered)`);
+    console.log(`Worker JS of the first load: ${kb(workerGzip)} gzipped (the SQLite catalogue, off the main thread)`);
+    console.log(`CSS of the first load:       ${kb(cssGzip)} gzipped`);
+    console.log(`Budget: page JS <= ${BUDGET_JS_KB} KB gzipped: ${jsGzip / 1024 <= BUDGET_JS_KB ? 'within' : 'OVER'}`);
+    console.log(`Entrance page first render, ${CPU_THROTTLING}x CPU throttling: median ${median(times).toFixed(0)} ms of ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`);
+    if (jsGzip / 1024 > BUDGET_JS_KB) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,49 @@
+// Draws the kit's image assets: every scripts/assets_src/<name>.svg becomes public/assets/images/<name>.png,
+// at three device pixels per logical pixel, on a transparent background.
+// Run once after changing a drawing: node scripts/draw_assets.mjs
+import { readdir, readFile, mkdir } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SRC = path.join(root, 'scripts', 'assets_src');
+const OUT = path.join(root, 'public', 'assets', 'images');
+const SCALE = 3;
+
+async function executable() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const p = path.join(dir, name);
+      if (dir && existsSync(p)) return p;
+    }
+  }
+  return (await import('@sparticuz/chromium')).default.executablePath();
+}
+
+const browser = await chromium.launch({
+  executablePath: await executable(),
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  await mkdir(OUT, { recursive: true });
+  const files = (await readdir(SRC)).filter((f) => f.endsWith('.svg')).sort();
+  for (const file of files) {
+    const svg = await readFile(path.join(SRC, file), 'utf8');
+    const width = Number(/\bwidth="(\d+(?:\.\d+)?)"/.exec(svg)?.[1]);
+    const height = Number(/\bheight="(\d+(?:\.\d+)?)"/.exec(svg)?.[1]);
+    if (!width || !height) throw new Error(`${file}: the svg element needs width and height`);
+    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: SCALE });
+    const page = await context.newPage();
+    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    const out = path.join(OUT, file.replace(/\.svg$/, '.png'));
+    await page.locator('svg').screenshot({ path: out, omitBackground: true });
+    await context.close();
+    console.log(`${path.relative(root, out)}  ${width}x${height} @${SCALE}x`);
+  }
+} finally {
+  await browser.close();
+}

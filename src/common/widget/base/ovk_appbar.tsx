@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { OvkText } from './ovk_text';
+import { ovkAssetUrl } from '../../../constant/ovk_image_assets';
+import { useOVKBack } from './ovk_back';
+import '../ovk_kit.css';
+
+export interface OVKAppBarProps {
+  title: string;
+  /** Views at the right end. */
+  actions?: ReactNode;
+  /** A view under the bar (a tab bar). */
+  bottom?: ReactNode;
+  testId?: string;
+}
+
+export const OVK_APPBAR_HEIGHT = 56;
+
+/** The blue title bar with the back arrow that nearly every page uses. */
+export function OVKAppBar({ title, actions, bottom, testId }: OVKAppBarProps) {
+  const back = useOVKBack();
+  return (
+    <header className="ovk-appbar" data-testid={testId ?? 'ovk-appbar'}>
+      <div className="ovk-appbar-toolbar">
+        <div className="ovk-appbar-leading">
+          <button type="button" className="ovk-appbar-back" aria-label="返回" data-testid="ovk-appbar-back" onClick={back}>
+            <img src={ovkAssetUrl('fanhui2.png')} alt="" draggable={false} />
+          </button>
+        </div>
+        <div className="ovk-appbar-title">
+          <OvkText text={title} fontColor="#FFFFFF" fontSize={14} />
+        </div>
+        <div className="ovk-appbar-actions">{actions}</div>
+      </div>
+      {bottom}
+    </header>
+  );
+}

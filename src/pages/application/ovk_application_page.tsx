@@ -1,0 +1,78 @@
+import { useEffect } from 'react';
+import { BlocProvider, useBlocState, useCreateBloc } from '../../common/bloc/bloc_react';
+import type { OVKBusinessGroup } from '../../common/bean/ovk_business_group';
+import { OVKBusinessManager } from '../../common/manager/ovk_business_manager';
+import { useNavigator } from '../../common/widget/base/ovk_navigator';
+import { OVKBusinessWidget } from '../../common/widget/ovk_business_widget';
+import { OvkText } from '../../common/widget/base/ovk_text';
+import { ovkEventBus } from '../../util/ovk_event_bus';
+import { OVKApplicationBloc } from './ovk_application_bloc';
+import { OVKApplicationDefaultEvent, OVKApplicationEditEvent } from './ovk_application_event';
+import { isEditing } from './ovk_application_state';
+import './ovk_application_page.css';
+
+/** The function catalogue by group, common apps first, with the edit mode that chooses them. */
+export function OVKApplicationPage() {
+  const bloc = useCreateBloc(() => new OVKApplicationBloc());
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const editing = isEditing(state);
+
+  useEffect(() => {
+    void bloc.add(new OVKApplicationDefaultEvent());
+    // every bus event reloads the groups, whatever its class
+    const subscription = ovkEventBus.on(() => void bloc.add(new OVKApplicationDefaultEvent()));
+    return () => subscription.cancel();
+  }, [bloc]);
+
+  const onTap = (bid: string) => void OVKBusinessManager.openBusiness(navigator, bid);
+
+  return (
+    <BlocProvider bloc={bloc}>
+      <div className="ovk-application-page" data-testid="ovk-application-page">
+        <header className="ovk-application-bar">
+          <OvkText text="我的应用" fontColor="#FFFFFF" fontSize={14} testId="ovk-application-title" />
+          <button
+            type="button"
+            className="ovk-application-edit"
+            data-testid="ovk-application-edit"
+            onClick={() => void bloc.add(new OVKApplicationEditEvent(!editing))}
+          >
+            <OvkText text={editing ? '完成' : '修改'} fontColor="#FFFFFF" fontSize={14} />
+          </button>
+        </header>
+        <div className="ovk-application-body">
+          {state.groups.map((group, index) => (
+            <section key={`${index}-${group.groupName}`} className="ovk-application-group" data-testid="ovk-application-group">
+              <div className="ovk-application-group-header" data-testid="ovk-application-group-name">
+                <OvkText text={group.groupName} fontSize={14} fontColor="var(--ovk-color-bodyText1)" fontWeight={500} textAlign="center" />
+              </div>
+              <GroupGrid group={group} editing={editing} bloc={bloc} onTap={onTap} />
+              <div className="ovk-application-group-footer" />
+              <div className="ovk-application-group-band" />
+            </section>
+          ))}
+        </div>
+      </div>
+    </BlocProvider>
+  );
+}
+
+interface GroupGridProps {
+  group: OVKBusinessGroup;
+  editing: boolean;
+  bloc: OVKApplicationBloc;
+  onTap: (bid: string) => void;
+}
+
+function GroupGrid({ group, editing, bloc, onTap }: GroupGridProps) {
+  return (
+    <div className="ovk-application-grid">
+      {group.items.map((item) => (
+        <div key={item.bid} className="ovk-application-cell">
+          <OVKBusinessWidget item={item} isEditing={editing} isCommonGroup={group.isCommon} pageContext={bloc} onTap={onTap} />
+        </div>
+      ))}
+    </div>
+  );
+}

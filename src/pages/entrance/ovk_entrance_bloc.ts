@@ -1,0 +1,34 @@
+import { Bloc } from '../../common/bloc/bloc';
+import { OVKUserManager } from '../../common/manager/ovk_user_manager';
+import { OVKDebugUtil } from '../../util/ovk_debug_util';
+import { OVKLogUtil } from '../../util/ovk_log_util';
+import { InitEntranceData, OvkEntranceEvent } from './ovk_entrance_event';
+import { OvkEntranceRequest } from './ovk_entrance_request';
+import { OvkEntranceState } from './ovk_entrance_state';
+
+/** The main tab page's bloc: fetches the permissions each time the tabs start. */
+export class OvkEntranceBloc extends Bloc<OvkEntranceEvent, OvkEntranceState> {
+  constructor() {
+    super(new OvkEntranceState());
+    this.on(OvkEntranceEvent, (e) => {
+      // the exact kind only
+      if (e.constructor !== InitEntranceData) return;
+      void this._initMemberManagementPermissions();
+    });
+  }
+
+  async _initMemberManagementPermissions(): Promise<void> {
+    // without a signed-in user the server could only end a session that never began
+    if (!OVKDebugUtil.isNativeMode && !(await OVKUserManager.getUserInfo())) {
+      OVKLogUtil.i('member permissions: no signed-in user, not requested');
+      return;
+    }
+    try {
+      await OvkEntranceRequest.requestMemberManagementPermissions({}, (bean) => {
+        void OVKUserManager.saveMemberManagementPermissions(bean);
+      });
+    } catch (e) {
+      OVKLogUtil.e(`member permissions: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}

@@ -1,0 +1,2 @@
+/** The main tab page's bloc has one state and never emits another. */
+export class OvkEntranceState {}

@@ -1,0 +1,91 @@
+import { Suspense, useState, type ReactNode } from 'react';
+import { BlocProvider, useBloc, useCreateBloc } from '../../common/bloc/bloc_react';
+import { AuthenticationBloc } from '../../common/bloc/authentication/authentication_bloc';
+import { AuthenticationLoggedOut } from '../../common/bloc/authentication/authentication_event';
+import { AuthenticationInitial } from '../../common/bloc/authentication/authentication_state';
+import { OVKApplicationPage, OVKFindPage, OVKHomePage, OVKMinePage } from '../../common/router/ovk_route_pages';
+import { OvkEntranceBloc } from './ovk_entrance_bloc';
+import { InitEntranceData } from './ovk_entrance_event';
+import { OVKTabbarIcon, type OVKTabIconName } from './ovk_tabbar_icon';
+import './ovk_entrance.css';
+
+interface _BottomBarItem {
+  title: string;
+  selectImage: string;
+  defaultImage: string;
+  icon: OVKTabIconName;
+}
+
+export const OVK_MAIN_TABS: readonly _BottomBarItem[] = [
+  { title: '首页', selectImage: 'assets/images/tabbar_home_select.png', defaultImage: 'assets/images/tabbar_home_default.png', icon: 'home' },
+  { title: '发现', selectImage: 'assets/images/tabbar_find_select.png', defaultImage: 'assets/images/tabbar_find_default.png', icon: 'find' },
+  { title: '应用', selectImage: 'assets/images/tabbar_application_select.png', defaultImage: 'assets/images/tabbar_application_default.png', icon: 'application' },
+  { title: '我的', selectImage: 'assets/images/tabbar_mine_select.png', defaultImage: 'assets/images/tabbar_mine_default.png', icon: 'mine' },
+];
+
+// The four tab pages, made once and shared for the run.
+const tabPages: readonly ReactNode[] = [<OVKHomePage key="home" />, <OVKFindPage key="find" />, <OVKApplicationPage key="application" />, <OVKMinePage key="mine" />];
+
+/** Tabs that need a signed-in user. */
+const SIGNED_IN_TABS = new Set([2, 3]);
+
+/**
+ * The four bottom tabs. A tab's page is built when first shown and then kept with its state and
+ * scroll position while the tab page exists.
+ */
+export function OVKMainTabbarPage() {
+  const authBloc = useBloc(AuthenticationBloc);
+  const entranceBloc = useCreateBloc(() => {
+    const bloc = new OvkEntranceBloc();
+    void bloc.add(new InitEntranceData());
+    return bloc;
+  });
+  const [index, setIndex] = useState(0);
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  const onTap = (i: number) => {
+    if (authBloc.state instanceof AuthenticationInitial && SIGNED_IN_TABS.has(i)) {
+      // signed-in tabs send a user who skipped sign-in to the login page; the tab stays
+      void authBloc.add(new AuthenticationLoggedOut());
+      return;
+    }
+    setIndex(i);
+    setOpened((s) => (s.has(i) ? s : new Set([...s, i])));
+  };
+
+  return (
+    <BlocProvider bloc={entranceBloc}>
+      <div className="ovk-main-tabbar" data-testid="ovk-main-tabbar">
+        <div className="ovk-main-tabbar-body">
+          {OVK_MAIN_TABS.map((tab, i) => (
+            <div
+              key={tab.icon}
+              className={`ovk-tab-pane${i === index ? ' ovk-tab-pane--active' : ''}`}
+              data-testid={`ovk-tab-pane-${i}`}
+              aria-hidden={i === index ? undefined : true}
+              inert={i === index ? undefined : true}
+            >
+              {opened.has(i) && <Suspense fallback={null}>{tabPages[i]}</Suspense>}
+            </div>
+          ))}
+        </div>
+        <nav className="ovk-bottom-bar" role="tablist">
+          {OVK_MAIN_TABS.map((tab, i) => (
+            <button
+              key={tab.icon}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              className={`ovk-bottom-bar-item${i === index ? ' ovk-bottom-bar-item--active' : ''}`}
+              data-testid={`ovk-main-tab-${i}`}
+              onClick={() => onTap(i)}
+            >
+              <OVKTabbarIcon name={tab.icon} selected={i === index} />
+              <span className="ovk-bottom-bar-label">{tab.title}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,14 @@
+import { NewsPage } from './news_page';
+import './find.css';
+
+/** The discovery tab: the news of the news host. */
+export function OVKFindPage() {
+  return (
+    <div className="ovk-find-page" data-testid="ovk-find-page">
+      <div className="ovk-find-bar">
+        <span className="ovk-find-bar-title">发现</span>
+      </div>
+      <NewsPage />
+    </div>
+  );
+}

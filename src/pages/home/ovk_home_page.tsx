@@ -1,0 +1,66 @@
+import { useEffect } from 'react';
+import { BlocProvider, useBlocState, useCreateBloc } from '../../common/bloc/bloc_react';
+import { ovkEventBus } from '../../util/ovk_event_bus';
+import { ovkAssetUrl } from '../../constant/ovk_image_assets';
+import { MainColorPullToRefresh } from '../../common/widget/main_color_header';
+import { OVKHomeBloc } from './ovk_home_bloc';
+import { OVKHomeCommonBusinessEvent, OVKHomeLoadEvent, OVKHomeNetworkEvent } from './ovk_home_event';
+import type { OVKHomeState } from './ovk_home_state';
+import { OVKBannerWidget } from './ovk_banner_widget';
+import { OVKCommonBusinessWidget } from './ovk_common_business_widget';
+import { OVKHotNewsWidget } from './ovk_hot_news_widget';
+import { showPendingMessageDialog } from './ovk_pending_message_widget';
+import './home.css';
+
+export interface OVKHomePageProps {
+  /** Tests give a bloc of their own; the page makes one otherwise. */
+  createBloc?: () => OVKHomeBloc;
+}
+
+const BANNER_HEIGHT = 140;
+
+/** The home tab: environment label, banner, common apps with the news ticker, and hot news. */
+export function OVKHomePage({ createBloc = () => new OVKHomeBloc() }: OVKHomePageProps) {
+  const bloc = useCreateBloc(() => {
+    const b = createBloc();
+    b.add(new OVKHomeNetworkEvent());
+    b.add(new OVKHomeLoadEvent());
+    return b;
+  });
+  const state = useBlocState(bloc);
+
+  // Any event of the bus may follow a change of the catalogue: read the common apps again.
+  useEffect(() => {
+    const sub = ovkEventBus.on(() => { void bloc.add(new OVKHomeCommonBusinessEvent()); });
+    return () => sub.cancel();
+  }, [bloc]);
+
+  return (
+    <BlocProvider bloc={bloc}>
+      <div className="ovk-home-page" data-testid="ovk-home-page">
+        <div className="ovk-home-bar">
+          <span className="ovk-home-bar-title" data-testid="ovk-home-title">首页{state.hostTag}</span>
+          <button type="button" className="ovk-home-bar-message" aria-label="待处理消息" onClick={() => showPendingMessageDialog()}>
+            <img src={ovkAssetUrl('xiaoxi.png')} alt="" />
+          </button>
+        </div>
+        <div className="ovk-home-body" data-testid="ovk-home-body">
+          {/* The pull only shows the header: banner and news load once per page, the apps on bus events. */}
+          <MainColorPullToRefresh onRefresh={async () => {}}>
+            <HomeContent state={state} />
+          </MainColorPullToRefresh>
+        </div>
+      </div>
+    </BlocProvider>
+  );
+}
+
+function HomeContent({ state }: { state: OVKHomeState }) {
+  return (
+    <div className="ovk-home-content">
+      <OVKBannerWidget height={BANNER_HEIGHT} datas={state.bannerDatas} />
+      <OVKCommonBusinessWidget news={state.news} commonBusiness={state.commonBusiness} />
+      <OVKHotNewsWidget news={state.news} />
+    </div>
+  );
+}
