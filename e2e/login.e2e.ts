@@ -190,7 +190,8 @@ describe('the terms and the environment switch', () => {
     const phone = page.getByTestId('ovk-login-phone-sms-input');
     await phone.fill('5273941');
     expect(await phone.inputValue()).toBe('5273941');
-    expect(await page.evaluate(() => localStorage.getItem('mainUrl'))).not.toContain('uat');
+    // nothing stored, or still the production address the first request stored
+    expect([null, '/api/']).toContain(await page.evaluate(() => JSON.parse(localStorage.getItem('mainUrl') ?? 'null')));
 
     await phone.fill('5273943');
     await toast(page, '已切换为test2环境，请重启APP').waitFor();

@@ -64,17 +64,22 @@ afterAll(async () => {
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
-async function open(width: number, height: number, query = '', clock = false): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: width < 600, hasTouch: true, locale: 'zh-CN' });
+async function open(width: number, height: number, query = '', clock = false, touch = true): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: width < 600 && touch, hasTouch: touch, locale: 'zh-CN' });
   const page = await context.newPage();
   if (clock) await page.clock.install({ time: new Date(2021, 2, 5, 10, 0) });
   await page.goto(`${origin}/index.html${query}`);
   await page.waitForSelector('[data-testid="ovk-frame"]');
+  // page time stands still from here and moves only by runFor
+  if (clock) await page.clock.pauseAt(new Date(2021, 2, 5, 10, 0, 5));
   return page;
 }
 
 const cssVar = (page: Page, name: string) => page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
-const kit = (page: Page, call: string) => page.evaluate((c) => (window as any).kit[c](), call);
+// starts an overlay; its promise is not awaited (it settles when the overlay closes)
+const kit = (page: Page, call: string) => page.evaluate((c) => { void (window as any).kit[c](); }, call);
+// lets entrance animations finish before a picture is taken (pictures only, no assertion waits on it)
+const settle = (page: Page) => page.waitForTimeout(400);
 const results = (page: Page) => page.evaluate(() => (window as any).kit.results as unknown[]);
 
 describe('the kit gallery', () => {
@@ -105,6 +110,7 @@ describe('the kit gallery', () => {
     expect(Number(await cssVar(page, '--ovk-w'))).toBeCloseTo(480 / 375, 5);
     // a popup stays inside the column
     await kit(page, 'alert');
+    await settle(page);
     const barrier = (await page.getByTestId('ovk-alert-barrier').boundingBox())!;
     expect(barrier).toMatchObject({ x: 400, width: 480 });
     await saveScreenshot(page, 'ui_kit-desktop-1280x800');
@@ -131,9 +137,11 @@ describe('overlays and controls', () => {
     const page = await open(375, 812, '', true);
     await page.evaluate(() => (window as any).kit.loading());
     await page.getByTestId('ovk-hud-loading').waitFor();
+    await settle(page);
     await saveScreenshot(page, 'ui_kit-hud-loading');
     await page.evaluate(() => (window as any).kit.failToast('网络不好，请查看网络'));
     expect(await page.getByTestId('ovk-hud').count()).toBe(1);
+    await settle(page);
     await saveScreenshot(page, 'ui_kit-hud-fail-toast');
     await page.clock.runFor(1400);
     expect(await page.getByTestId('ovk-hud-fail').count()).toBe(1);
@@ -158,14 +166,17 @@ describe('overlays and controls', () => {
   it('the alert dialog, the picker, the bottom sheet and the area chooser report as they should', async () => {
     const page = await open(375, 812);
     await kit(page, 'alert');
+    await settle(page);
     await saveScreenshot(page, 'ui_kit-alert');
     await page.getByTestId('ovk-alert-confirm').click();
     await kit(page, 'picker');
     await page.getByTestId('ovk-picker').waitFor();
-    await page.waitForTimeout(350);
+    await settle(page);
     await saveScreenshot(page, 'ui_kit-picker');
     await page.getByTestId('ovk-picker-confirm').click();
+    await expect.poll(() => page.getByTestId('ovk-picker').count()).toBe(0);
     await kit(page, 'sheet');
+    await settle(page);
     await saveScreenshot(page, 'ui_kit-bottom-sheet');
     const sheet = (await page.getByTestId('ovk-sheet').boundingBox())!;
     expect(sheet.height).toBe(144);
@@ -174,7 +185,7 @@ describe('overlays and controls', () => {
     await page.getByTestId('ovk-sheet-cancel').click();
     await kit(page, 'area');
     await page.getByTestId('ovk-area').waitFor();
-    await page.waitForTimeout(350);
+    await settle(page);
     await saveScreenshot(page, 'ui_kit-area-chooser');
     await page.getByTestId('ovk-area-confirm').click();
     await expect.poll(() => results(page)).toEqual([
@@ -184,11 +195,32 @@ describe('overlays and controls', () => {
     await page.context().close();
   });
 
+  it('draws the overlays in the dark theme', async () => {
+    const page = await open(414, 896, '?theme=dark');
+    for (const [call, testId, close] of [
+      ['alert', 'ovk-alert', 'ovk-alert-cancel'],
+      ['picker', 'ovk-picker', 'ovk-picker-cancel'],
+      ['sheet', 'ovk-sheet', 'ovk-sheet-cancel'],
+      ['area', 'ovk-area', 'ovk-area-cancel'],
+    ]) {
+      await kit(page, call);
+      await page.getByTestId(testId).waitFor();
+      await settle(page);
+      await saveScreenshot(page, `ui_kit-dark-${call}`);
+      await page.getByTestId(close).click();
+      await expect.poll(() => page.getByTestId(testId).count()).toBe(0);
+    }
+    // the alert's box takes the dark canvas colour
+    await kit(page, 'alert');
+    expect(await page.getByTestId('ovk-alert').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(30, 31, 49)');
+    await page.context().close();
+  });
+
   it('the date picker answers the day picked', async () => {
     const page = await open(375, 812);
     await kit(page, 'date');
     await page.getByText('输入日期').waitFor();
-    await page.waitForTimeout(350);
+    await settle(page);
     await saveScreenshot(page, 'ui_kit-date-picker');
     await page.getByText('确定').click();
     await expect.poll(() => results(page)).toEqual([['date', new Date(2021, 2, 5).toISOString()]]);
@@ -196,20 +228,29 @@ describe('overlays and controls', () => {
   });
 
   it('the slidable row opens with a drag, keeps one row open, and an action closes it', async () => {
-    const page = await open(375, 812);
-    const row = page.getByTestId('slide-0');
-    await row.scrollIntoViewIfNeeded();
-    const b = (await row.boundingBox())!;
-    await page.mouse.move(b.x + b.width - 20, b.y + b.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(b.x + 40, b.y + b.height / 2, { steps: 8 });
-    await page.mouse.up();
-    await expect.poll(() => row.getAttribute('data-open')).toBe('true');
+    // the row follows touch on a touch screen and the mouse elsewhere; the mouse is the simpler driver here
+    const page = await open(375, 812, '', false, false);
+    const drag = async (id: string) => {
+      const row = page.getByTestId(id);
+      await row.scrollIntoViewIfNeeded();
+      const b = (await row.boundingBox())!;
+      await page.mouse.move(b.x + b.width - 20, b.y + b.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(b.x + 40, b.y + b.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect.poll(() => row.getAttribute('data-open')).toBe('true');
+    };
+    const row0 = page.getByTestId('slide-0');
+    await drag('slide-0');
     const action = page.getByText('转移');
-    expect(Math.round((await action.boundingBox())!.width)).toBeGreaterThan(0);
+    // each action takes a fifth of the row's width
+    expect(Math.round((await page.locator('.ovk-slide-action', { hasText: '转移' }).boundingBox())!.width)).toBe(75);
     await saveScreenshot(page, 'ui_kit-slidable-open');
+    await drag('slide-1');
+    await expect.poll(() => row0.getAttribute('data-open')).toBe('false');
+    await drag('slide-0');
     await action.click();
-    await expect.poll(() => row.getAttribute('data-open')).toBe('false');
+    await expect.poll(() => row0.getAttribute('data-open')).toBe('false');
     expect(await results(page)).toContain('slide:move');
     await page.context().close();
   });
@@ -229,8 +270,11 @@ describe('overlays and controls', () => {
       const cells = [...document.querySelectorAll('[data-testid^="ovk-scroll-tab-"]')] as HTMLElement[];
       return cells.findIndex((c) => c.getBoundingClientRect().right > 275);
     });
+    const max = await strip.evaluate((e) => e.scrollWidth - e.clientWidth);
     await page.getByTestId(`ovk-scroll-tab-${edge}`).click();
-    await expect.poll(scroll).toBe(100);
+    // 100 further, or the end when less than 50 would remain
+    await expect.poll(scroll).toBe(max - 100 < 50 ? max : 100);
+    expect(max).toBeGreaterThan(0);
     await page.context().close();
   });
 
@@ -238,6 +282,7 @@ describe('overlays and controls', () => {
     const page = await open(375, 812);
     await kit(page, 'overlayLoading');
     await page.getByTestId('ovk-loading-box').waitFor();
+    await settle(page);
     await saveScreenshot(page, 'ui_kit-loading-overlay');
     await kit(page, 'overlayDismiss');
     await expect.poll(() => page.getByTestId('ovk-loading').count()).toBe(0);

@@ -10,13 +10,17 @@ export interface OVKAppBarProps {
   actions?: ReactNode;
   /** A view under the bar (a tab bar). */
   bottom?: ReactNode;
+  /** Status-bar icon brightness; a web page cannot set it, accepted for the callers that pass it. */
+  brightness?: 'light' | 'dark';
+  /** The title is centred unless this is false. */
+  centerText?: boolean;
   testId?: string;
 }
 
 export const OVK_APPBAR_HEIGHT = 56;
 
 /** The blue title bar with the back arrow that nearly every page uses. */
-export function OVKAppBar({ title, actions, bottom, testId }: OVKAppBarProps) {
+export function OVKAppBar({ title, actions, bottom, centerText = true, testId }: OVKAppBarProps) {
   const back = useOVKBack();
   return (
     <header className="ovk-appbar" data-testid={testId ?? 'ovk-appbar'}>
@@ -26,7 +30,7 @@ export function OVKAppBar({ title, actions, bottom, testId }: OVKAppBarProps) {
             <img src={ovkAssetUrl('fanhui2.png')} alt="" draggable={false} />
           </button>
         </div>
-        <div className="ovk-appbar-title">
+        <div className={centerText ? 'ovk-appbar-title' : 'ovk-appbar-title ovk-appbar-title--start'}>
           <OvkText text={title} fontColor="#FFFFFF" fontSize={14} />
         </div>
         <div className="ovk-appbar-actions">{actions}</div>
