@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, parseSync, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -25,13 +25,125 @@ const flags = {
   OVK_DEBUG: env.OVK_RELEASE === 'true' ? 'false' : 'true',
 };
 
+type AstNode = { type: string; start: number; end: number; [key: string]: unknown };
+
+function* astNodes(value: unknown): Generator<AstNode> {
+  if (!value || typeof value !== 'object') return;
+  if (Array.isArray(value)) {
+    for (const v of value) yield* astNodes(v);
+    return;
+  }
+  const node = value as AstNode;
+  if (typeof node.type === 'string') yield node;
+  for (const key of Object.keys(node)) if (key !== 'parent') yield* astNodes(node[key]);
+}
+
+const sourceOf = (code: string, node: unknown) => {
+  const n = node as AstNode | undefined;
+  return n && typeof n.start === 'number' ? code.slice(n.start, n.end) : '';
+};
+
+/**
+ * The database worker uses SQLite through oo1 and the opfs-sahpool VFS only, but the package is one
+ * bundle that also installs, at every start, the Worker1 API, the virtual-table helper, kvvfs and the
+ * two other OPFS VFSes, and mirrors every wasm export onto the Emscripten module object (the API reads
+ * the exports themselves). In the worker's bundle only, those installers and mirrors are dropped.
+ * Each installer is matched by what it defines; should the package change shape, that part is left
+ * whole and the build warns.
+ */
+const SQLITE_UNUSED_IN_WORKER: Readonly<Record<string, RegExp>> = {
+  'Worker1 API': /\bsqlite3\.initWorker1API\s*=/,
+  'virtual-table helper': /\bsqlite3\.vtab\s*=/,
+  kvvfs: /\bsqlite3\.kvvfs\s*=/,
+  'OPFS utilities': /\bsqlite3\.opfs\s*=/,
+  'opfs VFS': /\bconst installOpfsVfs\s*=/,
+  'opfs-wl VFS': /\bconst installOpfsWlVfs\s*=/,
+};
+
+export function sqliteWorkerTrim(): Plugin {
+  return {
+    name: 'ovk-sqlite-worker-trim',
+    transform: {
+      filter: { id: /@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/]sqlite3-bundler-friendly[^\\/]*\.mjs$/ },
+      handler(code, id) {
+        const program = parseSync(id, code).program;
+        const cuts: { start: number; end: number }[] = [];
+
+        const matched: { names: string[]; node: AstNode }[] = [];
+        for (const node of astNodes(program)) {
+          if (node.type !== 'ExpressionStatement') continue;
+          const call = node.expression as AstNode;
+          if (call.type !== 'CallExpression' || sourceOf(code, call.callee) !== 'sqlite3ApiBootstrap.initializers.push') continue;
+          const text = sourceOf(code, node);
+          const names = Object.keys(SQLITE_UNUSED_IN_WORKER).filter((n) => SQLITE_UNUSED_IN_WORKER[n].test(text));
+          if (names.length > 0) matched.push({ names, node });
+        }
+        const wanted = Object.keys(SQLITE_UNUSED_IN_WORKER);
+        const found = matched.map((m) => m.names.join('+'));
+        if (found.length === wanted.length && wanted.every((n) => found.includes(n))) {
+          for (const m of matched) cuts.push(m.node);
+        } else {
+          this.warn(`SQLite installers left in the worker: found [${found.join(', ')}], expected [${wanted.join(', ')}]`);
+        }
+
+        const assign = [...astNodes(program)].find((n) => n.type === 'FunctionDeclaration' && (n.id as { name?: string } | null)?.name === 'assignWasmExports');
+        const mirrors = [...astNodes((assign?.body as AstNode | undefined)?.body)].filter((n) => n.type === 'ExpressionStatement'
+          && /^Module\["_\w+"\]\s*=\s*wasmExports\["\w+"\];?$/.test(sourceOf(code, n)));
+        if (mirrors.length > 0) cuts.push(...mirrors);
+        else this.warn('SQLite export mirrors left in the worker: assignWasmExports not found in its usual shape');
+
+        if (cuts.length === 0) return null;
+        let out = code;
+        for (const c of cuts.sort((a, b) => b.start - a.start)) out = `${out.slice(0, c.start)};${out.slice(c.end)}`;
+        return { code: out, map: null };
+      },
+    },
+  };
+}
+
+/**
+ * antd-mobile's default render for Toast and Dialog is rc-util's (legacy react-dom and async
+ * helpers). The shell installs a React 19 render before anything renders (src/util/antd_render_shim.ts),
+ * so the default becomes the same createRoot render and the legacy code leaves the bundle.
+ */
+const ANTD_DEFAULT_RENDER = '\0ovk-antd-default-render';
+
+function antdDefaultRender(): Plugin {
+  return {
+    name: 'ovk-antd-default-render',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== 'rc-util/lib/React/render' || !importer) return null;
+      return /antd-mobile[\\/]es[\\/]utils[\\/]render\.js$/.test(importer) ? ANTD_DEFAULT_RENDER : null;
+    },
+    load(id) {
+      if (id !== ANTD_DEFAULT_RENDER) return null;
+      return `import { createRoot } from 'react-dom/client';
+const roots = new WeakMap();
+export function render(node, container) {
+  let root = roots.get(container);
+  if (!root) { root = createRoot(container); roots.set(container, root); }
+  root.render(node);
+}
+export async function unmount(container) {
+  const root = roots.get(container);
+  if (!root) return;
+  roots.delete(container);
+  await Promise.resolve();
+  root.unmount();
+}
+`;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), antdDefaultRender()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __OVK_FLAGS__: JSON.stringify(flags) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [sqliteWorkerTrim()] },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: { port: 5173 },
 });

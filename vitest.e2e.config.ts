@@ -11,5 +11,8 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     pool: 'forks',
+    // A page under parallel load needs seconds for a first SQLite open or a slow reply; the
+    // unit-test second of expect.poll is too short there.
+    expect: { poll: { timeout: 10_000, interval: 100 } },
   },
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { saveScreenshot, startApp, type App } from './lib/harness';
 
@@ -72,6 +72,7 @@ describe('function catalogue', () => {
   let app: App;
   beforeAll(async () => { app = await startApp(); });
   afterAll(async () => { await app?.close(); });
+  afterEach(() => app.closePages());
 
   it('fills a fresh profile once on opfs-sahpool and reads it back after a reload', async () => {
     const opened = await openCatalogue(app);
@@ -200,6 +201,7 @@ describe('function catalogue in the host', () => {
   let app: App;
   beforeAll(async () => { app = await startApp({ native: true }); });
   afterAll(async () => { await app?.close(); });
+  afterEach(() => app.closePages());
 
   it('opens under the page name "setting", and two containers share the one database', async () => {
     const page = await app.newPage({ goto: false });

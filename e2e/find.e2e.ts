@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, saveScreenshot, type App } from './lib/harness';
 import { signedInPage, tab, touchDown, touchDrag } from './home_find_support';
@@ -13,6 +13,9 @@ async function openFind(app: App): Promise<Page> {
   const page = await signedInPage(app, 'ovk-home-page');
   await tab(page, '发现').click();
   await newsRows(page).first().waitFor();
+  // the home tab asks for page 1 too, after its catalogue read: a fault or a count set from here on
+  // concerns the news list alone
+  await expect.poll(() => newsPagesAsked(app).filter((n) => n === 1).length).toBe(2);
   return page;
 }
 
@@ -29,6 +32,7 @@ describe('discovery tab', () => {
   let app: App;
   beforeAll(async () => { app = await startApp(); });
   afterAll(async () => { await app?.close(); });
+  afterEach(() => app.closePages());
   beforeEach(() => { app.backoffice.reset(); });
 
   it('lists the news and loads more at the end until the count is reached', async () => {
@@ -79,6 +83,7 @@ describe('online school', () => {
   let app: App;
   beforeAll(async () => { app = await startApp(); });
   afterAll(async () => { await app?.close(); });
+  afterEach(() => app.closePages());
 
   const cards = (page: Page) => page.getByTestId('ovk-osaudio-card');
   const videoRequests = () => app.backoffice.requests().filter((r) => r.rel === VIDEOS_PATH);

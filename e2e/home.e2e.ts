@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, saveScreenshot, type App } from './lib/harness';
 import { signedInPage, tab, touchDown } from './home_find_support';
@@ -8,12 +8,13 @@ const DEFAULT_COMMON_APPS = ['条码查询', '库存盘点', '礼品核销', '�
 
 const home = (page: Page) => page.getByTestId('ovk-tab-pane-0');
 const commonApps = (page: Page) => home(page).getByTestId('ovk-common-business-grid').getByTestId('ovk-business-widget').allTextContents();
-const hotNewsTitles = (page: Page) => home(page).getByTestId('ovk-hot-news-row').locator('.ovk-hot-news-title').allTextContents();
+const hotNewsTitles = (page: Page) => home(page).getByTestId('ovk-hot-news-row').locator('.ovk-hot-news-row-title').allTextContents();
 
 describe('home tab', () => {
   let app: App;
   beforeAll(async () => { app = await startApp(); });
   afterAll(async () => { await app?.close(); });
+  afterEach(() => app.closePages());
   beforeEach(() => { app.backoffice.reset(); });
 
   it('shows the advancing banner, the catalogue\'s common apps with "更多", the ticker and five hot news', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { startApp, saveScreenshot, type App } from './lib/harness';
 
@@ -81,6 +81,7 @@ describe('native mode in the host simulator', () => {
   let app: App;
   beforeAll(async () => { app = await startApp({ native: true }); });
   afterAll(async () => { await app?.close(); });
+  afterEach(() => app.closePages());
 
   it('"dialog" with "dateDialog": a picked date closes the container with "dateTime" as yyyy.MM.dd', async () => {
     const page = await openHost(app);

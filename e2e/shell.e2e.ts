@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, saveScreenshot, type App } from './lib/harness';
 
@@ -86,6 +86,7 @@ describe('the shell, standalone', () => {
   let app: App;
   beforeAll(async () => { app = await startApp(); });
   afterAll(async () => { await app?.close(); });
+  afterEach(() => app.closePages());
 
   it('opens on the entrance page with its four tabs', async () => {
     const page = await openApp(app);
@@ -183,12 +184,39 @@ describe('the shell, standalone', () => {
     // no permissions were asked for without a signed-in user
     expect(app.backoffice.requests().some((r) => r.rel === 'app/memberManagerment/getMemberManagerPermission')).toBe(false);
   });
+
+  it('a tab page whose code does not arrive offers a retry in its pane; the tab bar stays and works', async () => {
+    const page = await openApp(app);
+    await page.getByTestId('ovk-tab-pane-0').getByTestId('ovk-home-page').waitFor();
+    // from now on no script arrives: the 发现 tab's chunk (fetched on its first opening) fails
+    let failing = true;
+    let refused = 0;
+    await page.route(/\.js(\?|$)/, (route) => {
+      if (!failing) return route.continue();
+      refused++;
+      return route.fulfill({ status: 404, body: 'not found' });
+    });
+    await page.getByTestId('ovk-main-tab-1').click();
+    const find = page.getByTestId('ovk-tab-pane-1');
+    await find.getByTestId('ovk-page-load-failed').waitFor();
+    expect(refused).toBeGreaterThanOrEqual(3);
+    expect(await page.getByTestId('ovk-unknown').count()).toBe(0);
+    await page.getByTestId('ovk-main-tab-0').click();
+    await expect.poll(() => page.getByTestId('ovk-tab-pane-0').getByTestId('ovk-home-page').isVisible()).toBe(true);
+
+    failing = false;
+    await page.getByTestId('ovk-main-tab-1').click();
+    await find.getByTestId('ovk-page-load-retry').click();
+    await find.getByTestId('ovk-find-page').waitFor();
+    expect(await find.getByTestId('ovk-page-load-failed').count()).toBe(0);
+  });
 });
 
 describe('the theme, standalone', () => {
   let app: App;
   beforeAll(async () => { app = await startApp(); });
   afterAll(async () => { await app?.close(); });
+  afterEach(() => app.closePages());
 
   const theme = (page: Page) => page.evaluate(() => document.documentElement.getAttribute('data-ovk-theme'));
 

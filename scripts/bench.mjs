@@ -1,5 +1,7 @@
 // npm run bench: builds the standalone client and measures its first load in headless Chromium:
-// (1) the gzipped size of the JavaScript and CSS that the first page load fetches, and
+// (1) the gzipped size of the JavaScript and CSS that the first page load fetches: the page's own
+//     and its database worker's JavaScript both count against the budget (the worker's SQLite
+//     binary is not JavaScript and is reported apart), and
 // (2) the time from navigation to the entrance page's first render under 4x CPU throttling
 //     (median of several runs).
 import { spawnSync } from 'node:child_process';
@@ -48,6 +50,7 @@ function kindOf(url, contentType) {
   const p = new URL(url).pathname;
   if (/javascript|ecmascript/.test(contentType) || /\.m?js$/.test(p)) return 'js';
   if (/text\/css/.test(contentType) || /\.css$/.test(p)) return 'css';
+  if (/application\/wasm/.test(contentType) || /\.wasm$/.test(p)) return 'wasm';
   return undefined;
 }
 
@@ -60,8 +63,8 @@ async function newPage(browser) {
 const waitForMark = (page) => page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, { timeout: 30_000, polling: 50 });
 
 /**
- * Every JS and CSS response of one first load (the page and its workers), until the network is
- * idle; each marked with whether a worker fetched it and whether it started before the first render.
+ * Every JS, CSS and wasm response of one first load (the page and its workers), until the network
+ * is idle; each marked with whether it is a worker's script and whether it started before the first render.
  */
 async function measureSizes(browser, url) {
   const { context, page } = await newPage(browser);
@@ -106,26 +109,32 @@ async function main() {
     const url = `${server.url}/`;
     const files = await measureSizes(browser, url);
     const sum = (pred) => files.filter(pred).reduce((n, f) => n + f.gzip, 0);
-    const pageJs = (f) => f.kind === 'js' && !f.worker;
-    const jsGzip = sum(pageJs);
-    const workerGzip = sum((f) => f.kind === 'js' && f.worker);
-    const cssGzip = sum((f) => f.kind === 'css');
+    const js = (f) => f.kind === 'js';
+    const pageJs = (f) => js(f) && !f.worker;
+    const jsGzip = sum(js);
+    const pageGzip = sum(pageJs);
     const shellJs = sum((f) => pageJs(f) && f.beforeRender);
+    const workerGzip = sum((f) => js(f) && f.worker);
+    const wasm = files.filter((f) => f.kind === 'wasm');
+    const cssGzip = sum((f) => f.kind === 'css');
+    const overBudget = jsGzip / 1024 > BUDGET_JS_KB;
 
     const times = [];
     for (let i = 0; i < RUNS; i++) times.push(await measureRenderTime(browser, url));
 
     console.log('First page load (standalone build, 375x812):');
     for (const f of files.sort((a, b) => b.gzip - a.gzip)) {
-      const note = f.worker ? '  (worker)' : f.beforeRender ? '' : '  (after first render)';
-      console.log(`  ${f.kind.padEnd(3)} ${kb(f.gzip).padStart(9)} gz ${kb(f.raw).padStart(10)} raw  ${new URL(f.url).pathname}${note}`);
+      const note = f.kind === 'wasm' ? '  (SQLite binary)' : f.worker ? '  (worker)' : f.beforeRender ? '' : '  (after first render)';
+      console.log(`  ${f.kind.padEnd(4)} ${kb(f.gzip).padStart(9)} gz ${kb(f.raw).padStart(10)} raw  ${new URL(f.url).pathname}${note}`);
     }
-    console.log(`Page JS of the first load:   ${kb(jsGzip)} gzipped (${kb(shellJs)} fetched before the entrance page rendered)`);
-    console.log(`Worker JS of the first load: ${kb(workerGzip)} gzipped (the SQLite catalogue, off the main thread)`);
-    console.log(`CSS of the first load:       ${kb(cssGzip)} gzipped`);
-    console.log(`Budget: page JS <= ${BUDGET_JS_KB} KB gzipped: ${jsGzip / 1024 <= BUDGET_JS_KB ? 'within' : 'OVER'}`);
+    console.log(`JavaScript of the first load: ${kb(jsGzip)} gzipped, of which`);
+    console.log(`  the page's:   ${kb(pageGzip)} (${kb(shellJs)} fetched before the entrance page rendered)`);
+    console.log(`  the worker's: ${kb(workerGzip)} (the SQLite catalogue, off the main thread)`);
+    console.log(`SQLite binary (not JavaScript): ${kb(wasm.reduce((n, f) => n + f.gzip, 0))} gzipped, ${kb(wasm.reduce((n, f) => n + f.raw, 0))} raw`);
+    console.log(`CSS of the first load:        ${kb(cssGzip)} gzipped`);
+    console.log(`Budget: JavaScript <= ${BUDGET_JS_KB} KB gzipped: ${overBudget ? `OVER by ${kb(jsGzip - BUDGET_JS_KB * 1024)}` : 'within'}`);
     console.log(`Entrance page first render, ${CPU_THROTTLING}x CPU throttling: median ${median(times).toFixed(0)} ms of ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`);
-    if (jsGzip / 1024 > BUDGET_JS_KB) process.exitCode = 1;
+    if (overBudget) process.exitCode = 1;
   } finally {
     await browser.close();
     await server.close();

@@ -1,6 +1,7 @@
-// Draws the kit's image assets: every scripts/assets_src/<name>.svg becomes public/assets/images/<name>.png,
+// Draws the app's image assets: every <name>.svg of scripts/assets_src (the kit), scripts/catalogue_icons_src
+// (the catalogue) and scripts/home_icons_src (home and online school) becomes public/assets/images/<name>.png,
 // at three device pixels per logical pixel, on a transparent background.
-// Run once after changing a drawing: node scripts/draw_assets.mjs
+// Run after changing a drawing: node scripts/draw_assets.mjs [folder ...]   (default: all three folders)
 import { readdir, readFile, mkdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -8,9 +9,14 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SRC = path.join(root, 'scripts', 'assets_src');
+const FOLDERS = ['assets_src', 'catalogue_icons_src', 'home_icons_src'];
 const OUT = path.join(root, 'public', 'assets', 'images');
 const SCALE = 3;
+
+const folders = process.argv.length > 2 ? process.argv.slice(2) : FOLDERS;
+for (const folder of folders) {
+  if (!FOLDERS.includes(folder)) throw new Error(`unknown folder ${folder}; one of ${FOLDERS.join(', ')}`);
+}
 
 async function executable() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -30,19 +36,22 @@ const browser = await chromium.launch({
 });
 try {
   await mkdir(OUT, { recursive: true });
-  const files = (await readdir(SRC)).filter((f) => f.endsWith('.svg')).sort();
-  for (const file of files) {
-    const svg = await readFile(path.join(SRC, file), 'utf8');
-    const width = Number(/\bwidth="(\d+(?:\.\d+)?)"/.exec(svg)?.[1]);
-    const height = Number(/\bheight="(\d+(?:\.\d+)?)"/.exec(svg)?.[1]);
-    if (!width || !height) throw new Error(`${file}: the svg element needs width and height`);
-    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: SCALE });
-    const page = await context.newPage();
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const out = path.join(OUT, file.replace(/\.svg$/, '.png'));
-    await page.locator('svg').screenshot({ path: out, omitBackground: true });
-    await context.close();
-    console.log(`${path.relative(root, out)}  ${width}x${height} @${SCALE}x`);
+  for (const folder of folders) {
+    const src = path.join(root, 'scripts', folder);
+    const files = (await readdir(src)).filter((f) => f.endsWith('.svg')).sort();
+    for (const file of files) {
+      const svg = await readFile(path.join(src, file), 'utf8');
+      const width = Number(/\bwidth="(\d+(?:\.\d+)?)"/.exec(svg)?.[1]);
+      const height = Number(/\bheight="(\d+(?:\.\d+)?)"/.exec(svg)?.[1]);
+      if (!width || !height) throw new Error(`${folder}/${file}: the svg element needs width and height`);
+      const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: SCALE });
+      const page = await context.newPage();
+      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
+      const out = path.join(OUT, file.replace(/\.svg$/, '.png'));
+      await page.locator('svg').screenshot({ path: out, omitBackground: true });
+      await context.close();
+      console.log(`${path.relative(root, out)}  ${width}x${height} @${SCALE}x`);
+    }
   }
 } finally {
   await browser.close();

@@ -50,6 +50,8 @@ export interface App {
   backoffice: BackofficeHandle;
   browser: Browser;
   newPage(options?: NewPageOptions): Promise<Page>;
+  /** Closes the pages opened so far, so a file's later tests don't share the browser with them. */
+  closePages(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -111,6 +113,10 @@ export async function startApp(options: { native?: boolean } = {}): Promise<App>
       const page = await context.newPage();
       if (goto) await page.goto(target ? new URL(target, url).href : url);
       return page;
+    },
+    async closePages() {
+      const open = contexts.splice(0);
+      await Promise.allSettled(open.map((c) => c.close()));
     },
     async close() {
       await Promise.allSettled(contexts.map((c) => c.close()));

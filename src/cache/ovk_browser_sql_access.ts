@@ -1,6 +1,4 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
 import { OVKLogUtil } from '../util/ovk_log_util';
-import { directSqlExecutor } from './ovk_direct_sql_executor';
 import {
   OVKSqlRequestExecutor, applySchemaVersion,
   type OVKSqlAccess, type OVKSqlExecutor, type OVKSqlOpenOptions, type OVKSqlRequest,
@@ -11,7 +9,7 @@ const TAG = '[SQLITE]';
 const DATABASES_DIR = '/databases';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
-type Backend = { vfs: 'opfs-sahpool'; worker: Worker } | { vfs: 'kvvfs'; db: Database };
+type Backend = { vfs: 'opfs-sahpool'; worker: Worker } | { vfs: 'kvvfs'; db: OVKSqlExecutor };
 
 const pending = new Map<number, Pending>();
 let nextId = 1;
@@ -76,9 +74,13 @@ async function chooseBackend(): Promise<Backend> {
   }
   sqlWorker?.terminate();
   OVKLogUtil.i(`storage: kvvfs (localStorage, on the page); opfs-sahpool unavailable: ${answer}`, TAG);
-  const sqlite3 = await (await import('@sqlite.org/sqlite-wasm')).default();
+  // SQLite on this thread and its statement runner are loaded only without the worker
+  const [{ default: sqlite3InitModule }, { directSqlExecutor }] = await Promise.all([
+    import('@sqlite.org/sqlite-wasm'), import('./ovk_direct_sql_executor'),
+  ]);
+  const sqlite3 = await sqlite3InitModule();
   // kvvfs keeps one persistent database per storage, named after the storage
-  return { vfs: 'kvvfs', db: new sqlite3.oo1.JsStorageDb('local') };
+  return { vfs: 'kvvfs', db: directSqlExecutor(new sqlite3.oo1.JsStorageDb('local')) };
 }
 
 const opened = new Map<string, Promise<OVKSqlExecutor>>();
@@ -90,7 +92,7 @@ async function open(path: string, options: OVKSqlOpenOptions): Promise<OVKSqlExe
     await send(b.worker, path);
     db = new OVKSqlRequestExecutor((request) => send(b.worker, path, request));
   } else {
-    db = directSqlExecutor(b.db);
+    db = b.db;
   }
   await applySchemaVersion(db, options);
   return db;

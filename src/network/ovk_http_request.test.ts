@@ -280,6 +280,43 @@ describe('session end', () => {
       OVKPageRouter.resetForTest();
     }
   });
+
+  it('native mode: concurrent session ends close the container their requests were sent from, not the next one on top', async () => {
+    const closes: unknown[] = [];
+    const win: HostWindow = {
+      parent: undefined, location: { origin: 'http://m' },
+      addEventListener() {}, removeEventListener() {},
+      ovkHost: {
+        postMessage(text) {
+          const call = JSON.parse(text) as { id: string; method: string; args: Record<string, unknown> };
+          if (call.method === 'closeContainer') closes.push(call.args);
+          const value = call.method === 'getMainUrl' ? server.base : call.method === 'getRequestHeader' ? {} : null;
+          queueMicrotask(() => win.ovkReceive!(JSON.stringify({ type: 'reply', id: call.id, ok: true, value })));
+        },
+      },
+    };
+    setHostBridgeForTest(new OVKHostBridge({ win }));
+    setNativeModeForTest(true);
+    OVKPageRouter.resetForTest();
+    // two stacks in one frame: closing the top one brings the other on top, as the shell does
+    OVKPageRouter.currentContainerId = 'c2';
+    OVKPageRouter.setContainerClosedHandler((id) => { if (id === 'c2') OVKPageRouter.currentContainerId = 'c1'; });
+    try {
+      server.reply('/api/app/x', { body: '{"code":203}' });
+      expect(await Promise.all([postPath('app/x'), postPath('app/x'), postPath('app/x')])).toEqual([true, true, true]);
+      await flush();
+      expect(closes).toEqual([{ containerId: 'c2', result: null }]);
+      expect(OVKPageRouter.currentContainerId).toBe('c1');
+      // a request of the container now on top ends its own session
+      await postPath('app/x');
+      await flush();
+      expect(closes).toEqual([{ containerId: 'c2', result: null }, { containerId: 'c1', result: null }]);
+      expect(toasts).toEqual([]);
+    } finally {
+      setHostBridgeForTest(undefined);
+      OVKPageRouter.resetForTest();
+    }
+  });
 });
 
 describe('getMainUrl', () => {

@@ -217,11 +217,16 @@ export class OVKHttpRequest {
     return typeof body === 'object' && body !== null && !Array.isArray(body) && (body as { code?: unknown }).code === 0;
   }
 
-  /** The session ends once per sign-in, however many replies say so (standalone), once per container (native). */
-  static _logout(): void {
+  /**
+   * The session ends once per sign-in, however many replies say so (standalone), once per container
+   * (native): the container on top when the request was sent, not the one on top once an earlier
+   * session end has closed it.
+   */
+  static _logout(containerId: string | undefined = OVKPageRouter.currentContainerId): void {
     OVKLogUtil.e('------ticket异常-----');
     if (OVKDebugUtil.isNativeMode) {
-      void OVKPageRouter.closeCurrentContainer().catch((e: unknown) => OVKLogUtil.e(`closeContainer failed: ${errorText(e)}`));
+      const close = containerId ? OVKPageRouter.closeContainer(containerId) : OVKPageRouter.closeCurrentContainer();
+      void close.catch((e: unknown) => OVKLogUtil.e(`closeContainer failed: ${errorText(e)}`));
       return;
     }
     if (!OVKAuthManager.instance.endSessionOnce()) return;
@@ -244,6 +249,7 @@ export class OVKHttpRequest {
     { onHandled }: { onHandled?: OVKHandledCallback } = {},
   ): Promise<boolean> {
     const params: OVKParameters = { ...(parameters ?? {}) };
+    const containerId = OVKPageRouter.currentContainerId;
     const verb = (method ?? 'get').toLowerCase();
     const address = fillPlaceholders(url, params);
     const client = OVKHttpRequest.getInstance();
@@ -275,7 +281,7 @@ export class OVKHttpRequest {
       if (reply.status !== 200) throw new OVKStatusError(reply.status);
       const body: unknown = JSON.parse(text);
       if (OVKHttpRequest._isTokenInvalid(body)) {
-        OVKHttpRequest._logout();
+        OVKHttpRequest._logout(containerId);
         return true;
       }
       inCallback = true;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Bloc } from './bloc';
 
 type AnyBloc = Bloc<unknown, unknown>;
@@ -13,9 +13,18 @@ export function useBlocState<S>(bloc: Bloc<any, S>): S {
   );
 }
 
-/** Creates a bloc with the component and closes it when the component goes away. */
-export function useCreateBloc<B extends AnyBloc | Bloc<any, any>>(create: () => B): B {
+/**
+ * Creates a bloc with the component and closes it when the component goes away. `create` only
+ * builds the bloc: React may build a component and throw the build away (a sibling that suspends,
+ * an interrupted render), so a build may make blocs that are never shown. What the bloc does on
+ * start (its first events, its requests) goes in `start`, which runs once for the bloc on screen.
+ */
+export function useCreateBloc<B extends AnyBloc | Bloc<any, any>>(create: () => B, start?: (bloc: B) => void): B {
   const [bloc] = useState(create);
+  // the bloc on screen gets its first events once
+  useLayoutEffect(() => {
+    start?.(bloc);
+  }, [bloc]);
   useEffect(() => () => bloc.close(), [bloc]);
   return bloc;
 }

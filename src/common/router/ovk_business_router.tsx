@@ -3,14 +3,12 @@ import type { OVKNavigatorHandle } from '../widget/base/ovk_navigator';
 import { OVKLogUtil } from '../../util/ovk_log_util';
 import { OVKUnknownWidget } from '../widget/ovk_unknown_widget';
 import { ovkPlaceholder } from './ovk_page_loader';
-import { OVKMemberManagerPage, OVKOsaudioPage, OVKSalesInquiryPage } from './ovk_route_pages';
+import { OVKMemberManagerPage, OVKOsaudioPage, OVKSalesAuthPage, OVKSalesInquiryPage } from './ovk_route_pages';
 
 /** Builds the page of one catalogue id; a new page on each call. */
 export type OVKBusinessPageBuilder = () => ReactNode;
 
-// Pages that only the catalogue opens. A feature that lands replaces its line with its page,
-// e.g. ovkPage(() => import('../../pages/sales_auth/ovk_sales_auth_page'), 'OVKSalesAuthPage').
-const OVKSalesAuthPage = ovkPlaceholder('OVKSalesAuthPage');
+// Pages that only the catalogue opens. A feature that lands replaces its line with its page.
 const OVKWarehouseReceiptPage = ovkPlaceholder('OVKWarehouseReceiptPage');
 const OVKWarehouseSalesOrderPage = ovkPlaceholder('OVKWarehouseSalesOrderPage');
 

@@ -35,11 +35,7 @@ const SIGNED_IN_TABS = new Set([2, 3]);
  */
 export function OVKMainTabbarPage() {
   const authBloc = useBloc(AuthenticationBloc);
-  const entranceBloc = useCreateBloc(() => {
-    const bloc = new OvkEntranceBloc();
-    void bloc.add(new InitEntranceData());
-    return bloc;
-  });
+  const entranceBloc = useCreateBloc(() => new OvkEntranceBloc(), (bloc) => void bloc.add(new InitEntranceData()));
   const [index, setIndex] = useState(0);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
 

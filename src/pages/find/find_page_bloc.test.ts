@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { FindPageBloc, type NewsPageLoader } from './find_page_bloc';
 import { FindPageLoadDataEvent, FindPageLoadMoreDataEvent, FindPageRefreshDataEvent } from './find_page_event';
 import type { FindPageState } from './find_page_state';
-import { NewsDataBean } from './news_bean';
+import { NewsDataBean } from '../../common/news/news_bean';
 
 // The bloc is driven through its page loader; the real request is covered by its own test.
-vi.mock('./find_page_request', () => ({ FindPageRequest: class {} }));
+vi.mock('../../common/news/find_page_request', () => ({ FindPageRequest: class {} }));
 
 /** A news host of `count` articles, `pageSize` a page; pages listed in `failing` fail once. */
 function fakeHost(count: number, pageSize = 10, failing: number[] = []) {

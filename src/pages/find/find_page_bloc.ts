@@ -1,8 +1,8 @@
 import { Bloc } from '../../common/bloc/bloc';
 import { FindPageEvent, FindPageLoadDataEvent, FindPageLoadMoreDataEvent, FindPageRefreshDataEvent } from './find_page_event';
 import { FindPageState } from './find_page_state';
-import { FindPageRequest, type NewsDataCallback } from './find_page_request';
-import type { NewsBean } from './news_bean';
+import { FindPageRequest, type NewsDataCallback } from '../../common/news/find_page_request';
+import type { NewsBean } from '../../common/news/news_bean';
 
 /** Loads one page of news; the default asks the news host. */
 export type NewsPageLoader = (pageNo: number, callback: NewsDataCallback) => Promise<unknown>;

@@ -1,4 +1,4 @@
-import type { NewsBean } from './news_bean';
+import type { NewsBean } from '../../common/news/news_bean';
 
 /** Not compared by value: every emitted state reaches the page. */
 export class FindPageState {

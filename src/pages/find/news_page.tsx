@@ -12,11 +12,7 @@ export interface NewsPageProps {
 
 /** The news list: pull down to reload, scroll to its end for the next page. */
 export function NewsPage({ createBloc = () => new FindPageBloc() }: NewsPageProps) {
-  const bloc = useCreateBloc(() => {
-    const b = createBloc();
-    b.add(new FindPageLoadDataEvent());
-    return b;
-  });
+  const bloc = useCreateBloc(createBloc, (b) => void b.add(new FindPageLoadDataEvent()));
   const state = useBlocState(bloc);
 
   const refresh = async () => {

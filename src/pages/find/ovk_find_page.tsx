@@ -5,8 +5,8 @@ import './find.css';
 export function OVKFindPage() {
   return (
     <div className="ovk-find-page" data-testid="ovk-find-page">
-      <div className="ovk-find-bar">
-        <span className="ovk-find-bar-title">发现</span>
+      <div className="ovk-tab-page-bar">
+        <span className="ovk-tab-page-bar-title">发现</span>
       </div>
       <NewsPage />
     </div>

@@ -1,6 +1,6 @@
 import type { OVKBusinessItem } from '../../common/bean/ovk_business_item';
 import { OVKBusinessWidget } from '../../common/widget/ovk_business_widget';
-import type { NewsBean } from '../find/news_bean';
+import type { NewsBean } from '../../common/news/news_bean';
 import { Marquee } from './marquee';
 import { ovkAssetUrl } from '../../constant/ovk_image_assets';
 import './home.css';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OVKBusinessItem } from '../../common/bean/ovk_business_item';
 import { showToast } from '../../util/ovk_toast_util';
 import { OVKEnv } from '../../constant/ovk_env';
-import { NewsDataBean } from '../find/news_bean';
+import { NewsDataBean } from '../../common/news/news_bean';
 import { HomeBannerBean } from './home_banner_bean';
 import { COMMON_BUSINESS_READ_FAILED, OVKHomeBloc } from './ovk_home_bloc';
 import { OVKHomeCommonBusinessEvent, OVKHomeLoadEvent, OVKHomeNetworkEvent } from './ovk_home_event';

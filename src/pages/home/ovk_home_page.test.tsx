@@ -5,7 +5,7 @@ import { CommonBusinessChangedEvent } from '../../common/event/ovk_business_even
 import { OVKEnv } from '../../constant/ovk_env';
 import { ovkEventBus } from '../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../util/ovk_log_util';
-import { NewsDataBean } from '../find/news_bean';
+import { NewsDataBean } from '../../common/news/news_bean';
 import { HomeBannerBean } from './home_banner_bean';
 import { OVKHomeBloc } from './ovk_home_bloc';
 import type { OVKHomeSources } from './ovk_home_sources';

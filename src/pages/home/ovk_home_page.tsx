@@ -21,11 +21,9 @@ const BANNER_HEIGHT = 140;
 
 /** The home tab: environment label, banner, common apps with the news ticker, and hot news. */
 export function OVKHomePage({ createBloc = () => new OVKHomeBloc() }: OVKHomePageProps) {
-  const bloc = useCreateBloc(() => {
-    const b = createBloc();
-    b.add(new OVKHomeNetworkEvent());
-    b.add(new OVKHomeLoadEvent());
-    return b;
+  const bloc = useCreateBloc(createBloc, (b) => {
+    void b.add(new OVKHomeNetworkEvent());
+    void b.add(new OVKHomeLoadEvent());
   });
   const state = useBlocState(bloc);
 
@@ -38,8 +36,8 @@ export function OVKHomePage({ createBloc = () => new OVKHomeBloc() }: OVKHomePag
   return (
     <BlocProvider bloc={bloc}>
       <div className="ovk-home-page" data-testid="ovk-home-page">
-        <div className="ovk-home-bar">
-          <span className="ovk-home-bar-title" data-testid="ovk-home-title">首页{state.hostTag}</span>
+        <div className="ovk-tab-page-bar">
+          <span className="ovk-tab-page-bar-title" data-testid="ovk-home-title">首页{state.hostTag}</span>
           <button type="button" className="ovk-home-bar-message" aria-label="待处理消息" onClick={() => showPendingMessageDialog()}>
             <img src={ovkAssetUrl('xiaoxi.png')} alt="" />
           </button>

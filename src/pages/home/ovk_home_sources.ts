@@ -1,7 +1,7 @@
 import { OVKBusinessItem } from '../../common/bean/ovk_business_item';
 import { OVKBusinessManager } from '../../common/manager/ovk_business_manager';
 import { OVKPreferences, OVKPrefKeys } from '../../util/ovk_preferences';
-import { FindPageRequest, type NewsDataCallback } from '../find/find_page_request';
+import { FindPageRequest, type NewsDataCallback } from '../../common/news/find_page_request';
 import { OVKHomeRequest, type HomeBannerCallback } from './ovk_home_request';
 
 /** Where the home bloc reads its data from. */

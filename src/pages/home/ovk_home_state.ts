@@ -1,5 +1,5 @@
 import type { OVKBusinessItem } from '../../common/bean/ovk_business_item';
-import type { NewsBean } from '../find/news_bean';
+import type { NewsBean } from '../../common/news/news_bean';
 import { BannerItem, type HomeBannerBean } from './home_banner_bean';
 
 /** Compared by identity: every emitted state reaches the page. */

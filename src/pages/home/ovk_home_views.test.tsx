@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { isValidElement, type ReactElement } from 'react';
 import { OVKNavigatorContext, type OVKNavigatorHandle } from '../../common/widget/base/ovk_navigator';
 import { OVKBusinessItem } from '../../common/bean/ovk_business_item';
-import { NewsBean } from '../find/news_bean';
-import { NewsWebViewPage, type NewsWebViewPageProps } from '../find/news_web_view_page';
+import { NewsBean } from '../../common/news/news_bean';
+import { NewsWebViewPage, type NewsWebViewPageProps } from '../../common/news/news_web_view_page';
 import { BannerItem } from './home_banner_bean';
 import { BANNER_INTERVAL_MS, BANNER_SLIDE_MS, OVKBannerWidget } from './ovk_banner_widget';
 import { Marquee, MARQUEE_INTERVAL_MS } from './marquee';

@@ -38,11 +38,7 @@ function QrPicture({ bytes }: { bytes: Uint8Array | undefined }) {
 
 /** "二维码": the guide's sales QR picture, drawn by the server. */
 export function QrCodePage() {
-  const bloc = useCreateBloc(() => {
-    const b = new OVKQcodeBolc();
-    void b.add(new OVKQcodeLoading());
-    return b;
-  });
+  const bloc = useCreateBloc(() => new OVKQcodeBolc(), (b) => void b.add(new OVKQcodeLoading()));
   const state = useBlocState(bloc);
   return (
     <div className="ovk-qcode" data-testid="ovk-qcode-page">

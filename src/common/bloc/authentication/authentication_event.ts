@@ -27,7 +27,3 @@ export class AuthenticationLoggedOut extends AuthenticationEvent {}
 
 /** The user goes on without signing in. */
 export class AuthenticationLoginIgnore extends AuthenticationEvent {}
-
-/** Another name of `AuthenticationLoginIgnore`. */
-export const AuthenticationLoginSkipped = AuthenticationLoginIgnore;
-export type AuthenticationLoginSkipped = AuthenticationLoginIgnore;

@@ -38,26 +38,14 @@ export class OVKOsaudioBloc extends Bloc<OVKOsaudioEvent, OVKOsaudioState> {
       if (names.length > 0) state.category = names[0];
     });
     if (failed) return;
-    const page = await this._loadPage(state);
-    if (page === null) return;
-    if (page) {
-      state.list = page.items;
-      state.noMore = isLastPage(page.pages, state.pageNum);
-    }
-    this.emit(state);
+    await this._emitWithPage(state);
   }
 
   private async _clickChangeType(category: string): Promise<void> {
     const state = new OVKOsaudioState();
     state.categories = this.state.categories;
     state.category = category;
-    const page = await this._loadPage(state);
-    if (page === null) return;
-    if (page) {
-      state.list = page.items;
-      state.noMore = isLastPage(page.pages, state.pageNum);
-    }
-    this.emit(state);
+    await this._emitWithPage(state);
   }
 
   private async _getOsaudioDataList(): Promise<void> {
@@ -68,10 +56,15 @@ export class OVKOsaudioBloc extends Bloc<OVKOsaudioEvent, OVKOsaudioState> {
     state.noMore = current.noMore;
     state.pageNum = current.pageNum + 1;
     state.list = current.list;
+    await this._emitWithPage(state, current.list);
+  }
+
+  /** Asks for the state's page and emits the state with its videos after `shown`; a failed page emits nothing. */
+  private async _emitWithPage(state: OVKOsaudioState, shown: readonly OVKOsaudioBean[] = []): Promise<void> {
     const page = await this._loadPage(state);
     if (page === null) return;
     if (page) {
-      state.list = [...current.list, ...page.items];
+      state.list = [...shown, ...page.items];
       state.noMore = isLastPage(page.pages, state.pageNum);
     }
     this.emit(state);

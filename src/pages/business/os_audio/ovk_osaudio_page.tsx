@@ -18,11 +18,7 @@ const COVER_PLACEHOLDER = ovkAssetUrl('business_define.png');
 
 /** The online school: tutorial videos by category, ten a page, the next page on a pull-up. */
 export function OVKOsaudioPage({ createBloc = () => new OVKOsaudioBloc() }: OVKOsaudioPageProps) {
-  const bloc = useCreateBloc(() => {
-    const b = createBloc();
-    b.add(new OVKOsaudioLoadingEvent());
-    return b;
-  });
+  const bloc = useCreateBloc(createBloc, (b) => void b.add(new OVKOsaudioLoadingEvent()));
   const state = useBlocState(bloc);
   const [groupValue, setGroupValue] = useState(0);
 

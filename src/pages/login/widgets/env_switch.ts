@@ -1,4 +1,5 @@
 import { OVKEnv } from '../../../constant/ovk_env';
+import { normalizedBaseUrl } from '../../../util/ovk_base_url';
 import { OVKPreferences, OVKPrefKeys } from '../../../util/ovk_preferences';
 
 /** One server environment the hidden switch of the telephone field can select. */
@@ -37,10 +38,11 @@ export function serverEnvironments(settings: EnvironmentSettings = fromBuild): O
     [settings.testBaseUrl, '已切换为test2环境，请重启APP'],
   ];
   const out: OVKServerEnvironment[] = [];
-  table.forEach(([baseUrl, toast], i) => {
+  table.forEach(([address, toast], i) => {
     const code = codes[i];
-    if (!code || !baseUrl.trim()) return;
-    out.push({ code, baseUrl: baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`, toast });
+    const baseUrl = normalizedBaseUrl(address);
+    if (!code || !baseUrl) return;
+    out.push({ code, baseUrl, toast });
   });
   return out;
 }

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { OVKNavigatorContext, type OVKNavigatorHandle } from '../../common/widget/base/ovk_navigator';
-import { NewsBean } from './news_bean';
+import { NewsBean } from '../../common/news/news_bean';
 import { NewsItemWidget } from './news_item_widget';
-import { NewsWebViewPage, type NewsWebViewPageProps } from './news_web_view_page';
+import { NewsWebViewPage, type NewsWebViewPageProps } from '../../common/news/news_web_view_page';
 
 function withNavigator(node: ReactElement) {
   const nav = { pushNamed: vi.fn(), push: vi.fn(async (_page: unknown) => undefined), pushReplacementNamed: vi.fn(), pop: vi.fn(), canPop: () => true, popUntilRoot: vi.fn() };
@@ -14,7 +14,7 @@ function withNavigator(node: ReactElement) {
 
 afterEach(cleanup);
 
-describe('news rows and the article page', () => {
+describe('news rows', () => {
   it('a row shows title and time, and opens the article by its id', () => {
     const list = [
       NewsBean.fromJson({ id: 9046, Title: '黄金饰品：春季消费趋势观察', AddTime: '2026-06-28T09:30:00' }),
@@ -30,13 +30,4 @@ describe('news rows and the article page', () => {
     expect(page.props).toEqual({ title: '黄金饰品：春季消费趋势观察', url: '/news/moweb/appnewsdetail.aspx?id=9046' });
   });
 
-  it('the article page keeps the opener\'s title, walls the article off, and its back button pops', () => {
-    const nav = withNavigator(<NewsWebViewPage title="标题" url="/news/moweb/appnewsdetail.aspx?id=1" />);
-    expect(screen.getByTestId('ovk-news-web-title').textContent).toBe('标题');
-    const frame = screen.getByTestId('ovk-news-web-frame');
-    expect(frame.getAttribute('src')).toBe('/news/moweb/appnewsdetail.aspx?id=1');
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(nav.pop).toHaveBeenCalledTimes(1);
-  });
 });

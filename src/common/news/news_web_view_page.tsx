@@ -1,6 +1,6 @@
-import { useNavigator } from '../../common/widget/base/ovk_navigator';
+import { useNavigator } from '../widget/base/ovk_navigator';
 import { ovkAssetUrl } from '../../constant/ovk_image_assets';
-import './find.css';
+import './news_web_view_page.css';
 
 export interface NewsWebViewPageProps {
   /** Shown in the title bar; the loaded document's own title does not replace it. */
