@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { startApp, saveScreenshot, type App } from './lib/harness';
+import { openPage, sim, type Sim } from './lib/host_sim';
 
 // The page each host page name opens (the placeholder of a page not built yet carries the same name).
 const HOST_PAGES: Array<[string, Record<string, unknown>, string]> = [
@@ -25,14 +26,6 @@ const HOST_PAGES: Array<[string, Record<string, unknown>, string]> = [
   ['member_saler_list', { memberList: [JSON.stringify({ memberId: 'M1', name: '甲' }), { memberId: 'M2', name: '乙' }] }, 'OVKMemberSalerListPage'],
 ];
 
-type Sim = {
-  ready: Promise<void>;
-  openPage(name: string, params?: unknown, opts?: { inTopFrame?: boolean }): string;
-  sendEvent(message: unknown): void;
-  back(): string | undefined;
-  readonly lastResult: { containerId: string; result: unknown } | undefined;
-  readonly containers: string[];
-};
 
 async function openHost(app: App): Promise<Page> {
   const page = await app.newPage();
@@ -40,23 +33,7 @@ async function openHost(app: App): Promise<Page> {
   return page;
 }
 
-const sim = <T>(page: Page, fn: (s: Sim, arg: any) => T, arg?: unknown) =>
-  page.evaluate(([body, a]) => new Function('s', 'a', `return (${body})(s, a)`)((window as any).hostSim, a), [fn.toString(), arg] as const) as Promise<Awaited<T>>;
 
-/**
- * Opens a page name in a new container (a new frame), or as another stack of `inFrame`, and waits
- * for the module there to show that container's stack.
- */
-async function openPage(page: Page, name: string, params: unknown = {}, inFrame?: Frame): Promise<{ id: string; frame: Frame }> {
-  const id = await sim(page, (s, a) => s.openPage(a.name, a.params, { inTopFrame: a.inTopFrame }), { name, params, inTopFrame: !!inFrame });
-  let frame = inFrame;
-  if (!frame) {
-    const iframe = await page.locator(`[data-testid="container-${id}"]`).elementHandle();
-    frame = (await iframe!.contentFrame())!;
-  }
-  await frame.locator(`[data-container-id="${id}"]`).waitFor({ state: 'attached', timeout: 15_000 });
-  return { id, frame };
-}
 
 /** What the top page of a container shows. */
 function containerTop(frame: Frame, containerId: string) {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Frame, Page } from 'playwright-core';
 import { md5 } from 'js-md5';
 import { startApp, saveScreenshot, type App } from './lib/harness';
+import { openPage, sim, type Sim } from './lib/host_sim';
 import type { LoggedRequest, SignedIn } from '../backoffice/server.mjs';
 
 const BANNER = 'app/home/getHomeIconSort';
@@ -16,19 +17,7 @@ const APP_SECRET = process.env.OVK_APP_SECRET ?? 'CvDev2026Key';
 // A host that never answers costs a call 5 s; a request asks it up to twice.
 const SILENT_HOST_WAIT = { timeout: 30_000 };
 
-type Sim = {
-  ready: Promise<void>;
-  openPage(name: string, params?: unknown, opts?: { inTopFrame?: boolean }): string;
-  setValue(method: string, value: unknown): void;
-  setMode(method: string, mode: string): void;
-  sendEvent(message: unknown): void;
-  calls(method?: string): Array<{ method: string; args: any }>;
-  readonly closed: Array<{ containerId: string; result: unknown }>;
-  readonly containers: string[];
-};
 
-const sim = <T>(page: Page, fn: (s: Sim, arg: any) => T, arg?: unknown) =>
-  page.evaluate(([body, a]) => new Function('s', 'a', `return (${body})(s, a)`)((window as any).hostSim, a), [fn.toString(), arg] as const) as Promise<Awaited<T>>;
 
 const setValue = (page: Page, method: string, value: unknown) => sim(page, (s, a) => s.setValue(a.method, a.value), { method, value });
 const setMode = (page: Page, method: string, mode: string) => sim(page, (s, a) => s.setMode(a.method, a.mode), { method, mode });
@@ -48,17 +37,6 @@ async function openHost(app: App): Promise<Page> {
   return page;
 }
 
-/** Opens a page name in a new container (a new frame), or as another stack of `inFrame`, and waits for its stack. */
-async function openPage(page: Page, name: string, params: unknown = {}, inFrame?: Frame): Promise<{ id: string; frame: Frame }> {
-  const id = await sim(page, (s, a) => s.openPage(a.name, a.params, { inTopFrame: a.inTopFrame }), { name, params, inTopFrame: !!inFrame });
-  let frame = inFrame;
-  if (!frame) {
-    const iframe = await page.locator(`[data-testid="container-${id}"]`).elementHandle();
-    frame = (await iframe!.contentFrame())!;
-  }
-  await frame.locator(`[data-container-id="${id}"]`).waitFor({ state: 'attached', timeout: 15_000 });
-  return { id, frame };
-}
 
 const inContainer = (frame: Frame, id: string) => frame.locator(`[data-container-id="${id}"]`);
 const toast = (frame: Frame, text: string) => frame.locator('.adm-toast-main').getByText(text, { exact: true });
