@@ -100,7 +100,7 @@ describe('home tab', () => {
     const finger = await touchDown(page, { x: 180, y: 220 });
     await finger.moveTo({ x: 180, y: 420 });
     const header = home(page).getByTestId('ovk-main-color-header');
-    const pulled = () => header.evaluate((el) => el.closest('.adm-pull-to-refresh-head')!.getBoundingClientRect().height);
+    const pulled = () => header.evaluate((el) => el.closest('.ovk-pull-refresh-head')!.getBoundingClientRect().height);
     await expect.poll(pulled).toBeGreaterThan(40);
     expect(await header.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(18, 95, 250)');
     await finger.up();

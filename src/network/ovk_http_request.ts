@@ -11,7 +11,7 @@ import { maskCredentials, maskText, OVKLogUtil } from '../util/ovk_log_util';
 import { OVKPreferences, OVKPrefKeys } from '../util/ovk_preferences';
 import { showToast } from '../util/ovk_toast_util';
 import { OvkHeaderInterceptor } from './ovk_header_interceptor';
-import { OvkPrettyDioLoggingInterceptor } from './ovk_log_interceptor';
+import type { OvkPrettyDioLoggingInterceptor } from './ovk_log_interceptor';
 import type { OVKRequestOptions } from './ovk_request_options';
 
 export type OVKErrorCallback = (msg: string) => void;
@@ -137,9 +137,13 @@ export class OVKHttpRequest {
     return OVKHttpRequest.dio;
   }
 
-  /** The client with its settings and interceptors; the network dump only when the build flag asks for it. */
+  /**
+   * The client with its settings and interceptors; the network dump only when the build flag asks for
+   * it, and then fetched apart so that other builds leave its code out.
+   */
   static initDio(
-    logger: OvkPrettyDioLoggingInterceptor | undefined = OVKEnv.isUsePrettyNetworkLogger ? OVKHttpRequest._dioLogger() : undefined,
+    logger: OvkPrettyDioLoggingInterceptor | Promise<OvkPrettyDioLoggingInterceptor> | undefined = OVKEnv.isUsePrettyNetworkLogger
+      ? import('./ovk_network_dump').then((m) => m.dioLogger()) : undefined,
   ): AxiosInstance {
     const client = axios.create({
       timeout: TIMEOUT_MS,
@@ -151,7 +155,10 @@ export class OVKHttpRequest {
     });
     void OVKHttpRequest.initProxySettings();
     client.interceptors.request.use(OVKHttpRequest.initRequestHeaderInterceptor().onRequest);
-    if (logger) {
+    if (logger instanceof Promise) {
+      client.interceptors.request.use(async (c) => (await logger).onRequest(c));
+      client.interceptors.response.use(async (r) => (await logger).onResponse(r), async (e: unknown) => (await logger).onError(e));
+    } else if (logger) {
       client.interceptors.request.use(logger.onRequest);
       client.interceptors.response.use(logger.onResponse, logger.onError);
     }
@@ -173,30 +180,6 @@ export class OVKHttpRequest {
     } catch (e) {
       OVKLogUtil.e(`initProxySettings---proxyString: (no proxy channel: ${errorText(e)})`);
     }
-  }
-
-  static _dioLogger(): OvkPrettyDioLoggingInterceptor {
-    const printBody = OVKEnv.isPrintResponseBody;
-    OVKLogUtil.e(`isPrintBodyStr: ${printBody}`);
-    OVKLogUtil.e(`isPrintStacktrace: ${OVKEnv.isPrintStacktrace}`);
-    if (OVKEnv.isPrintStacktrace) OVKDebugUtil.isLogStacktrace = true;
-    OVKLogUtil.e(`isLogStacktrace: ${OVKDebugUtil.isLogStacktrace}`);
-    return OVKHttpRequest.prettyLogger(printBody);
-  }
-
-  static prettyLogger(responseBody: boolean, logPrint?: (line: string) => void): OvkPrettyDioLoggingInterceptor {
-    return new OvkPrettyDioLoggingInterceptor({
-      request: true,
-      requestHeader: true,
-      requestBody: true,
-      responseBody,
-      responseHeader: false,
-      error: true,
-      compact: true,
-      maxWidth: 90,
-      ignorePathList: ['appnews.aspx', 'member/queryAddress', 'app/member/queryMemberList'],
-      logPrint,
-    });
   }
 
   /** The user headers: the host's map in native mode, else the stored user's ticket, company key and account id. */

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosInstance } from 'axios';
 import { OVKHttpRequest } from './ovk_http_request';
+import { prettyLogger } from './ovk_network_dump';
 import { startTestServer } from './test_server';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let lines: string[] = [];
 const clientWith = (responseBody: boolean): AxiosInstance =>
-  OVKHttpRequest.initDio(OVKHttpRequest.prettyLogger(responseBody, (l) => lines.push(l)));
+  OVKHttpRequest.initDio(prettyLogger(responseBody, (l) => lines.push(l)));
 let client: AxiosInstance;
 
 beforeAll(async () => {
@@ -94,6 +95,18 @@ describe('network dump', () => {
     const closed = await startTestServer();
     await closed.close();
     await expect(client.post(`${closed.base}app/x`, {})).rejects.toThrow();
+    expect(lines.some((l) => /^╔╣ AxiosError ║ ERR_NETWORK$/.test(l))).toBe(true);
+  });
+
+  it('dumps the same when the dump is fetched apart (as the build flag does)', async () => {
+    const late = OVKHttpRequest.initDio(Promise.resolve(prettyLogger(true, (l) => lines.push(l))));
+    await late.get(`${server.origin}/news/moweb/appnews.aspx`, { params: { way: 'list', pageNo: 1 } });
+    expect(lines).toContain('╔╣ Request ║ GET ');
+    expect(lines).toContain('╔╣ Response ║ GET ║ Status: 200 OK');
+    lines = [];
+    const closed = await startTestServer();
+    await closed.close();
+    await expect(late.post(`${closed.base}app/x`, {})).rejects.toThrow();
     expect(lines.some((l) => /^╔╣ AxiosError ║ ERR_NETWORK$/.test(l))).toBe(true);
   });
 });

@@ -42,6 +42,6 @@ describe('MainColorHeader', () => {
     render(<MainColorHeader />);
     expect(screen.getByTestId('ovk-main-color-header').style.background).toBe('rgb(18, 95, 250)');
     const { container } = render(<MainColorPullToRefresh onRefresh={async () => {}}>{content()}</MainColorPullToRefresh>);
-    expect(container.querySelector('.adm-pull-to-refresh-head-content')!.textContent).toBe('');
+    expect(container.querySelector('.ovk-pull-refresh-head-content')!.textContent).toBe('');
   });
 });

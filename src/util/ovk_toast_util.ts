@@ -1,14 +1,17 @@
 import { createElement } from 'react';
-import { Toast } from 'antd-mobile';
 import { sp } from '../common/widget/base/ovk_screen_util';
 
 type ToastPresenter = (text: string, fontSize?: number) => void;
 
+// Fetched on the first toast: antd-mobile's Toast brings its mask and react-spring, which the first screen never needs.
+let toastModule: Promise<typeof import('./ovk_toast_view')> | undefined;
+
 const antdPresenter: ToastPresenter = (text, fontSize) => {
-  Toast.show({
+  toastModule ??= import('./ovk_toast_view');
+  void toastModule.then(({ showAntdToast }) => showAntdToast({
     content: fontSize === undefined ? text : createElement('span', { className: 'ovk-toast-text', style: { fontSize } }, text),
     position: 'center',
-  });
+  }), () => { toastModule = undefined; });
 };
 
 let presenter: ToastPresenter = antdPresenter;

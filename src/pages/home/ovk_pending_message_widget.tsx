@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CenterPopup } from 'antd-mobile';
 import { DashLine } from '../../common/widget/custom/dash_line';
 import { ovkAssetUrl } from '../../constant/ovk_image_assets';
 import './home.css';
@@ -32,18 +30,10 @@ export function OVKPendingMessageWidget({ onClose }: OVKPendingMessageWidgetProp
   );
 }
 
-function PendingMessageDialog({ onGone }: { onGone: () => void }) {
-  const [visible, setVisible] = useState(true);
-  const close = () => setVisible(false);
-  return (
-    <CenterPopup visible={visible} onMaskClick={close} afterClose={onGone} className="ovk-pending-popup" getContainer={null}>
-      <OVKPendingMessageWidget onClose={close} />
-    </CenterPopup>
-  );
-}
-
 /** Shows the pending-messages card over the page; a tap outside it closes it too. */
-export function showPendingMessageDialog(): void {
+export async function showPendingMessageDialog(): Promise<void> {
+  // the popup (and react-spring under it) is fetched on the first tap, not with the home tab
+  const { PendingMessageDialog } = await import('./ovk_pending_message_dialog');
   const container = document.createElement('div');
   // inside the app's frame, so the card centres on the app's column on a wide window too
   (document.querySelector('.ovk-frame') ?? document.body).appendChild(container);

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { OVKSpinLoading } from './ovk_spin_loading';
 import { openOverlay, type OVKOverlayHandle } from './ovk_overlay';
 import '../ovk_kit.css';
 
@@ -6,7 +6,7 @@ import '../ovk_kit.css';
 export function LoadingDialogView({ text }: { text: string }) {
   return (
     <div className="ovk-loading-dialog" data-testid="ovk-loading-dialog">
-      <SpinLoading color="#125FFA" style={{ '--size': '36px' }} />
+      <OVKSpinLoading color="#125FFA" size={36} />
       <span className="ovk-loading-dialog-text">{text}</span>
     </div>
   );

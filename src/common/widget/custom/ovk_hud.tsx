@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { OVKSpinLoading } from './ovk_spin_loading';
 import { openOverlay, type OVKOverlayHandle } from './ovk_overlay';
 import { ovkAssetUrl } from '../../../constant/ovk_image_assets';
 import '../ovk_kit.css';
@@ -49,7 +49,7 @@ function HUDContent({ type, msg }: { type: HUDType; msg?: string }) {
   if (type === HUDType.Loading) {
     return (
       <div className="ovk-hud-loading" data-testid="ovk-hud-loading">
-        <SpinLoading color="#125FFA" style={{ '--size': '36px' }} />
+        <OVKSpinLoading color="#125FFA" size={36} />
         {msg ? <span className="ovk-hud-loading-text">{msg}</span> : null}
       </div>
     );
