@@ -2,10 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { setScreenMetrics } from '../common/widget/base/ovk_screen_util';
-import { showToast, ToastUtil } from './ovk_toast_util';
+import { setToastViewLoaderForTest, showToast, ToastUtil } from './ovk_toast_util';
 
 afterEach(() => {
   Toast.clear();
+  setToastViewLoaderForTest(undefined);
+  document.querySelectorAll('.ovk-plain-toast').forEach((e) => e.remove());
   setScreenMetrics(375, 812);
 });
 
@@ -21,5 +23,16 @@ describe('toast', () => {
   it('ToastUtil.show draws the text at the default size', async () => {
     ToastUtil.show('请先取消批量操作');
     await waitFor(() => expect(document.body.textContent).toContain('请先取消批量操作'));
+  });
+
+  it('still shows the message when the toast view cannot be fetched, and tries the fetch again next time', async () => {
+    let loads = 0;
+    setToastViewLoaderForTest(() => { loads++; return Promise.reject(new TypeError('Failed to fetch dynamically imported module')); });
+    setScreenMetrics(750, 1624);
+    showToast('网络不好，请查看网络');
+    await waitFor(() => expect(document.querySelector('.ovk-plain-toast')?.textContent).toBe('网络不好，请查看网络'));
+    expect((document.querySelector('.ovk-plain-toast') as HTMLElement).style.fontSize).toBe('36px');
+    showToast('数据解析失败');
+    await waitFor(() => expect(loads).toBe(2));
   });
 });

@@ -2,16 +2,37 @@ import { createElement } from 'react';
 import { sp } from '../common/widget/base/ovk_screen_util';
 
 type ToastPresenter = (text: string, fontSize?: number) => void;
+type ToastView = typeof import('./ovk_toast_view');
 
 // Fetched on the first toast: antd-mobile's Toast brings its mask and react-spring, which the first screen never needs.
-let toastModule: Promise<typeof import('./ovk_toast_view')> | undefined;
+let loadView: () => Promise<ToastView> = () => import('./ovk_toast_view');
+let toastModule: Promise<ToastView> | undefined;
+
+/** Shown when the toast view cannot be fetched (the network is down): the message still reaches the user. */
+export function showPlainToast(text: string, fontSize?: number): void {
+  if (typeof document === 'undefined') return;
+  const el = document.createElement('div');
+  el.className = 'ovk-plain-toast';
+  el.setAttribute('role', 'alert');
+  el.textContent = text;
+  Object.assign(el.style, {
+    position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', zIndex: '10000',
+    maxWidth: '70%', padding: '12px 16px', borderRadius: '8px', background: 'rgba(0, 0, 0, 0.7)',
+    color: '#fff', fontSize: `${fontSize ?? 15}px`, textAlign: 'center', pointerEvents: 'none',
+  });
+  document.body.appendChild(el);
+  setTimeout(() => el.remove(), 2000);
+}
 
 const antdPresenter: ToastPresenter = (text, fontSize) => {
-  toastModule ??= import('./ovk_toast_view');
+  toastModule ??= loadView();
   void toastModule.then(({ showAntdToast }) => showAntdToast({
     content: fontSize === undefined ? text : createElement('span', { className: 'ovk-toast-text', style: { fontSize } }, text),
     position: 'center',
-  }), () => { toastModule = undefined; });
+  }), () => {
+    toastModule = undefined;
+    showPlainToast(text, fontSize);
+  });
 };
 
 let presenter: ToastPresenter = antdPresenter;
@@ -31,4 +52,10 @@ export const ToastUtil = {
 /** Tests record toasts instead of drawing them; undefined restores the real toast. */
 export function setToastPresenterForTest(p: ToastPresenter | undefined): void {
   presenter = p ?? antdPresenter;
+}
+
+/** Tests stand in for the fetch of the toast view; undefined restores it. */
+export function setToastViewLoaderForTest(load: (() => Promise<ToastView>) | undefined): void {
+  loadView = load ?? (() => import('./ovk_toast_view'));
+  toastModule = undefined;
 }

@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { DashLine } from '../../common/widget/custom/dash_line';
 import { ovkAssetUrl } from '../../constant/ovk_image_assets';
+import { showToast } from '../../util/ovk_toast_util';
+import { MSG_NETWORK_FAILED } from '../../network/ovk_http_request';
 import './home.css';
 
 export interface OVKPendingMessageWidgetProps {
@@ -33,7 +35,14 @@ export function OVKPendingMessageWidget({ onClose }: OVKPendingMessageWidgetProp
 /** Shows the pending-messages card over the page; a tap outside it closes it too. */
 export async function showPendingMessageDialog(): Promise<void> {
   // the popup (and react-spring under it) is fetched on the first tap, not with the home tab
-  const { PendingMessageDialog } = await import('./ovk_pending_message_dialog');
+  let PendingMessageDialog: typeof import('./ovk_pending_message_dialog').PendingMessageDialog;
+  try {
+    ({ PendingMessageDialog } = await import('./ovk_pending_message_dialog'));
+  } catch {
+    // the popup's code could not be fetched (no network): say so instead of doing nothing
+    showToast(MSG_NETWORK_FAILED);
+    return;
+  }
   const container = document.createElement('div');
   // inside the app's frame, so the card centres on the app's column on a wide window too
   (document.querySelector('.ovk-frame') ?? document.body).appendChild(container);
