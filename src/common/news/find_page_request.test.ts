@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OVKHttpRequest } from '../../network/ovk_http_request';
 import { showToast } from '../../util/ovk_toast_util';
 import { OVKLogUtil } from '../../util/ovk_log_util';
+import { JsonTypeError } from '../../util/json_reader';
 import { FindPageRequest } from './find_page_request';
 import { NewsDataBean } from './news_bean';
 import { newsDetailUrl } from './news_address';
@@ -12,9 +13,20 @@ vi.mock('../../util/ovk_toast_util', () => ({ showToast: vi.fn() }));
 /** Answers the next GET with `body` (or fails it with `error`). */
 function replyWith(body: unknown, error?: string) {
   vi.mocked(OVKHttpRequest.get).mockImplementationOnce(async (_url, onError, onSuccess) => {
-    if (error) onError?.(error);
-    else onSuccess?.(body);
-    return !error;
+    if (error) {
+      onError?.(error);
+      return false;
+    }
+    try {
+      onSuccess?.(body);
+    } catch (e) {
+      // as the HTTP layer does: a record of the wrong kind read in the callback is an unreadable reply
+      if (!(e instanceof JsonTypeError)) throw e;
+      onError?.('数据解析失败');
+      showToast('数据解析失败');
+      return false;
+    }
+    return true;
   });
 }
 

@@ -2,14 +2,23 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OVKHttpRequest } from '../../network/ovk_http_request';
 import { showToast } from '../../util/ovk_toast_util';
 import { OVKLogUtil } from '../../util/ovk_log_util';
+import { JsonTypeError } from '../../util/json_reader';
 import { OVKHomeRequest } from './ovk_home_request';
 
 vi.mock('../../network/ovk_http_request', () => ({ OVKHttpRequest: { get: vi.fn(), post: vi.fn(), getMainUrl: vi.fn(async () => '/api/') } }));
 vi.mock('../../util/ovk_toast_util', () => ({ showToast: vi.fn() }));
 
 function replyWith(body: unknown) {
-  vi.mocked(OVKHttpRequest.post).mockImplementationOnce(async (_url, _onError, onSuccess) => {
-    onSuccess?.(body);
+  vi.mocked(OVKHttpRequest.post).mockImplementationOnce(async (_url, onError, onSuccess) => {
+    try {
+      onSuccess?.(body);
+    } catch (e) {
+      // as the HTTP layer does: a record of the wrong kind read in the callback is an unreadable reply
+      if (!(e instanceof JsonTypeError)) throw e;
+      onError?.('数据解析失败');
+      showToast('数据解析失败');
+      return false;
+    }
     return true;
   });
 }

@@ -2,12 +2,10 @@ import { OVKHttpRequest } from '../../network/ovk_http_request';
 import { OVKCommonResponse } from '../../network/ovk_common_response';
 import { OVKLogUtil } from '../../util/ovk_log_util';
 import { showToast } from '../../util/ovk_toast_util';
-import { isJsonMap, JsonTypeError } from '../../util/json_reader';
+import { isJsonMap } from '../../util/json_reader';
 import { HomeBannerBean } from './home_banner_bean';
 
 export type HomeBannerCallback = (data: HomeBannerBean | undefined, message: string | undefined) => void;
-
-const PARSE_FAILED = '数据解析失败';
 
 export class OVKHomeRequest {
   static async getHomeBanner(callback?: HomeBannerCallback): Promise<boolean> {
@@ -18,25 +16,16 @@ export class OVKHomeRequest {
         OVKLogUtil.e('请求失败');
         callback?.(undefined, message);
       },
+      // A record of the wrong shape throws here; the HTTP layer reports it as "数据解析失败" through onError,
+      // so the rest of the home page goes on loading.
       (body: unknown) => {
-        let bean: HomeBannerBean;
-        try {
-          const res = OVKCommonResponse.fromJson(body);
-          if (res.code !== 0) {
-            if (res.msg) showToast(res.msg);
-            return;
-          }
-          if (!isJsonMap(res.data)) return;
-          bean = HomeBannerBean.fromJson(res.data);
-        } catch (e) {
-          if (!(e instanceof JsonTypeError)) throw e;
-          // A reply of the wrong shape must not keep the rest of the home page from loading.
-          OVKLogUtil.e(`${PARSE_FAILED}：${(e as Error).message}`);
-          showToast(PARSE_FAILED);
-          callback?.(undefined, PARSE_FAILED);
+        const res = OVKCommonResponse.fromJson(body);
+        if (res.code !== 0) {
+          if (res.msg) showToast(res.msg);
           return;
         }
-        callback?.(bean, undefined);
+        if (!isJsonMap(res.data)) return;
+        callback?.(HomeBannerBean.fromJson(res.data), undefined);
       },
     );
   }
