@@ -23,9 +23,9 @@ const MAX_BODY = 20 * 1024 * 1024;
 const MAX_LOGGED_REQUESTS = 5000;
 
 const STATIC_ROOTS = [
-  { prefix: '/native/', dir: path.join(ROOT, 'dist-native'), spa: true, hint: 'npm run build:native' },
+  { prefix: '/native/', dir: path.resolve(ROOT, process.env.OVK_DIST_NATIVE_DIR || 'dist-native'), spa: true, hint: 'npm run build:native' },
   { prefix: '/host/', dir: path.join(ROOT, 'host'), spa: false },
-  { prefix: '/', dir: path.join(ROOT, 'dist'), spa: true, hint: 'npm run build' },
+  { prefix: '/', dir: path.resolve(ROOT, process.env.OVK_DIST_DIR || 'dist'), spa: true, hint: 'npm run build' },
 ];
 
 const CONTENT_TYPES = {

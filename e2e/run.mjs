@@ -2,7 +2,10 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-for (const dir of ['dist/index.html', 'dist-native/index.html']) {
+// OVK_DIST_DIR / OVK_DIST_NATIVE_DIR let several checkouts' builds sit side by side.
+const dist = process.env.OVK_DIST_DIR || 'dist';
+const distNative = process.env.OVK_DIST_NATIVE_DIR || 'dist-native';
+for (const dir of [`${dist}/index.html`, `${distNative}/index.html`]) {
   if (!existsSync(dir)) {
     console.error(`e2e: ${dir} is missing; run \`npm run build && npm run build:native\` first`);
     process.exit(1);
