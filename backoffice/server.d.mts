@@ -59,5 +59,5 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export function startServer(options?: { port?: number; host?: string; quiet?: boolean }): Promise<RunningServer>;
+export function startServer(options?: { port?: number; host?: string; quiet?: boolean; cors?: boolean }): Promise<RunningServer>;
 export function formatLogLine(entry: LoggedRequest, status: number | undefined, ms: number): string;

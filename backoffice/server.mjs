@@ -144,7 +144,7 @@ function faultReply(fault) {
   }
 }
 
-export async function startServer({ port = 0, host = '127.0.0.1', quiet = false } = {}) {
+export async function startServer({ port = 0, host = '127.0.0.1', quiet = false, cors = false } = {}) {
   const seeders = await loadSeeders();
   const state = seedState({}, seeders);
   const routes = new RouteTable();
@@ -304,6 +304,13 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = false 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const p = url.pathname;
+    // Unit tests in jsdom call from another origin: `cors` lets any origin in, with any header.
+    if (cors) {
+      res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
+      res.setHeader('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*');
+      res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
+      if (req.method === 'OPTIONS') { res.writeHead(204); res.end(); return; }
+    }
     const work = (async () => {
       if (p.startsWith('/__test/')) return handleControl(req, res, url);
       const apiBase = API_BASES.find((b) => p.startsWith(b));

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
 import { useBlocState, useCreateBloc } from './bloc_react';
@@ -48,5 +48,15 @@ describe('useCreateBloc', () => {
 
     view.unmount();
     expect(started[0].isClosed).toBe(true);
+  });
+
+  it('survives StrictMode\'s double mount: the page shown has a live, started bloc', async () => {
+    CountingBloc.made = [];
+    render(<StrictMode><Counter /></StrictMode>);
+    await act(async () => {});
+    expect(await screen.findByTestId('count')).toHaveProperty('textContent', '1');
+    // StrictMode also builds twice; a build thrown away makes a bloc that is never started
+    const live = CountingBloc.made.filter((b) => !b.isClosed && b.state > 0);
+    expect(live).toHaveLength(1);
   });
 });

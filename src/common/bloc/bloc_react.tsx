@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Bloc } from './bloc';
 
 type AnyBloc = Bloc<unknown, unknown>;
@@ -18,14 +18,20 @@ export function useBlocState<S>(bloc: Bloc<any, S>): S {
  * builds the bloc: React may build a component and throw the build away (a sibling that suspends,
  * an interrupted render), so a build may make blocs that are never shown. What the bloc does on
  * start (its first events, its requests) goes in `start`, which runs once for the bloc on screen.
+ * A component unmounted and mounted again (StrictMode's development check, a kept-alive view)
+ * gets a fresh bloc in place of the one its unmount closed.
  */
 export function useCreateBloc<B extends AnyBloc | Bloc<any, any>>(create: () => B, start?: (bloc: B) => void): B {
-  const [bloc] = useState(create);
-  // the bloc on screen gets its first events once
+  const [bloc, setBloc] = useState(create);
   useLayoutEffect(() => {
+    if (bloc.isClosed) {
+      setBloc(create);
+      return undefined;
+    }
+    // the bloc on screen gets its first events once
     start?.(bloc);
+    return () => bloc.close();
   }, [bloc]);
-  useEffect(() => () => bloc.close(), [bloc]);
   return bloc;
 }
 

@@ -39,3 +39,15 @@ describe('the app frame', () => {
     expect(w(375)).toBe(480);
   });
 });
+
+describe('design height', () => {
+  it('keeps H while a web view shrinks for the keyboard, and takes it anew on turning', () => {
+    setScreenMetrics(390, 844, 1);
+    const before = h(100);
+    setScreenMetrics(390, 500, 1);
+    expect(h(100)).toBe(before);
+    expect(document.documentElement.style.getPropertyValue('--ovk-frame-height')).toBe('500px');
+    setScreenMetrics(844, 390, 1);
+    expect(h(100)).toBeCloseTo((100 * 390) / 812);
+  });
+});

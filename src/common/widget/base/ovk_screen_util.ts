@@ -58,17 +58,31 @@ function changed(): void {
   for (const fn of [...listeners]) fn();
 }
 
+/**
+ * The height H per orientation and width: a web view that shrinks while the keyboard shows keeps its
+ * width, so the tallest height seen at that width stays H and h()-scaled sizes do not shrink.
+ */
+const heightByShape = new Map<string, number>();
+
+function designHeight(width: number, height: number): number {
+  const shape = `${width > height ? 'landscape' : 'portrait'}:${Math.round(width)}`;
+  const taken = Math.max(heightByShape.get(shape) ?? 0, height);
+  heightByShape.set(shape, taken);
+  return taken;
+}
+
 /** Captures the frame size; called each time the home view builds and on resize. */
 export function setScreenMetrics(width: number, height: number, scale = 1): void {
   frameWidth = width;
-  frameHeight = height;
+  frameHeight = designHeight(width, height);
   textScale = scale > 0 ? scale : 1;
   const root = rootStyle();
   root?.setProperty('--ovk-w', String(frameWidth / DESIGN_WIDTH));
   root?.setProperty('--ovk-h', String(frameHeight / DESIGN_HEIGHT));
   root?.setProperty('--ovk-sp', String(frameWidth / DESIGN_WIDTH / textScale));
   root?.setProperty('--ovk-frame-width', `${frameWidth}px`);
-  root?.setProperty('--ovk-frame-height', `${frameHeight}px`);
+  // the frame itself follows the real height (the keyboard's room comes off it)
+  root?.setProperty('--ovk-frame-height', `${height}px`);
   changed();
 }
 

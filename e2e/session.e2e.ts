@@ -1,0 +1,31 @@
+// The shared browser-test session helpers: a signed-in standalone page, a named route through the
+// debug hook, and a signed-in host simulator.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type App } from './lib/harness';
+import { GUIDE_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
+
+describe('session helpers, standalone', () => {
+  let app: App;
+  beforeAll(async () => { app = await startApp(); });
+  afterAll(async () => { await app?.close(); });
+
+  it('signs a sample account in and opens a named route with its argument', async () => {
+    const page = await signedInStandalone(app, GUIDE_PHONE);
+    await openRoute(page, '/webview_page', { url: `${app.origin}/news/` });
+    await expect.poll(() => page.locator('iframe').count()).toBeGreaterThan(0);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('corvane.userInfo') ?? '{}').phone);
+    expect(stored).toBe(GUIDE_PHONE);
+  });
+});
+
+describe('session helpers, native', () => {
+  let app: App;
+  beforeAll(async () => { app = await startApp({ native: true }); });
+  afterAll(async () => { await app?.close(); });
+
+  it('opens a host page name signed in through the host', async () => {
+    const { frame } = await signedInHost(app, GUIDE_PHONE, 'qcode');
+    await expect.poll(() => app.backoffice.requests().filter((r) => r.base === 'api' && r.headers.ticket).length).toBeGreaterThan(0);
+    expect(await frame.locator('[data-container-id]').count()).toBe(1);
+  });
+});

@@ -1,0 +1,127 @@
+import { OVKCommonResponse } from './ovk_common_response';
+import {
+  MSG_NETWORK_FAILED,
+  OVKHttpRequest,
+  type OVKAliveCheck,
+  type OVKHeaders,
+  type OVKParameters,
+} from './ovk_http_request';
+import { OVKRequestOptions } from './ovk_request_options';
+import { asMap, JsonTypeError, type JsonMap } from '../util/json_reader';
+import { OVKLogUtil } from '../util/ovk_log_util';
+import { showToast } from '../util/ovk_toast_util';
+
+/**
+ * The one road of a request class: base address + path, the common reply, code 0 and a readable
+ * `data` → the decoded record; a refusal → the server's `msg`; a record of the wrong kind → the HTTP
+ * layer's "数据解析失败"; a failed exchange → "网络不好，请查看网络" (both toasted by that layer).
+ */
+
+/** How a call ended: `ok` (result set), `refused` (code ≠ 0), `failed`, `ended` (session end), `dropped` (page gone). */
+export type OVKApiStatus = 'ok' | 'refused' | 'failed' | 'ended' | 'dropped';
+
+export interface OVKApiResult<T> {
+  /** The decoded record; null unless `status` is "ok". */
+  result: T | null;
+  /** The text for the user; null when there is nothing to say (success, session end, page gone). */
+  error: string | null;
+  status: OVKApiStatus;
+  /** The reply's code, when a reply was read. */
+  code?: number;
+}
+
+/** The callback shape of request classes that report through callbacks. */
+export type OVKResultCallback<T> = (result: T | null, error: string | null) => void;
+
+/** Turns a reply's `data` into the caller's record; throws JsonTypeError on a record of the wrong kind. */
+export type OVKDecode<T> = (data: unknown) => T;
+
+export const MSG_REQUEST_REFUSED = '请求失败';
+
+export interface OVKApiOptions<T = unknown> {
+  parameters?: OVKParameters;
+  headers?: OVKHeaders;
+  /** A refusal's `msg` shows as a toast (default); false hands it to the caller alone. */
+  toastRefusal?: boolean;
+  /** What a refusal without `msg` says. */
+  refusalText?: string;
+  /** A reply that arrives once this says false ends silently (its page is gone). */
+  alive?: OVKAliveCheck;
+  /** Sends the parameters as a multipart form (files), not as a JSON body. */
+  multipart?: boolean;
+  /** Another base address than the back-office's (it must end with "/"). */
+  baseUrl?: string;
+  /** Also told the outcome, in the (result, error) shape. */
+  onResult?: OVKResultCallback<T>;
+}
+
+async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T>, o: OVKApiOptions<T>): Promise<OVKApiResult<T>> {
+  const base = o.baseUrl ?? await OVKHttpRequest.getMainUrl();
+  let outcome: OVKApiResult<T> | undefined;
+  const sent = await OVKHttpRequest.request(
+    `${base}${path}`,
+    o.headers,
+    method,
+    (msg) => { outcome = { result: null, error: msg || MSG_NETWORK_FAILED, status: 'failed' }; },
+    (body) => {
+      const res = OVKCommonResponse.fromJson(body);
+      if (res.code === 0) {
+        outcome = { result: decode(res.data), error: null, status: 'ok', code: 0 };
+        return;
+      }
+      const msg = res.msg || (o.refusalText ?? MSG_REQUEST_REFUSED);
+      OVKLogUtil.e(`请求被拒绝：${path} code ${String(res.code)} ${msg}`);
+      if (o.toastRefusal !== false) showToast(msg);
+      outcome = { result: null, error: msg, status: 'refused', code: res.code };
+    },
+    o.multipart ? new OVKRequestOptions() : undefined,
+    o.parameters,
+    { alive: o.alive },
+  );
+  // A decoded reply that reached no callback was a session end; an unsent one a page that is gone.
+  outcome ??= sent ? { result: null, error: null, status: 'ended' } : { result: null, error: null, status: 'dropped' };
+  if (outcome.status !== 'dropped' && (!o.alive || o.alive())) o.onResult?.(outcome.result, outcome.error);
+  return outcome;
+}
+
+/** POST to the base address followed by `path`, the parameters as a JSON body (or a multipart form). */
+export function ovkPost<T>(path: string, decode: OVKDecode<T>, options: OVKApiOptions<T> = {}): Promise<OVKApiResult<T>> {
+  return call('post', path, decode, options);
+}
+
+/** GET of the base address followed by `path`, the parameters in the query. */
+export function ovkGet<T>(path: string, decode: OVKDecode<T>, options: OVKApiOptions<T> = {}): Promise<OVKApiResult<T>> {
+  return call('get', path, decode, options);
+}
+
+// Decoders for the common shapes of `data`.
+
+/** `data` must be a map, read by the bean's fromJson. */
+export function decodeBean<B>(bean: { fromJson(json: unknown): B }): OVKDecode<B> {
+  return (data) => bean.fromJson(asMap(data, 'data'));
+}
+
+/** `data` must be a list of maps (absent or null: an empty list). */
+export function decodeBeanList<B>(bean: { fromJson(json: unknown): B }): OVKDecode<B[]> {
+  return (data) => {
+    if (data === undefined || data === null) return [];
+    if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
+    return data.map((e, i) => bean.fromJson(asMap(e, `data[${i}]`)));
+  };
+}
+
+/** `data` must be a map; handed over as it is. */
+export const decodeMap: OVKDecode<JsonMap> = (data) => asMap(data, 'data');
+
+/** Whatever `data` holds is not read (operations whose success is the code alone). */
+export const decodeNothing: OVKDecode<true> = () => true;
+
+/** `data` as it came (null when absent). */
+export const decodeAny: OVKDecode<unknown> = (data) => data ?? null;
+
+/** `data` must be a text (absent or null: ""). */
+export const decodeText: OVKDecode<string> = (data) => {
+  if (data === undefined || data === null) return '';
+  if (typeof data !== 'string') throw new JsonTypeError('data', 'string', data);
+  return data;
+};

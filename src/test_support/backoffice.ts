@@ -1,0 +1,80 @@
+/**
+ * Bloc and page tests against the sample back-office's own routes (no hand-written fake per file):
+ * the server runs in the test process; `signIn` stores a sample account's user and permissions the
+ * way a standalone sign-in does and points "mainUrl" at the server.
+ *
+ *   const office = useBackoffice();            // in a describe block: starts before, stops after
+ *   beforeEach(() => office.signIn(GUIDE_PHONE));
+ *   office.fault('app/member/queryMemberList', { kind: 'status500', times: 1 });
+ *   expect(office.requests('app/member/queryMemberList')[0].body).toEqual({...});
+ */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startServer, type FaultSpec, type LoggedRequest, type RunningServer, type SignedIn } from '../../backoffice/server.mjs';
+import { OVKAuthManager } from '../common/manager/ovk_auth_manager';
+import { OVKPrefKeys } from '../util/ovk_preferences';
+
+export const MANAGER_PHONE = '13816880001';
+export const GUIDE_PHONE = '13916880002';
+export const OTHER_GUIDE_PHONE = '15021880003';
+export const HANGZHOU_MANAGER_PHONE = '18621880004';
+export const HANGZHOU_GUIDE_PHONE = '17721880005';
+
+export interface TestBackoffice {
+  /** "http://127.0.0.1:PORT/api/": the base address the client uses. */
+  readonly base: string;
+  readonly server: RunningServer;
+  /** The server's live sample data. */
+  readonly state: any;
+  /** Stores the account's user and permissions as a standalone sign-in does; returns its session. */
+  signIn(phone: string): SignedIn;
+  /** Makes a path (relative to the base) answer with a fault: status500, notJson, code203, code-6, code1 or a delay. */
+  fault(path: string, spec: Omit<FaultSpec, 'path'>): void;
+  /** The requests received, oldest first; only those of one relative path when given. */
+  requests(rel?: string): LoggedRequest[];
+  /** Reseeds the data, clears faults and the request log. */
+  reset(): void;
+}
+
+export async function startTestBackoffice(): Promise<TestBackoffice & { close(): Promise<void> }> {
+  const server = await startServer({ port: 0, quiet: true, cors: true });
+  const base = `${server.url}/api/`;
+  return {
+    base,
+    server,
+    get state() { return server.state; },
+    signIn(phone) {
+      const signed = server.control.signIn(phone);
+      if (!signed) throw new Error(`no sample account ${phone}`);
+      localStorage.setItem(OVKPrefKeys.mainUrl, JSON.stringify(base));
+      localStorage.setItem(OVKPrefKeys.userInfo, JSON.stringify(signed.user));
+      localStorage.setItem(OVKPrefKeys.memberManagementPermissions, JSON.stringify(signed.permissions));
+      OVKAuthManager.instance.sessionStarted();
+      return signed;
+    },
+    fault: (path, spec) => { server.control.fault({ ...spec, path }); },
+    requests: (rel) => server.control.requests().filter((r) => r.base !== 'news' && (rel === undefined || r.rel === rel)),
+    reset: () => server.control.reset(),
+    close: () => server.close(),
+  };
+}
+
+/** Starts the sample back-office for the describe block it is called in, reset before each test. */
+export function useBackoffice(): TestBackoffice {
+  let running: Awaited<ReturnType<typeof startTestBackoffice>> | undefined;
+  const need = () => {
+    if (!running) throw new Error('the sample back-office is not running yet');
+    return running;
+  };
+  beforeAll(async () => { running = await startTestBackoffice(); });
+  afterAll(async () => { await running?.close(); });
+  beforeEach(() => { running?.reset(); });
+  return {
+    get base() { return need().base; },
+    get server() { return need().server; },
+    get state() { return need().state; },
+    signIn: (phone) => need().signIn(phone),
+    fault: (path, spec) => need().fault(path, spec),
+    requests: (rel) => need().requests(rel),
+    reset: () => need().reset(),
+  };
+}
