@@ -1,7 +1,7 @@
 // Online school: tutorial categories and videos, both asked with the header "appCode" = "onlineSchool".
 import { fail, ok, requireUser } from '../lib/reply.mjs';
 import { page } from '../lib/paging.mjs';
-import { originOf, PICTURE_BASE_PATH, registerPictureFolder } from './home.mjs';
+import { originOf, PICTURE_BASE_PATH, registerPictureFolder } from '../lib/pictures.mjs';
 
 const APP_CODE = 'onlineSchool';
 
