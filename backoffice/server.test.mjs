@@ -74,11 +74,16 @@ describe('user record', () => {
     }
   });
 
-  it('seeds the same data on every start', async () => {
+  it('seeds the same data on every start at the same moment (sample data may be relative to today)', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-26T09:30:00+08:00'));
+    const one = await startServer({ quiet: true });
     const other = await startServer({ quiet: true });
     try {
-      expect(JSON.stringify(other.state)).toBe(JSON.stringify(srv.state));
+      expect(JSON.stringify(other.state)).toBe(JSON.stringify(one.state));
     } finally {
+      vi.useRealTimers();
+      await one.close();
       await other.close();
     }
   });
