@@ -22,6 +22,7 @@ const flags = {
   OVK_DEV_BASE_URL: env.OVK_DEV_BASE_URL ?? '',
   OVK_ENV_SWITCH_CODES: env.OVK_ENV_SWITCH_CODES ?? '5273940,5273941,5273942,5273943',
   OVK_HOST_ORIGIN: env.OVK_HOST_ORIGIN ?? '',
+  OVK_IMAGE_HOST: env.OVK_IMAGE_HOST ?? '',
   OVK_DEBUG: env.OVK_RELEASE === 'true' ? 'false' : 'true',
 };
 

@@ -16,4 +16,5 @@ declare const __OVK_FLAGS__: {
   OVK_ENV_SWITCH_CODES: string;
   OVK_HOST_ORIGIN: string;
   OVK_DEBUG: string;
+  OVK_IMAGE_HOST: string;
 };

@@ -26,6 +26,8 @@ export const OVKEnv = {
   newsHost: flags.OVK_NEWS_HOST,
   /** Origin of the host page allowed to talk over the bridge ("" = the parent frame's own origin). */
   hostOrigin: flags.OVK_HOST_ORIGIN,
+  /** Base address of the image host of follow-up photos (ends with "/"; "" = the back-office base address). */
+  imageHost: flags.OVK_IMAGE_HOST,
   /** Debug build: log lines are printed. */
   isDebug: flags.OVK_DEBUG === 'true',
 } as const;

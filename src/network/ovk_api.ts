@@ -96,17 +96,20 @@ export function ovkGet<T>(path: string, decode: OVKDecode<T>, options: OVKApiOpt
 
 // Decoders for the common shapes of `data`.
 
+/** A record class: its static fromJson reads a map into an instance. */
+export type OVKBeanType<B = any> = (abstract new (...args: any[]) => B) & { fromJson(json: any): unknown };
+
 /** `data` must be a map, read by the bean's fromJson. */
-export function decodeBean<B>(bean: { fromJson(json: unknown): B }): OVKDecode<B> {
-  return (data) => bean.fromJson(asMap(data, 'data'));
+export function decodeBean<C extends OVKBeanType>(bean: C): OVKDecode<InstanceType<C>> {
+  return (data) => bean.fromJson(asMap(data, 'data')) as InstanceType<C>;
 }
 
 /** `data` must be a list of maps (absent or null: an empty list). */
-export function decodeBeanList<B>(bean: { fromJson(json: unknown): B }): OVKDecode<B[]> {
+export function decodeBeanList<C extends OVKBeanType>(bean: C): OVKDecode<InstanceType<C>[]> {
   return (data) => {
     if (data === undefined || data === null) return [];
     if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
-    return data.map((e, i) => bean.fromJson(asMap(e, `data[${i}]`)));
+    return data.map((e, i) => bean.fromJson(asMap(e, `data[${i}]`)) as InstanceType<C>);
   };
 }
 

@@ -42,7 +42,8 @@ type FieldValue<F> = F extends OVKField<infer T> ? T : never;
 export type OVKBeanFields<T extends OVKFieldTable> = { -readonly [K in keyof T]?: FieldValue<T[K]> };
 
 interface Writable { toJson(): JsonMap }
-interface BeanClass<B> { fromJson(json: unknown): B }
+/** A record class whose static fromJson reads a map into an instance. */
+type BeanClass = (abstract new (...args: any[]) => Writable) & { fromJson(json: any): unknown };
 
 const same = <T>(v: T): unknown => v;
 /** A field of a feature's own kind: its reader (undefined for absent or null) and writer. */
@@ -90,21 +91,21 @@ export const F = {
   /** A number, or a text holding a number. */
   number: field('number', readNumber),
   /** A nested record. */
-  bean<B extends Writable>(bean: BeanClass<B>): OVKField<B> {
-    return withClass(bean, field(
+  bean<C extends BeanClass>(bean: C): OVKField<InstanceType<C>> {
+    return withClass(bean, field<InstanceType<C>>(
       'bean',
       (j, k) => {
         const m = readMap(j, k);
-        return m === undefined ? undefined : bean.fromJson(m);
+        return m === undefined ? undefined : bean.fromJson(m) as InstanceType<C>;
       },
       (b) => b.toJson(),
     ));
   },
   /** A list of nested records; each element must be a map. */
-  beanList<B extends Writable>(bean: BeanClass<B>): OVKField<B[]> {
-    return withClass(bean, field(
+  beanList<C extends BeanClass>(bean: C): OVKField<InstanceType<C>[]> {
+    return withClass(bean, field<InstanceType<C>[]>(
       'beanList',
-      (j, k) => readList(j, k)?.map((e, i) => bean.fromJson(asMap(e, `${k}[${i}]`))),
+      (j, k) => readList(j, k)?.map((e, i) => bean.fromJson(asMap(e, `${k}[${i}]`)) as InstanceType<C>),
       (list) => list.map((b) => b.toJson()),
     ));
   },
