@@ -1,4 +1,5 @@
-// Request body parsing: JSON, url-encoded forms and multipart forms (files kept as {filename, size, contentType}).
+// Request body parsing: JSON, url-encoded forms and multipart forms (files kept as {filename, size, contentType},
+// their bytes in the non-enumerable `data`).
 
 export class BodyError extends Error {}
 
@@ -62,7 +63,10 @@ export function parseMultipart(buffer, contentType) {
     if (name !== undefined) {
       const filename = dispositionParam(disposition, 'filename');
       if (filename !== undefined) {
-        addField(fields, name, { filename, size: content.length, contentType: headers['content-type'] ?? 'application/octet-stream' });
+        const file = { filename, size: content.length, contentType: headers['content-type'] ?? 'application/octet-stream' };
+        // the bytes go with the file for routes that store it, but not into the request log's JSON
+        Object.defineProperty(file, 'data', { value: Buffer.from(content), enumerable: false });
+        addField(fields, name, file);
       } else {
         addField(fields, name, content.toString('utf8'));
       }

@@ -1,0 +1,107 @@
+// Consumption orders (host page "member_consume") and reservations with reception and follow-up.
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { saveScreenshot, startApp, type App } from './lib/harness';
+import { sim } from './lib/host_sim';
+import { MANAGER_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
+
+/** A PNG of our own drawings (not a JPEG: the form must re-encode it). */
+const PNG = readFileSync(new URL('../public/assets/images/success.png', import.meta.url));
+
+describe('consumption orders in the host', () => {
+  let app: App;
+  beforeAll(async () => { app = await startApp({ native: true }); });
+  afterAll(async () => { await app?.close(); });
+
+  it('lists a member\'s orders with the total, opens one, and shows its goods lines', async () => {
+    const memberId = 'M100100007';
+    const { page, frame } = await signedInHost(app, MANAGER_PHONE, 'member_consume', { memberId });
+    await frame.getByTestId('ovk-consume-card').first().waitFor();
+    const total = await frame.getByTestId('ovk-consume-total').textContent();
+    expect(total).toMatch(/^消费记录: 共\d+条$/);
+    const sent = app.backoffice.requests().find((r) => r.rel === 'app/member/selectOrderDetailList')!;
+    expect(sent.body).toMatchObject({ pageNum: 1, pageSize: 20, memberId });
+    await saveScreenshot(page, 'consume_list_host');
+    await frame.getByTestId('ovk-consume-card').first().click();
+    await frame.getByTestId('ovk-consume-line').first().waitFor();
+    expect(await frame.getByTestId('ovk-consume-head').textContent()).toContain('合计售价：');
+    await saveScreenshot(page, 'consume_detail_host');
+  });
+
+  it('an empty member id closes the page with "会员ID为空"', async () => {
+    const { page, containerId } = await signedInHost(app, MANAGER_PHONE, 'member_consume', { memberId: '' });
+    await expect.poll(() => sim(page, (s) => s.closed.map((c) => c.containerId))).toContain(containerId);
+  });
+});
+
+describe('reservations, standalone', () => {
+  let app: App;
+  beforeAll(async () => { app = await startApp(); });
+  afterAll(async () => { await app?.close(); });
+
+  async function openFirstWaiting(page: Page) {
+    await openRoute(page, '/reserve_record_list');
+    await page.getByTestId('ovk-reserve-card').first().waitFor();
+    await page.getByTestId('ovk-reserve-open').first().click();
+    await page.getByTestId('ovk-reserve-status-head').waitFor();
+  }
+
+  async function fillFollowUp(page: Page, remark: string) {
+    await page.getByTestId('ovk-follow-time').click();
+    await page.getByTestId('ovk-follow-date-confirm').click();
+    await page.getByTestId('ovk-follow-mode').click();
+    await page.getByTestId('ovk-picker-confirm').click();
+    await page.getByTestId('ovk-follow-state').click();
+    await page.getByTestId('ovk-picker-confirm').click();
+    await page.getByTestId('ovk-follow-remark').fill(remark);
+  }
+
+  it('receives a reservation, follows it up with a photo, and the detail and list move on', async () => {
+    const page = await signedInStandalone(app, MANAGER_PHONE);
+    await openFirstWaiting(page);
+    expect(await page.getByTestId('ovk-reserve-status-head').textContent()).toContain('待确认');
+    await saveScreenshot(page, 'reserve_detail_waiting');
+    await page.getByTestId('ovk-reserve-remark').fill('客户已到店');
+    await page.getByTestId('ovk-reserve-action').dblclick();
+    await expect.poll(() => page.getByTestId('ovk-reserve-action').textContent()).toBe('写跟进');
+    expect(app.backoffice.requests().filter((r) => r.rel === 'app/administration/confirmAppointment')).toHaveLength(1);
+
+    await page.getByTestId('ovk-reserve-action').click();
+    await page.getByTestId('ovk-edit-follow-page').waitFor();
+    await page.getByTestId('ovk-follow-submit').click();
+    await page.getByText('请选择跟进时间').waitFor();
+    await fillFollowUp(page, '约好下周来试戴');
+    await page.getByTestId('ovk-upload-input').setInputFiles({ name: 'ring.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByTestId('ovk-upload-tile').waitFor();
+    await saveScreenshot(page, 'reserve_follow_form');
+    await page.getByTestId('ovk-follow-submit').click();
+
+    await expect.poll(() => page.getByTestId('ovk-edit-follow-page').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('ovk-reserve-status-head').last().textContent()).toContain('已跟进');
+    const upload = app.backoffice.requests().find((r) => r.rel === 'app/followUp/uploadImgJG')!;
+    expect(upload.body['file[]'].contentType ?? upload.body['file[]'][0]?.contentType).toBe('image/jpeg');
+    await page.getByTestId('ovk-reserve-thumb').last().click();
+    expect(await page.getByTestId('ovk-gallery-label').textContent()).toBe('1/1');
+    await saveScreenshot(page, 'reserve_gallery');
+  });
+
+  it('a refused follow-up keeps the form and what was typed', async () => {
+    const page = await signedInStandalone(app, MANAGER_PHONE, { colorScheme: 'dark' });
+    await openRoute(page, '/reserve_record_list');
+    await page.getByRole('tab', { name: '待跟进' }).click();
+    await page.getByTestId('ovk-reserve-card').first().waitFor();
+    await saveScreenshot(page, 'reserve_list_dark');
+    await page.getByTestId('ovk-reserve-open').first().click();
+    await page.getByTestId('ovk-reserve-action').click();
+    await fillFollowUp(page, '客户考虑中');
+    app.backoffice.fault('app/administration/addFollowUp', { kind: 'code1', msg: '跟进保存失败', times: 1 });
+    await page.getByTestId('ovk-follow-submit').click();
+    await page.getByText('跟进保存失败').waitFor();
+    await expect.poll(() => page.getByTestId('ovk-dialog-route').count()).toBe(0);
+    expect(await page.getByTestId('ovk-follow-remark').inputValue()).toBe('客户考虑中');
+    await saveScreenshot(page, 'reserve_follow_refused_dark');
+    await page.getByTestId('ovk-follow-submit').click();
+    await expect.poll(() => page.getByTestId('ovk-edit-follow-page').count()).toBe(0);
+  });
+});
