@@ -17,9 +17,10 @@ const flags = {
   OVK_SMS_TOKEN_WORD: env.OVK_SMS_TOKEN_WORD ?? 'cvsms',
   OVK_NEWS_HOST: env.OVK_NEWS_HOST ?? '/news',
   OVK_TEST_BASE_URL: env.OVK_TEST_BASE_URL ?? '/api-test/',
-  // The login's hidden environment switch: an empty address leaves that environment out.
-  OVK_UAT_BASE_URL: env.OVK_UAT_BASE_URL ?? '',
-  OVK_DEV_BASE_URL: env.OVK_DEV_BASE_URL ?? '',
+  // The login's hidden environment switch (the sample back-office answers under each); an empty
+  // address leaves that environment out.
+  OVK_UAT_BASE_URL: env.OVK_UAT_BASE_URL ?? '/api-uat/',
+  OVK_DEV_BASE_URL: env.OVK_DEV_BASE_URL ?? '/api-dev/',
   OVK_ENV_SWITCH_CODES: env.OVK_ENV_SWITCH_CODES ?? '5273940,5273941,5273942,5273943',
   OVK_HOST_ORIGIN: env.OVK_HOST_ORIGIN ?? '',
   OVK_IMAGE_HOST: env.OVK_IMAGE_HOST ?? '',

@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: each file starts its own back-office and Chromium, so files may run in parallel.
+// Browser tests: each file starts its own back-office and Chromium, so files may run in parallel; the
+// Chromium is resolved once before they start (e2e/lib/global_setup.ts).
 export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
+    globalSetup: ['e2e/lib/global_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 90_000,
     teardownTimeout: 30_000,

@@ -1,5 +1,5 @@
 // Sample back-office: serves the built clients and the host simulator, and answers the back-office API
-// (under /api/ and /api-test/) and the news host (under /news/) from in-memory sample data.
+// (under /api/, /api-test/, /api-uat/ and /api-dev/) and the news host (under /news/) from in-memory sample data.
 //
 // Feature routes: every backoffice/routes/*.mjs exports `register(api)`.
 // Sample data: every backoffice/data/*.mjs exports `seed(state, rng)` (and optionally `order`, default 50;
@@ -13,11 +13,13 @@ import { parseBody, parseQuery, BodyError } from './lib/body.mjs';
 import { maskDeep } from './lib/mask.mjs';
 import { makeRng } from './lib/random.mjs';
 import { FaultTable } from './lib/faults.mjs';
+import { CompressedCache, sendStaticFile } from './lib/static_files.mjs';
 import { findUserByPhone, issueTicket, userByTicket, userRecord } from './data/users.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..');
-const API_BASES = ['/api/', '/api-test/'];
+// production, test2, UAT and DEV of the login page's environment switch answer alike here
+const API_BASES = ['/api/', '/api-test/', '/api-uat/', '/api-dev/'];
 const NEWS_BASE = '/news/';
 const MAX_BODY = 20 * 1024 * 1024;
 const MAX_LOGGED_REQUESTS = 5000;
@@ -151,6 +153,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = false,
   const news = new RouteTable();
   const pages = new Map();
   const faults = new FaultTable();
+  const compressed = new CompressedCache();
   let requestLog = [];
 
   const print = (line) => { if (!quiet) console.log(line); };
@@ -294,8 +297,9 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = false,
       else return send(res, 404, 'not found', 'text/plain; charset=utf-8');
     }
     try {
-      const data = await readFile(target);
-      send(res, 200, req.method === 'HEAD' ? '' : data, CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream');
+      const [data, st] = await Promise.all([readFile(target), stat(target)]);
+      const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+      sendStaticFile(req, res, { rel: path.relative(rootDef.dir, target), path: target, data, size: st.size, mtimeMs: st.mtimeMs }, type, compressed);
     } catch {
       send(res, 404, rootDef.hint ? `not built yet: run \`${rootDef.hint}\`` : 'not found', 'text/plain; charset=utf-8');
     }
@@ -365,7 +369,7 @@ if (isMain) {
   console.log(`\nCorvane sample back-office: ${srv.displayUrl}/`);
   console.log(`  standalone client  ${srv.displayUrl}/`);
   console.log(`  host simulator     ${srv.displayUrl}/host/   (native build at /native/)`);
-  console.log(`  back-office API    ${srv.displayUrl}/api/  (test server: /api-test/)`);
+  console.log(`  back-office API    ${srv.displayUrl}/api/  (test2, UAT, DEV: /api-test/, /api-uat/, /api-dev/)`);
   console.log('  sample accounts (password 123456):');
   for (const u of srv.state.users) {
     console.log(`    ${u.phone}  ${u.name}  ${u.isShopManager === '1' ? '店长 (shop manager)' : '导购 (shopping guide)'}  ${srv.state.shops.find((s) => s.shopId === u.shopId)?.shopName ?? ''}`);

@@ -70,7 +70,8 @@ describe('discovery tab', () => {
     app.backoffice.fault(`news/${NEWS_PATH}`, { kind: 'status500', times: 1 });
     await scrollNewsToEnd(page);
     await expect.poll(() => page.getByText('网络不好，请查看网络').count()).toBeGreaterThan(0);
-    const retry = find(page).getByText('重新加载');
+    // the kit list's footer turns into the retry
+    const retry = find(page).getByText('加载失败，点击重试');
     await retry.waitFor();
     expect(await newsRows(page).count()).toBe(10);
     await retry.click();
@@ -118,7 +119,7 @@ describe('online school', () => {
     expect(videoRequests().every((r) => r.headers.appcode === 'onlineSchool')).toBe(true);
     // the last page is in: a pull-up asks for nothing and says so
     await pullUp(page);
-    await expect.poll(() => page.getByTestId('ovk-osaudio-footer').textContent()).toBe('没有更多了');
+    await expect.poll(() => page.getByTestId('ovk-paged-list-footer').textContent()).toBe('没有更多了');
     expect(videoRequests()).toHaveLength(3);
 
     await chips.nth(1).click();

@@ -169,6 +169,7 @@ describe('the forgotten-password path', () => {
     await newPwd.getByTestId('ovk-new-pwd-confirm-input').fill('abc123');
     await newPwd.getByTestId('ovk-new-pwd-button').click();
 
+    await toast(page, '密码未修改，请使用原密码登录').waitFor();
     await expect.poll(() => page.locator('[data-login-type="NewPwd"], [data-login-type="ForgetPwd"]').count()).toBe(0);
     expect(await page.locator('[data-login-type="Login"]').isVisible()).toBe(true);
     expect(calls('app/user/login')).toEqual([]);
@@ -186,18 +187,27 @@ describe('the terms and the environment switch', () => {
     }).toBe('Corvane软件许可及服务协议');
   });
 
-  it('a configured code stores that address, an unconfigured one switches nothing', async () => {
+  it('each of the four codes of the default build switches with its toast, to an address the back-office answers', async () => {
     const page = await openSignIn();
     const phone = page.getByTestId('ovk-login-phone-sms-input');
-    await phone.fill('5273941');
-    expect(await phone.inputValue()).toBe('5273941');
-    // nothing stored, or still the production address the first request stored
-    expect([null, '/api/']).toContain(await page.evaluate(() => JSON.parse(localStorage.getItem('mainUrl') ?? 'null')));
-
-    await phone.fill('5273943');
-    await toast(page, '已切换为test2环境，请重启APP').waitFor();
-    expect(await phone.inputValue()).toBe('');
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('mainUrl') ?? 'null'))).toBe('/api-test/');
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('mainUrl') ?? 'null'));
+    for (const [code, said, base] of [
+      ['5273941', '已切换为UAT环境，请重启APP', '/api-uat/'],
+      ['5273942', '已切换为DEV环境，请重启APP', '/api-dev/'],
+      ['5273943', '已切换为test2环境，请重启APP', '/api-test/'],
+      ['5273940', '已切换为正式环境，请重启APP', '/api/'],
+      ['5273941', '已切换为UAT环境，请重启APP', '/api-uat/'],
+    ]) {
+      await phone.fill(code);
+      await toast(page, said).waitFor();
+      expect(await phone.inputValue()).toBe('');
+      expect(await stored(), code).toBe(base);
+      await toast(page, said).waitFor({ state: 'detached' });
+    }
+    // after the restart the app talks to the UAT server and says so in the home title
+    await page.reload();
+    await expect.poll(() => page.getByTestId('ovk-home-title').textContent()).toBe('首页UAT');
+    await expect.poll(() => app.backoffice.requests().some((r) => r.base === 'api-uat' && r.rel === 'app/home/getHomeIconSort')).toBe(true);
   });
 });
 

@@ -92,6 +92,8 @@ describe('native mode in the host simulator', () => {
       expect(top.unknown, `${name} shows the page for unknown names`).toBe(false);
       if (top.placeholder) expect(top.placeholder, name).toBe(expected);
       expect(top.elements, `${name} shows something`).toBeGreaterThan(1);
+      // the back key closes a HUD first (a page loading its options shows one)
+      await expect.poll(() => frame.getByTestId('ovk-hud').count(), { message: name, timeout: 10_000 }).toBe(0);
       await sim(page, (s) => s.back());
       await expect.poll(() => containers(page), { message: name }).not.toContain(id);
     }

@@ -172,6 +172,23 @@ function sendEvent(message) {
   addLog({ kind: 'event', channel: CH.event, args: message, text: frames.length ? undefined : '没有容器接收' });
 }
 
+/**
+ * A member writes to the signed-in guide: the sample chat service records the message and hands back
+ * the push, which the host forwards as "notification_center". `body`: { openid?, texts? }.
+ */
+async function pushChat(body = {}) {
+  const headers = readJson('value-headers') ?? {};
+  const res = await fetch(`${byTestId('value-mainUrl').value}chat-web/dev/incomingMessage`, {
+    method: 'POST', headers: { 'content-type': 'application/json', ticket: String(headers.ticket ?? '') }, body: JSON.stringify(body),
+  });
+  const reply = await res.json();
+  if (reply.code !== 0) throw new Error(reply.msg || 'push failed');
+  const data = JSON.stringify(reply.data);
+  byTestId('event-notification').value = data;
+  sendEvent({ name: 'notification_center', data });
+  return reply.data;
+}
+
 // ---- host pages the module opens ---------------------------------------------------------------
 
 function renderSheet() {
@@ -385,6 +402,9 @@ function buildUi() {
     if (name === 'notification_center') data = byTestId('event-notification').value;
     sendEvent({ name, data });
   }));
+  byTestId('push-chat').addEventListener('click', () => {
+    pushChat().catch((e) => addLog({ kind: 'error', text: String(e.message ?? e) }));
+  });
   byTestId('host-back').addEventListener('click', () => back());
   byTestId('host-page-return').addEventListener('click', () => {
     let result;
@@ -414,6 +434,7 @@ window.hostSim = {
   pageNames: PAGE_NAMES,
   openPage,
   sendEvent,
+  pushChat,
   back,
   signIn,
   returnHostPage,

@@ -5,12 +5,13 @@
 // (2) the time from navigation to the entrance page's first render under 4x CPU throttling
 //     (median of several runs).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startServer } from '../backoffice/server.mjs';
+import { benchMemberList, buildNative } from './bench_members.mjs';
+import { resolveChromium } from './chromium_path.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -19,20 +20,6 @@ const BUDGET_JS_KB = 200;
 // set by the entrance page when it first shows
 const MARK = 'ovk-entrance-first-render';
 const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (dir && existsSync(path.join(dir, name))) return path.join(dir, name);
-  }
-  return undefined;
-}
-
-async function chromiumExecutable() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const local = onPath('chromium') ?? onPath('chromium-browser');
-  if (local) return local;
-  return (await import('@sparticuz/chromium')).default.executablePath();
-}
 
 function build() {
   if (process.argv.includes('--no-build')) return;
@@ -103,8 +90,9 @@ async function measureRenderTime(browser, url) {
 
 async function main() {
   build();
+  buildNative();
   const server = await startServer({ port: 0, quiet: true });
-  const browser = await chromium.launch({ executablePath: await chromiumExecutable(), headless: true, args: LAUNCH_ARGS });
+  const browser = await chromium.launch({ executablePath: await resolveChromium(), headless: true, args: LAUNCH_ARGS });
   try {
     const url = `${server.url}/`;
     const files = await measureSizes(browser, url);
@@ -135,6 +123,7 @@ async function main() {
     console.log(`Budget: JavaScript <= ${BUDGET_JS_KB} KB gzipped: ${overBudget ? `OVER by ${kb(jsGzip - BUDGET_JS_KB * 1024)}` : 'within'}`);
     console.log(`Entrance page first render, ${CPU_THROTTLING}x CPU throttling: median ${median(times).toFixed(0)} ms of ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`);
     if (overBudget) process.exitCode = 1;
+    if (!(await benchMemberList(browser, server))) process.exitCode = 1;
   } finally {
     await browser.close();
     await server.close();

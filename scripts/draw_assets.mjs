@@ -3,10 +3,10 @@
 // at three device pixels per logical pixel, on a transparent background.
 // Run after changing a drawing: node scripts/draw_assets.mjs [folder ...]   (default: all three folders)
 import { readdir, readFile, mkdir } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { resolveChromium } from './chromium_path.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FOLDERS = ['assets_src', 'catalogue_icons_src', 'home_icons_src'];
@@ -18,19 +18,8 @@ for (const folder of folders) {
   if (!FOLDERS.includes(folder)) throw new Error(`unknown folder ${folder}; one of ${FOLDERS.join(', ')}`);
 }
 
-async function executable() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const p = path.join(dir, name);
-      if (dir && existsSync(p)) return p;
-    }
-  }
-  return (await import('@sparticuz/chromium')).default.executablePath();
-}
-
 const browser = await chromium.launch({
-  executablePath: await executable(),
+  executablePath: await resolveChromium(),
   headless: true,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });

@@ -113,14 +113,14 @@ describe('native mode', () => {
   it("the host's back pops the top page of the container, then closes the container", async () => {
     const close = vi.spyOn(OVKPageRouter, 'closeContainer');
     render(<OVKApp />);
-    act(() => ovkNativeContainers.open({ pageName: 'member_list', params: {}, containerId: 'c7' }));
-    await screen.findByText('OVKMemberListPage');
+    // pages that stay whatever features land: the (stand-in) discovery tab, and the dark-mode page over it
+    act(() => ovkNativeContainers.open({ pageName: 'find', params: {}, containerId: 'c7' }));
+    const root = await screen.findByText('find page');
     // a page pushed inside the container
-    const root = screen.getByTestId('ovk-placeholder');
-    act(() => { void rootNavigator().pushNamed('/transfer_record'); });
-    expect(await screen.findByText('OVKTransferRecordPage')).toBeTruthy();
+    act(() => { void rootNavigator().pushNamed('/dark_model'); });
+    expect(await screen.findByTestId('ovk-dark-mode-page', {}, { timeout: 8000 })).toBeTruthy();
     act(() => ovkNativeContainers.back('c7'));
-    await waitFor(() => expect(screen.queryByText('OVKTransferRecordPage')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('ovk-dark-mode-page')).toBeNull());
     expect(close).not.toHaveBeenCalled();
     expect(root.isConnected).toBe(true);
     act(() => ovkNativeContainers.back('c7'));

@@ -8,7 +8,7 @@ import { OVKAppTheme, OVKThemeUtil } from './common/theme/ovk_theme_util';
 import { OVKNavigator, rootNavigator } from './common/widget/base/ovk_navigator';
 import { applyScreenFromWindow } from './common/widget/base/ovk_screen_util';
 import { OVKScreenFrame } from './common/widget/base/ovk_screen_frame';
-import { OVKHUDHost } from './common/widget/custom/ovk_hud';
+import { OVKHUD, OVKHUDHost } from './common/widget/custom/ovk_hud';
 import { OVKConfigProvider } from './common/i18n/ovk_config_provider';
 import { OVKLoadingHost } from './ovk_loading/ovk_loading';
 import { OVKEnv } from './constant/ovk_env';
@@ -79,6 +79,7 @@ function exposeDebugNavigator(): void {
     pop: (result?: unknown) => rootNavigator().pop(result),
     canPop: () => rootNavigator().canPop(),
     popUntilRoot: () => rootNavigator().popUntilRoot(),
+    showLoadingHud: () => OVKHUD.showLoading(),
   };
 }
 

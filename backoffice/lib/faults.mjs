@@ -2,9 +2,9 @@
 
 export const FAULT_KINDS = ['status500', 'notJson', 'code203', 'code-6', 'code1', 'delay'];
 
-/** "/api/app/x", "api-test/app/x" and "app/x" name the same path; news paths keep their "news/" prefix. */
+/** "/api/app/x", "api-test/app/x" (or api-uat, api-dev) and "app/x" name the same path; news paths keep their "news/" prefix. */
 export function normaliseFaultPath(p) {
-  return String(p ?? '').replace(/^\/+/, '').replace(/^(api|api-test)\//, '').split('?')[0];
+  return String(p ?? '').replace(/^\/+/, '').replace(/^(api|api-test|api-uat|api-dev)\//, '').split('?')[0];
 }
 
 export class FaultTable {

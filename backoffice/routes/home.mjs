@@ -7,6 +7,8 @@ export function register(api) {
 
   // Public content: the home tab also shows it to a user who skipped signing in.
   api.post('app/home/getHomeIconSort', async ({ headers, state }) => {
+    // tests may hand the client a `data` of their own making (a list, a record of the wrong kind)
+    if (state.homeBannerData !== undefined) return ok(state.homeBannerData);
     const base = `${originOf(headers)}${PICTURE_BASE_PATH}`;
     const { homeIconSort, banner } = state.homeBanner;
     return ok({

@@ -40,7 +40,8 @@ export function register(api) {
     const pn = pageOf(query.pageNo);
     const start = (pn - 1) * NEWS_PAGE_SIZE;
     return {
-      count: state.news.length,
+      // tests may make the host report more articles than its pages hold, or no count (null)
+      count: state.newsReportedCount === undefined ? state.news.length : state.newsReportedCount,
       data: state.news.slice(start, start + NEWS_PAGE_SIZE).map(listItem),
       pn,
       ps: NEWS_PAGE_SIZE,

@@ -1,10 +1,10 @@
 // Browser-test harness: one sample back-office (serving both builds and the host simulator) and one Chromium per test file.
 import { mkdir } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type FaultSpec, type LoggedRequest, type SignedIn } from '../../backoffice/server.mjs';
+import { resolveChromium } from '../../scripts/chromium_path.mjs';
 
 const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 
@@ -55,22 +55,12 @@ export interface App {
   close(): Promise<void>;
 }
 
-function onPath(name: string): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    const candidate = path.join(dir, name);
-    if (existsSync(candidate)) return candidate;
-  }
-  return undefined;
-}
-
-/** CHROMIUM_PATH, else `chromium` on PATH, else the Chromium that @sparticuz/chromium brings. */
+/**
+ * The Chromium to launch: the one the global setup resolved (before any test file started), else
+ * CHROMIUM_PATH, `chromium` on PATH, the bundled one (OVK_TEST_BROWSER=bundled: only the bundled one).
+ */
 export async function chromiumExecutable(): Promise<string> {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const local = onPath('chromium') ?? onPath('chromium-browser');
-  if (local) return local;
-  const sparticuz = (await import('@sparticuz/chromium')).default;
-  return sparticuz.executablePath();
+  return resolveChromium();
 }
 
 export async function startApp(options: { native?: boolean } = {}): Promise<App> {

@@ -53,6 +53,10 @@ export interface OVKApiOptions<T = unknown> {
   baseUrl?: string;
   /** Also told the outcome, in the (result, error) shape. */
   onResult?: OVKResultCallback<T>;
+  /** The HTTP layer toasts a failed exchange (default); false for requests no page waits for (start-up). */
+  toastFailure?: boolean;
+  /** Sent while nobody is signed in (the sign-in): a 203 or -6 is its refusal, not a session end. */
+  sessionless?: boolean;
 }
 
 async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T>, o: OVKApiOptions<T>): Promise<OVKApiResult<T>> {
@@ -76,7 +80,7 @@ async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T
     },
     o.multipart ? new OVKRequestOptions() : undefined,
     o.parameters,
-    { alive: o.alive },
+    { alive: o.alive, toastFailure: o.toastFailure, sessionless: o.sessionless },
   );
   // A decoded reply that reached no callback was a session end; an unsent one a page that is gone.
   outcome ??= sent ? { result: null, error: null, status: 'ended' } : { result: null, error: null, status: 'dropped' };

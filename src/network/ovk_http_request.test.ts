@@ -341,3 +341,150 @@ describe('the request log', () => {
     for (const secret of ['T-secret-1', 'T-new-ticket', 'tok-123', 'secret-pwd', '123456']) expect(all).not.toContain(secret);
   });
 });
+
+describe('sessions and late replies', () => {
+  async function signedIn(): Promise<{ bloc: AuthenticationBloc; loggedOut: () => number }> {
+    await OVKUserManager.saveUserInfo(USER);
+    const bloc = new AuthenticationBloc();
+    OVKAuthManager.instance.authBloc = bloc;
+    await bloc.add(new AuthenticationLoggedIn(new OVKUserBean()));
+    let outs = 0;
+    const add = bloc.add.bind(bloc);
+    bloc.add = (e) => { if (e instanceof AuthenticationLoggedOut) outs++; return add(e); };
+    return { bloc, loggedOut: () => outs };
+  }
+
+  it('a session-end reply of an earlier session is logged and dropped: the next session goes on', async () => {
+    const { bloc, loggedOut } = await signedIn();
+    // the banner request goes out under the first session and is answered late
+    server.reply('/api/app/home/getHomeIconSort', { body: '{"code":203}', delayMs: 300 });
+    server.reply('/api/app/memberManagerment/getMemberManagerPermission', { body: '{"code":203}' });
+    const late = postPath('app/home/getHomeIconSort');
+    await postPath('app/memberManagerment/getMemberManagerPermission');
+    await flush();
+    expect(toasts).toEqual(['您的账号已在其他设备登录，请重新登录使用。']);
+    expect(bloc.state).toBeInstanceOf(AuthenticationFailure);
+
+    // the user signs in again before the late reply arrives
+    await OVKUserManager.saveUserInfo({ ...USER, ticket: 'T-secret-2' });
+    await bloc.add(new AuthenticationLoggedIn(new OVKUserBean()));
+    expect(await late).toBe(true);
+    await flush();
+    expect(toasts).toHaveLength(1);
+    expect(loggedOut()).toBe(1);
+    expect(bloc.state).toBeInstanceOf(AuthenticationSuccess);
+    expect((await OVKUserManager.getUserInfo())?.ticket).toBe('T-secret-2');
+    expect(logs.some(([, t]) => t.includes('earlier session'))).toBe(true);
+
+    // a request of the new session still ends it
+    await postPath('app/memberManagerment/getMemberManagerPermission');
+    await flush();
+    expect(toasts).toHaveLength(2);
+    expect(bloc.state).toBeInstanceOf(AuthenticationFailure);
+  });
+
+  it('after the user signs out, a late session end of the old session shows nothing on the sign-in page', async () => {
+    const { bloc, loggedOut } = await signedIn();
+    server.reply('/api/app/x', { body: '{"code":-6}', delayMs: 200 });
+    const late = postPath('app/x');
+    await bloc.add(new AuthenticationLoggedOut());
+    const before = loggedOut();
+    expect(await late).toBe(true);
+    await flush();
+    expect(toasts).toEqual([]);
+    expect(loggedOut()).toBe(before);
+  });
+
+  it('a sessionless request (the sign-in) hands a 203 or -6 to its callbacks and ends nothing', async () => {
+    const { bloc } = await signedIn();
+    for (const code of [203, -6]) {
+      server.reply('/api/app/user/login', { body: JSON.stringify({ code, msg: '账号已停用' }) });
+      const bodies: unknown[] = [];
+      expect(await OVKHttpRequest.request(`${server.base}app/user/login`, undefined, 'post', undefined, (b) => bodies.push(b),
+        undefined, {}, { sessionless: true })).toBe(true);
+      expect(bodies).toEqual([{ code, msg: '账号已停用' }]);
+    }
+    await flush();
+    expect(toasts).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(AuthenticationSuccess);
+  });
+
+  it.each([
+    ['a reply', { body: '{"code":0,"data":1}', delayMs: 100 }],
+    ['a session end', { body: '{"code":203}', delayMs: 100 }],
+    ['a failure', { status: 500, body: '', delayMs: 100 }],
+  ])('%s for a page that is gone ends silently: logged, no toast, no callback, false', async (_n, canned) => {
+    const { bloc } = await signedIn();
+    server.reply('/api/app/x', canned);
+    let alive = true;
+    const calls: string[] = [];
+    const pending = postPath('app/x', { alive: () => alive, onError: () => calls.push('error'), onSuccess: () => calls.push('success'), onHandled: () => calls.push('handled') });
+    alive = false;
+    expect(await pending).toBe(false);
+    await flush();
+    expect(calls).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(AuthenticationSuccess);
+    expect(logs.some(([, t]) => t.includes('gone, dropped'))).toBe(true);
+  });
+
+  it('toastFailure false: a background request\'s failure reaches onError and the log, not the screen', async () => {
+    server.reply('/api/app/x', { status: 502, body: '' });
+    const errors: string[] = [];
+    expect(await postPath('app/x', { toastFailure: false, onError: (m) => errors.push(m) })).toBe(false);
+    await flush();
+    expect(errors).toEqual(['网络不好，请查看网络']);
+    expect(toasts).toEqual([]);
+    expect(logs.some(([lvl, t]) => lvl === 'error' && t.startsWith('请求出错'))).toBe(true);
+  });
+});
+
+describe('native requests and the host\'s answers', () => {
+  function fakeHost(headers: unknown, { slowMainUrl = false } = {}) {
+    const sent: string[] = [];
+    let mainUrlCalls = 0;
+    const win: HostWindow = {
+      parent: undefined, location: { origin: 'http://m' },
+      addEventListener() {}, removeEventListener() {},
+      ovkHost: {
+        postMessage(text) {
+          const call = JSON.parse(text) as { id: string; method: string };
+          sent.push(call.method);
+          const value = call.method === 'getMainUrl' ? server.base : call.method === 'getRequestHeader' ? headers : null;
+          // a host that answers getMainUrl slowly from the second call on
+          const delay = call.method === 'getMainUrl' && slowMainUrl && ++mainUrlCalls > 1 ? 200 : 0;
+          setTimeout(() => win.ovkReceive!(JSON.stringify({ type: 'reply', id: call.id, ok: true, value })), delay);
+        },
+      },
+    };
+    setHostBridgeForTest(new OVKHostBridge({ win }));
+    setNativeModeForTest(true);
+    OVKPageRouter.resetForTest();
+    OVKPageRouter.currentContainerId = 'c1';
+    return sent;
+  }
+  afterEach(() => {
+    setHostBridgeForTest(undefined);
+    OVKPageRouter.resetForTest();
+    OVKHttpRequest._nativeBase = undefined;
+  });
+
+  it('the user headers follow the base the address was built from: one getMainUrl per request', async () => {
+    const sent = fakeHost({ ticket: 'host-ticket' }, { slowMainUrl: true });
+    await postPath('app/a');
+    await postPath('app/b');
+    expect(sent.filter((m) => m === 'getMainUrl')).toHaveLength(2);
+    expect(server.seen.map((r) => r.headers.ticket)).toEqual(['host-ticket', 'host-ticket']);
+  });
+
+  it.each([[null], ['ticket=abc'], [[1, 2]]])('a getRequestHeader answer %j is no headers, logged; the request still goes', async (answer) => {
+    fakeHost(answer);
+    const bodies: unknown[] = [];
+    expect(await postPath('app/a', { onSuccess: (b) => bodies.push(b) })).toBe(true);
+    expect(bodies).toHaveLength(1);
+    expect(server.seen[0].headers.ticket).toBeUndefined();
+    await flush();
+    expect(toasts).toEqual([]);
+    expect(logs.some(([lvl, t]) => lvl === 'error' && t.includes('getRequestHeader: the host answered'))).toBe(true);
+  });
+});

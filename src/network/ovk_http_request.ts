@@ -18,7 +18,25 @@ export type OVKErrorCallback = (msg: string) => void;
 export type OVKSuccessCallback = (body: unknown) => void;
 export type OVKHandledCallback = (data: unknown) => void;
 export type OVKParameters = Record<string, unknown>;
+/** Whether the caller still wants the reply (false once its page is gone). */
+export type OVKAliveCheck = () => boolean;
 export type OVKHeaders = Record<string, unknown>;
+
+/** The last options object of `OVKHttpRequest.request`. */
+export interface OVKRequestExtras {
+  onHandled?: OVKHandledCallback;
+  /** A reply (or failure) that arrives once this says false ends silently: logged, no toast, no callback. */
+  alive?: OVKAliveCheck;
+  /** The base address the request's address was built from (decides whether the user headers go). */
+  base?: string;
+  /**
+   * A request made while nobody is signed in (the sign-in itself): a 203 or -6 is the server's
+   * refusal of it and reaches the callbacks like any other code, since there is no session to end.
+   */
+  sessionless?: boolean;
+  /** False: a failure is logged and handed to `onError`, but not toasted (a background request). */
+  toastFailure?: boolean;
+}
 
 export const MSG_PARSE_FAILED = '数据解析失败';
 export const MSG_NETWORK_FAILED = '网络不好，请查看网络';
@@ -102,10 +120,16 @@ function isUnderBase(address: string, base: string): boolean {
 /** The shared HTTP layer: every request of the system goes through `request`. */
 export class OVKHttpRequest {
   static dio: AxiosInstance | undefined;
+  /** The host's last answer to getMainUrl: the base the request classes have just built their addresses from. */
+  static _nativeBase: string | undefined;
 
   /** The server base address (ends with "/"); request paths are appended to it. */
   static async getMainUrl(): Promise<string> {
-    if (OVKDebugUtil.isNativeMode) return OVKBusinessPlugin.getMainUrl();
+    if (OVKDebugUtil.isNativeMode) {
+      const url = await OVKBusinessPlugin.getMainUrl();
+      OVKHttpRequest._nativeBase = url;
+      return url;
+    }
     const stored = OVKPreferences.getString(OVKPrefKeys.mainUrl);
     if (stored) return stored;
     void OVKPreferences.set(OVKPrefKeys.mainUrl, OVKEnv.productionBaseUrl);
@@ -201,18 +225,25 @@ export class OVKHttpRequest {
   }
 
   /**
-   * The session ends once per sign-in, however many replies say so (standalone), once per container
-   * (native): the container on top when the request was sent, not the one on top once an earlier
-   * session end has closed it.
+   * The session ends once per sign-in, however many replies say so, and only by a reply to a request
+   * sent under the current session (standalone: a late reply of an earlier session, sent with an old
+   * ticket, is dropped); once per container (native): the container on top when the request was
+   * sent, not the one on top once an earlier session end has closed it.
    */
-  static _logout(containerId: string | undefined = OVKPageRouter.currentContainerId): void {
+  static _logout(
+    containerId: string | undefined = OVKPageRouter.currentContainerId,
+    generation: number = OVKAuthManager.instance.generation,
+  ): void {
     OVKLogUtil.e('------ticket异常-----');
     if (OVKDebugUtil.isNativeMode) {
       const close = containerId ? OVKPageRouter.closeContainer(containerId) : OVKPageRouter.closeCurrentContainer();
       void close.catch((e: unknown) => OVKLogUtil.e(`closeContainer failed: ${errorText(e)}`));
       return;
     }
-    if (!OVKAuthManager.instance.endSessionOnce()) return;
+    if (!OVKAuthManager.instance.endSession(generation)) {
+      OVKLogUtil.i('session end of a request of an earlier session (or one already ended), dropped');
+      return;
+    }
     showToast(MSG_SESSION_ENDED);
     OVKAuthManager.instance.authBloc?.add(new AuthenticationLoggedOut());
   }
@@ -229,17 +260,20 @@ export class OVKHttpRequest {
     onSuccess: OVKSuccessCallback | undefined,
     options: OVKRequestOptions | undefined,
     parameters: OVKParameters | undefined,
-    { onHandled }: { onHandled?: OVKHandledCallback } = {},
+    { onHandled, alive, base, sessionless, toastFailure = true }: OVKRequestExtras = {},
   ): Promise<boolean> {
     const params: OVKParameters = { ...(parameters ?? {}) };
     const containerId = OVKPageRouter.currentContainerId;
+    const generation = OVKAuthManager.instance.generation;
     const verb = (method ?? 'get').toLowerCase();
     const address = fillPlaceholders(url, params);
     const client = OVKHttpRequest.getInstance();
     let inCallback = false;
     try {
       const merged: OVKHeaders = { ...(headers ?? {}) };
-      if (isUnderBase(address, await OVKHttpRequest.getMainUrl())) {
+      // native: the host is not asked a second time per request (a slow answer sent requests without a ticket)
+      const builtFrom = base ?? (OVKDebugUtil.isNativeMode ? OVKHttpRequest._nativeBase : undefined) ?? await OVKHttpRequest.getMainUrl();
+      if (isUnderBase(address, builtFrom)) {
         Object.assign(merged, await OVKHttpRequest._configUserHeaders());
       }
       const sendHeaders = Object.fromEntries(Object.entries(merged).map(([k, v]) => [k, valueText(v)]));
@@ -261,10 +295,14 @@ export class OVKHttpRequest {
         + `parmars - ${JSON.stringify(maskCredentials(params))} \n response - ${maskText(text)} \n statusCode - ${reply.status}\n`,
         OVKLogUtil.TAG_NETWORK,
       );
+      if (alive && !alive()) {
+        OVKLogUtil.i(`reply for a page that is gone, dropped---url: ${maskText(address)}`);
+        return false;
+      }
       if (reply.status !== 200) throw new OVKStatusError(reply.status);
       const body: unknown = JSON.parse(text);
-      if (OVKHttpRequest._isTokenInvalid(body)) {
-        OVKHttpRequest._logout(containerId);
+      if (!sessionless && OVKHttpRequest._isTokenInvalid(body)) {
+        OVKHttpRequest._logout(containerId, generation);
         return true;
       }
       inCallback = true;
@@ -279,16 +317,20 @@ export class OVKHttpRequest {
       onSuccess?.(body);
       return true;
     } catch (e) {
+      if (!inCallback && alive && !alive()) {
+        OVKLogUtil.i(`failed request of a page that is gone, dropped---url: ${maskText(address)}: ${errorText(e)}`);
+        return false;
+      }
       if (isFormatError(e)) {
         OVKLogUtil.e(`数据解析失败：${errorText(e)}---url: ${maskText(address)}`);
         onError?.(MSG_PARSE_FAILED);
-        showToast(MSG_PARSE_FAILED);
+        if (toastFailure) showToast(MSG_PARSE_FAILED);
         return false;
       }
       if (inCallback && isProgramError(e)) throw e;
       OVKLogUtil.e(`请求出错：${errorText(e)}---url: ${maskText(address)}`);
       onError?.(MSG_NETWORK_FAILED);
-      showToast(MSG_NETWORK_FAILED);
+      if (toastFailure) showToast(MSG_NETWORK_FAILED);
       return false;
     }
   }
@@ -297,7 +339,9 @@ export class OVKHttpRequest {
 /** The path extension: POST to the base address followed by `path`; the one way to pass `onHandled`. */
 export async function postPath(
   path: string,
-  { headers, onError, onHandled, onSuccess, parameters }: {
+  { alive, headers, onError, onHandled, onSuccess, parameters, toastFailure }: {
+    alive?: OVKAliveCheck;
+    toastFailure?: boolean;
     headers?: OVKHeaders;
     onError?: OVKErrorCallback;
     onHandled?: OVKHandledCallback;
@@ -306,5 +350,5 @@ export async function postPath(
   } = {},
 ): Promise<boolean> {
   const base = await OVKHttpRequest.getMainUrl();
-  return OVKHttpRequest.request(`${base}${path}`, headers, 'post', onError, onSuccess, undefined, parameters, { onHandled });
+  return OVKHttpRequest.request(`${base}${path}`, headers, 'post', onError, onSuccess, undefined, parameters, { onHandled, alive, base, toastFailure });
 }

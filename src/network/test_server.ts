@@ -13,6 +13,8 @@ export interface CannedReply {
   status?: number;
   body: string;
   contentType?: string;
+  /** Answers this much later (a slow server). */
+  delayMs?: number;
 }
 
 /**
@@ -47,8 +49,12 @@ export async function startTestServer(): Promise<{
       seen.push({ method: req.method ?? '', url, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
       const path = url.split('?')[0];
       const r = replies.get(path) ?? { body: JSON.stringify({ code: 0, data: null, msg: '', replyData: null, sign: '' }) };
-      res.writeHead(r.status ?? 200, { ...cors, 'Content-Type': r.contentType ?? 'application/json; charset=utf-8' });
-      res.end(r.body);
+      const answer = () => {
+        res.writeHead(r.status ?? 200, { ...cors, 'Content-Type': r.contentType ?? 'application/json; charset=utf-8' });
+        res.end(r.body);
+      };
+      if (r.delayMs) setTimeout(answer, r.delayMs);
+      else answer();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -43,13 +43,17 @@ export class OVKBusinessPlugin {
     return url;
   }
 
-  /** The user headers of every request in native mode; an empty map after a platform error. */
+  /** The user headers of every request in native mode; an empty map after a platform error or an answer that is no map. */
   static async getRequestHeader(): Promise<Record<string, unknown>> {
     const { value, error } = await invoke('getRequestHeader');
     const answer = error ? {} : value;
     // the values are tickets and the like: never logged
     OVKLogUtil.i('getRequestHeader result - ', TAG);
-    if (!isJsonMap(answer)) throw new TypeError(`getRequestHeader: the host answered ${kindOf(answer)}, not a map`);
+    if (!isJsonMap(answer)) {
+      // no headers rather than a failure of every request: the server then says what it misses
+      OVKLogUtil.e(`getRequestHeader: the host answered ${kindOf(answer)}, not a map; no user headers`, TAG);
+      return {};
+    }
     return { ...answer };
   }
 

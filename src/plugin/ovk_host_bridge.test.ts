@@ -67,6 +67,41 @@ describe('transport', () => {
   });
 });
 
+describe('calls without a time-out', () => {
+  it('a host page answered after minutes still hands its result over; other calls keep their 5 s', async () => {
+    vi.useFakeTimers();
+    host.answer('ovk/router#openHostPage', 'silent');
+    host.answer('ovk/method#getMainUrl', 'silent');
+    let settled: unknown = 'pending';
+    const page = OVKPageRouter.openHostPage('memberManagerMemberInfo', { memberId: '88' });
+    page.then((v) => { settled = v; }, (e) => { settled = e; });
+    const mainUrl = OVKBusinessPlugin.getMainUrl();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await mainUrl).toBe('');
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(settled).toBe('pending');
+
+    const call = host.calls.find((c) => c.method === 'openHostPage')!;
+    host.fromHost({ type: 'reply', id: call.id, ok: true, value: { saved: true } });
+    expect(await page).toEqual({ saved: true });
+    expect(logs.some(([, t]) => t.includes('unknown call'))).toBe(false);
+  });
+
+  it.each([
+    ['memberManagerMemberInfo', 'ovkhost://memberManagerMemberInfo'],
+    ['ovkhost://fanDetails', 'ovkhost://fanDetails'],
+  ])('the host gets one address form: %s → %s', async (given, sent) => {
+    host.answer('ovk/router#openHostPage', { ok: true, value: null });
+    await OVKPageRouter.openHostPage(given, {});
+    expect(host.calls[0].args).toEqual({ url: sent, params: {} });
+  });
+
+  it('a host page that fails still rejects as the host said', async () => {
+    host.answer('ovk/router#openHostPage', { ok: false, code: 'hostPageFailed', message: 'closed by the system' });
+    await expect(OVKPageRouter.openHostPage('fanDetails', {})).rejects.toMatchObject({ name: 'OVKHostPlatformError', code: 'hostPageFailed' });
+  });
+});
+
 describe('sender check', () => {
   it('drops replies and events from another frame or origin, and texts of another shape', async () => {
     host.answer('ovk/method#getMainUrl', 'silent');
@@ -196,7 +231,7 @@ describe('page router', () => {
     await OVKPageRouter.closeContainer('c3');
     expect(closed).toEqual(['c3']);
     expect(host.calls.map((c) => [c.method, c.args])).toEqual([
-      ['openHostPage', { url: 'dialog', params: { dialogName: 'dateDialog' } }],
+      ['openHostPage', { url: 'ovkhost://dialog', params: { dialogName: 'dateDialog' } }],
       ['closeContainer', { containerId: 'c3', result: { done: true } }],
     ]);
   });

@@ -60,8 +60,17 @@ type Transport = { kind: 'native' | 'frame' | 'none'; send(text: string): void }
 interface Pending {
   resolve(v: unknown): void;
   reject(e: Error): void;
-  timer: ReturnType<typeof setTimeout>;
+  /** Absent for a call without a time-out. */
+  timer: ReturnType<typeof setTimeout> | undefined;
   method: string;
+}
+
+export interface OVKHostCallOptions {
+  /**
+   * The call waits for its reply as long as it takes: for replies that come when the user is done
+   * (a host page's result), not for values the host has at hand.
+   */
+  noTimeout?: boolean;
 }
 
 function isMap(v: unknown): v is Record<string, unknown> {
@@ -138,8 +147,11 @@ export class OVKHostBridge {
     return this.hostOrigin || this.win?.location.origin || '';
   }
 
-  /** Sends one call; resolves with the host's value, rejects with a platform or not-implemented error. */
-  call(channel: string, method: string, args: unknown = {}): Promise<unknown> {
+  /**
+   * Sends one call; resolves with the host's value, rejects with a platform or not-implemented error.
+   * Without a reply within the time-out it fails as a platform error, unless it says it has none.
+   */
+  call(channel: string, method: string, args: unknown = {}, options: OVKHostCallOptions = {}): Promise<unknown> {
     const transport = this.resolveTransport();
     if (transport.kind === 'none') {
       return Promise.reject(new OVKHostPlatformError('noHost', `no host to answer ${channel}#${method}`));
@@ -147,7 +159,7 @@ export class OVKHostBridge {
     const id = `${this.idPrefix}-${++this.seq}`;
     const message: OVKHostCall = { type: 'call', id, channel, method, args: args ?? {} };
     return new Promise<unknown>((resolve, reject) => {
-      const timer = setTimeout(() => {
+      const timer = options.noTimeout ? undefined : setTimeout(() => {
         this.pending.delete(id);
         reject(new OVKHostPlatformError('timeout', `host did not answer ${channel}#${method} within ${this.timeoutMs} ms`));
       }, this.timeoutMs);

@@ -1,5 +1,6 @@
 import { OVKLogUtil } from '../util/ovk_log_util';
 import { isJsonMap } from '../util/json_reader';
+import { publishDebugValue } from '../util/ovk_debug_hooks';
 import { OVKHostChannels, ovkHostBridge } from './ovk_host_bridge';
 
 /** The host asks for one of the system's pages, shown as the root of a page stack of that container. */
@@ -14,6 +15,14 @@ type BackHandler = (containerId: string) => void;
 type ClosedHandler = (containerId: string) => void;
 
 const TAG = '[OVKPageRouter]';
+
+/** A host page's address is this scheme followed by the page name: "ovkhost://memberManagerMemberInfo". */
+export const OVK_HOST_PAGE_SCHEME = 'ovkhost://';
+
+/** The address of a host page by its name; an address that already has a scheme is kept as it is. */
+export function ovkHostPageAddress(pageNameOrUrl: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(pageNameOrUrl) ? pageNameOrUrl : `${OVK_HOST_PAGE_SCHEME}${pageNameOrUrl}`;
+}
 
 let openPageHandler: OpenPageHandler | undefined;
 let backHandler: BackHandler | undefined;
@@ -77,11 +86,17 @@ export const OVKPageRouter = {
   async pageStarted(): Promise<void> {
     listen();
     await ovkHostBridge().call(OVKHostChannels.router, 'pageStarted', {});
+    // browser tests open host pages through this (non-release builds only); set once start-up is over
+    publishDebugValue('router.openHostPage', (url: string, params?: Record<string, unknown>) => OVKPageRouter.openHostPage(url, params));
   },
 
-  /** Opens a host page by address; resolves with the result the host page closes with. */
+  /**
+   * Opens a host page by its name or address (one form reaches the host: `ovkHostPageAddress`);
+   * resolves with the result the host page closes with. The user may stay on that page for minutes,
+   * so this call has no time-out.
+   */
   openHostPage(url: string, params: Record<string, unknown> = {}): Promise<unknown> {
-    return ovkHostBridge().call(OVKHostChannels.router, 'openHostPage', { url, params });
+    return ovkHostBridge().call(OVKHostChannels.router, 'openHostPage', { url: ovkHostPageAddress(url), params }, { noTimeout: true });
   },
 
   /** Hands control back to the host; a container is closed once, later closes of it are dropped. */

@@ -107,6 +107,7 @@ describe('formats', () => {
     expect(D.saxNewsTime('2024-03-08T14:05:09.123+08:00')).toBe('2024.03.08 14:05:09');
     expect(D.saxNewsTime('2024-03-08T14:05:09')).toBe('2024.03.08 14:05:09');
     expect(D.saxNewsTime('')).toBe('');
+    for (const odd of ['2026-13-45T99:99:99', '2026-02-30T08:00:00', '2026-03-08T24:00:00']) expect(D.saxNewsTime(odd)).toBe(odd);
     expect(D.saxNewsTime(undefined)).toBe('');
     expect(D.getFilterDate('12月1日', true)).toBe('12');
     expect(D.getFilterDate('12月1日', false)).toBe('1');

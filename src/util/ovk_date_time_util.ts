@@ -167,7 +167,11 @@ export const OVKDateTimeUtil = {
     const m = /^(\d{4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(head);
     if (!m) return text;
     const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-    return OVKDateTimeUtil.getStringFormatYMDH3(new Date(y, mo - 1, d, h, mi, s));
+    const date = new Date(y, mo - 1, d, h, mi, s);
+    // "2026-13-45T99:99:99" would roll over into another valid-looking date: show it as it came
+    const same = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d
+      && date.getHours() === h && date.getMinutes() === mi && date.getSeconds() === s;
+    return same ? OVKDateTimeUtil.getStringFormatYMDH3(date) : text;
   },
 
   /** From "12月1日": the month part ("12") when `isMonth`, else the day part ("1"). */

@@ -55,6 +55,8 @@ describe('credential masking', () => {
     ['a JSON body', '{"code":0,"data":{"ticket":"T-1","n":1}}', `{"code":0,"data":{"ticket":"${MASK}","n":1}}`],
     ['a query string', 'phone=1&smsCode=9999&pwd=x', `phone=1&smsCode=${MASK}&pwd=${MASK}`],
     ['a parse error quoting the body', 'Unexpected token in "{\\"ticket\\":\\"T-9\\"', `Unexpected token in "{\\"ticket\\":\\"${MASK}\\"`],
+    ['an authorization header quoted in an error', 'request failed: Authorization: Bearer eyJhbGci.x', `request failed: Authorization: ${MASK}`],
+    ['a cookie and a signKey in a query', 'a=1&cookie=sid9&x_api_key=k1&signKey=s1', `a=1&cookie=${MASK}&x_api_key=${MASK}&signKey=${MASK}`],
     ['a plain text', '网络不好', '网络不好'],
     ['a JSON number', '42', '42'],
   ])('maskText: %s', (_n, input, expected) => {

@@ -1,14 +1,9 @@
 import { OVKEnv } from '../constant/ovk_env';
 import { OVKDebugUtil } from './ovk_debug_util';
+import { isSecretKey, SECRET_KEY_IN_TEXT } from './ovk_secret_keys';
 
-/** Keys whose values never appear in a log line (matched case-insensitively, at any depth). */
-const SECRET_KEY_PARTS = ['ticket', 'token', 'pwd', 'password', 'passport', 'smscode'];
+export { isSecretKey } from './ovk_secret_keys';
 export const MASK = '******';
-
-export function isSecretKey(key: string): boolean {
-  const k = key.toLowerCase();
-  return SECRET_KEY_PARTS.some((p) => k.includes(p));
-}
 
 /** A copy of a header, parameter or reply value with every secret value masked. */
 export function maskCredentials(value: unknown, depth = 0): unknown {
@@ -22,11 +17,15 @@ export function maskCredentials(value: unknown, depth = 0): unknown {
     return out;
   }
   // a text that itself holds JSON or "key=value" pairs (a pushed message, a query string)
-  if (typeof value === 'string' && SECRET_IN_TEXT.test(value)) return maskText(value, depth + 1);
+  if (typeof value === 'string' && SECRET_KEY_IN_TEXT.test(value)) return maskText(value, depth + 1);
   return value;
 }
 
-const SECRET_IN_TEXT = /ticket|token|pwd|password|passport|smscode/i;
+// key, separator (":" or "=", quotes, escaped quotes), value (a "Bearer " scheme included)
+const SECRET_PAIR = new RegExp(
+  `(${SECRET_KEY_IN_TEXT.source})(\\\\?["']?\\s*[:=]\\s*\\\\?["']?)((?:Bearer|Basic)\\s+)?([^"'&,;\\s}\\\\]*)`,
+  'gi',
+);
 
 /** A body text with secrets masked: JSON is masked key by key, other text by "key=value" pairs. */
 export function maskText(text: string, depth = 0): string {
@@ -39,8 +38,7 @@ export function maskText(text: string, depth = 0): string {
   }
   if (isJson && typeof decoded === 'object' && decoded !== null) return JSON.stringify(maskCredentials(decoded, depth));
   if (isJson && typeof decoded !== 'string') return text;
-  return text.replace(/([A-Za-z_]*(?:ticket|token|pwd|password|passport|smsCode)[A-Za-z_]*)(\\?["']?\s*[:=]\s*\\?["']?)([^"'&,\s}\\]*)/gi,
-    (_m, k: string, sep: string) => `${k}${sep}${MASK}`);
+  return text.replace(SECRET_PAIR, (_m, k: string, sep: string) => `${k}${sep}${MASK}`);
 }
 
 export type LogLevel = 'error' | 'info' | 'verbose';

@@ -10,7 +10,8 @@ export const OVKPrefKeys = {
   localTheme: 'localTheme',
   userInfo: `${OVK_PREF_PREFIX}userInfo`,
   memberManagementPermissions: `${OVK_PREF_PREFIX}member_management_permissions`,
-  memberFilter: `${OVK_PREF_PREFIX}member_filter`,
+  /** One user's saved member filters: kept per user id, through sign-outs. */
+  memberFilterOf: (userId: string) => `${OVK_PREF_PREFIX}${userId}.member_filter`,
 } as const;
 
 function storage(): Storage | undefined {

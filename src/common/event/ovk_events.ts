@@ -15,3 +15,16 @@ export class MessageListMsgArrEvent {
 export class MessageSysTapSelectEvent {
   constructor(readonly index: number) {}
 }
+
+/** The unread total of the member message tab (chats plus switched-on system notices). */
+export class MessageListNoReadRefreshEvent {
+  constructor(readonly count: number) {}
+}
+
+/** A member or fan list has entered (true) or left (false) batch mode: the member manager's bottom bar hides or shows. */
+export class BatchOperationStatusChangedEvent {
+  constructor(readonly isBatchMode: boolean) {}
+}
+
+/** A reservation was received at the shop or followed up: reservation lists and details reload. */
+export class RefreshMemberReserveDetailEvent {}

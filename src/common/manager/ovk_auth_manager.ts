@@ -6,7 +6,7 @@ let shared: OVKAuthManager | undefined;
 export class OVKAuthManager {
   /** Set by the entrance page; absent in native mode. */
   authBloc: AuthenticationBloc | undefined;
-  private sessionEnded = false;
+  private _generation = 0;
 
   constructor() {
     if (shared) return shared;
@@ -18,17 +18,30 @@ export class OVKAuthManager {
   }
 
   /**
-   * True for the first session end since the last sign-in; concurrent replies that end the
-   * session after it get false, so the user sees one toast and one logout.
+   * The session a request is sent under: it changes with every sign-in and every session end, so a
+   * reply can tell whether it still speaks for the session the user is in.
    */
-  endSessionOnce(): boolean {
-    if (this.sessionEnded) return false;
-    this.sessionEnded = true;
+  get generation(): number {
+    return this._generation;
+  }
+
+  /**
+   * Ends the session of `generation` when it is the current one: true once. A later reply of the
+   * same session, or a reply of an earlier session (sent with an old ticket), gets false.
+   */
+  endSession(generation: number): boolean {
+    if (generation !== this._generation) return false;
+    this._generation += 1;
     return true;
   }
 
-  /** A sign-in starts a new session. */
+  /** A sign-in starts a new session: replies to requests of the old one no longer end anything. */
   sessionStarted(): void {
-    this.sessionEnded = false;
+    this._generation += 1;
+  }
+
+  /** A sign-out (the user's, or a session end): late replies of that session end nothing more. */
+  sessionClosed(): void {
+    this._generation += 1;
   }
 }

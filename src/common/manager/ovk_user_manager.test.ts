@@ -34,7 +34,8 @@ describe('OVKUserManager (standalone)', () => {
     expect(stored.pwd).toBeUndefined();
     expect(stored.extraKeyFromServer).toEqual({ kept: true });
     expect(stored.ticket).toBe('T-1');
-    expect(Object.keys(stored.accountVO).sort()).toEqual(['nickName', 'ruvUserLimit', 'ticket']);
+    // only the session's own ticket stays: the account's copy of it is a secret like the others
+    expect(Object.keys(stored.accountVO).sort()).toEqual(['nickName', 'ruvUserLimit']);
     expect(LOGIN_DATA.pwd).toBe('md5pwd');
     expect(await new OVKUserManager().isManager()).toBe(true);
     expect(await OVKUserManager.isMicroServiceEnabled()).toBe(true);

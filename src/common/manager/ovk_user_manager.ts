@@ -4,22 +4,30 @@ import { OVKBusinessPlugin } from '../../plugin/ovk_business_plugin';
 import { isJsonMap, type JsonMap } from '../../util/json_reader';
 import { OVKDebugUtil } from '../../util/ovk_debug_util';
 import { maskText, OVKLogUtil } from '../../util/ovk_log_util';
+import { isSecretKey } from '../../util/ovk_secret_keys';
 import { OVKPreferences, OVKPrefKeys } from '../../util/ovk_preferences';
 
-// Secrets of the login reply that no feature reads: never kept on the phone.
-const DROPPED_USER_KEYS = ['pwd'];
-const DROPPED_ACCOUNT_KEYS = ['password', 'huxPassword', 'newPassword', 'signKey', 'validateCode', 'messageCode'];
+/** The session's own ticket: kept with the user, since every request carries it. */
+const KEPT_SESSION_KEYS = new Set(['ticket']);
 
-/** The user map as stored: every key the server sent except the dropped secrets. */
-export function storableUserMap(map: JsonMap): JsonMap {
-  const out: JsonMap = { ...map };
-  for (const k of DROPPED_USER_KEYS) delete out[k];
-  if (isJsonMap(out.accountVO)) {
-    const account: JsonMap = { ...out.accountVO };
-    for (const k of DROPPED_ACCOUNT_KEYS) delete account[k];
-    out.accountVO = account;
+function withoutSecrets(value: unknown, depth: number): unknown {
+  if (depth > 32) return undefined;
+  if (Array.isArray(value)) return value.map((v) => withoutSecrets(v, depth + 1));
+  if (!isJsonMap(value)) return value;
+  const out: JsonMap = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (isSecretKey(k) && !(depth === 0 && KEPT_SESSION_KEYS.has(k))) continue;
+    out[k] = withoutSecrets(v, depth + 1);
   }
   return out;
+}
+
+/**
+ * The user map as stored: every key the server sent except the secrets of `OVK_SECRET_KEYS`, at
+ * any depth; only the session's ticket stays, at the top.
+ */
+export function storableUserMap(map: JsonMap): JsonMap {
+  return withoutSecrets(map, 0) as JsonMap;
 }
 
 /**
@@ -60,21 +68,23 @@ export class OVKUserManager {
     return readStored(OVKPrefKeys.userInfo, 'getUserInfo', OVKUserBean.fromJson);
   }
 
-  /** Stores the login reply's user map (secrets dropped); a missing map stores nothing. */
-  static async saveUserInfo(map: JsonMap | null | undefined): Promise<void> {
-    if (!map) return;
-    void OVKPreferences.set(OVKPrefKeys.userInfo, storableUserMap(map));
+  /**
+   * Stores the login reply's user map (secrets dropped); a missing map stores nothing. False when the
+   * store refused it (quota, private mode): then nobody is signed in.
+   */
+  static async saveUserInfo(map: JsonMap | null | undefined): Promise<boolean> {
+    if (!map) return false;
+    return OVKPreferences.set(OVKPrefKeys.userInfo, storableUserMap(map));
   }
 
   static async clearUserInfo(): Promise<void> {
     void OVKPreferences.remove(OVKPrefKeys.userInfo);
   }
 
-  /** Logging out: the user, the permissions and the saved member filters go. */
+  /** Logging out: the user and the permissions go; each user's saved member filters stay theirs. */
   static async clearSession(): Promise<void> {
     void OVKPreferences.remove(OVKPrefKeys.userInfo);
     void OVKPreferences.remove(OVKPrefKeys.memberManagementPermissions);
-    void OVKPreferences.remove(OVKPrefKeys.memberFilter);
   }
 
   /** A shop manager has `isShopManager` "1"; no user is not a manager. */

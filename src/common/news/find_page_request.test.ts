@@ -1,68 +1,65 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { OVKHttpRequest } from '../../network/ovk_http_request';
-import { showToast } from '../../util/ovk_toast_util';
+import { GUIDE_PHONE, useBackoffice } from '../../test_support/backoffice';
+import { NEWS_LIST, routeToBackoffice } from './news_host_for_tests';
 import { OVKLogUtil } from '../../util/ovk_log_util';
-import { JsonTypeError } from '../../util/json_reader';
+import { setToastPresenterForTest } from '../../util/ovk_toast_util';
 import { FindPageRequest } from './find_page_request';
 import { NewsDataBean } from './news_bean';
-import { newsDetailUrl } from './news_address';
+import { newsDetailUrl, newsListUrl } from './news_address';
 
-vi.mock('../../network/ovk_http_request', () => ({ OVKHttpRequest: { get: vi.fn(), post: vi.fn(), getMainUrl: vi.fn() } }));
-vi.mock('../../util/ovk_toast_util', () => ({ showToast: vi.fn() }));
-
-/** Answers the next GET with `body` (or fails it with `error`). */
-function replyWith(body: unknown, error?: string) {
-  vi.mocked(OVKHttpRequest.get).mockImplementationOnce(async (_url, onError, onSuccess) => {
-    if (error) {
-      onError?.(error);
-      return false;
-    }
-    try {
-      onSuccess?.(body);
-    } catch (e) {
-      // as the HTTP layer does: a record of the wrong kind read in the callback is an unreadable reply
-      if (!(e instanceof JsonTypeError)) throw e;
-      onError?.('数据解析失败');
-      showToast('数据解析失败');
-      return false;
-    }
-    return true;
-  });
-}
-
+const office = useBackoffice();
+routeToBackoffice(office);
+let toasts: string[];
 beforeEach(() => {
-  vi.mocked(OVKHttpRequest.get).mockReset();
-  vi.mocked(showToast).mockClear();
+  toasts = [];
+  setToastPresenterForTest((t) => toasts.push(t));
   OVKLogUtil.setPrinter(() => {});
+  office.signIn(GUIDE_PHONE);
 });
+const newsRequests = () => office.server.control.requests().filter((r) => r.base === 'news');
 
 describe('FindPageRequest.getNewsData', () => {
   it('GETs the list from the news host with "way" and "pageNo" and hands the record on', async () => {
-    replyWith({ count: 2, data: [{ id: 9, Title: '标题', AddTime: '2026-06-01T08:00:00', ReadCount: 3 }], pn: 2, ps: 10, res: 1 });
     const callback = vi.fn();
-    await new FindPageRequest('list').getNewsData(2, callback);
-    const [url, , , parameters] = vi.mocked(OVKHttpRequest.get).mock.calls[0];
-    expect(url).toBe('/news/moweb/appnews.aspx');
-    expect(parameters).toEqual({ way: 'list', pageNo: 2 });
-    const [record, message] = callback.mock.calls[0];
-    expect(record).toBeInstanceOf(NewsDataBean);
-    expect(record.data[0].Title).toBe('标题');
-    expect(message).toBeUndefined();
-    expect(record.toJson()).toEqual({ count: 2, data: [expect.objectContaining({ id: 9, Title: '标题', hux: null })], pn: 2, ps: 10, res: 1 });
+    const { result, error } = await new FindPageRequest('list').getNewsData(2, callback);
+    expect(newsListUrl()).toBe('/news/moweb/appnews.aspx');
+    expect(newsRequests()[0].query).toEqual({ way: 'list', pageNo: '2' });
+    expect(result).toBeInstanceOf(NewsDataBean);
+    expect(error).toBeNull();
+    expect(result!.count).toBe(office.state.news.length);
+    expect(result!.data!.map((n) => n.id)).toEqual(office.state.news.slice(10, 20).map((n: { id: number }) => n.id));
+    expect(callback).toHaveBeenCalledWith(result, null);
+    expect(Object.keys(result!.toJson())).toEqual(['count', 'data', 'pn', 'ps', 'res']);
   });
 
-  it('hands the failure message on, and a reply of the wrong kind shows "数据解析失败"', async () => {
+  it.each([
+    ['a failed exchange', () => office.fault(NEWS_LIST, { kind: 'status500', times: 1 }), '网络不好，请查看网络'],
+    ['a reply that is no JSON', () => office.fault(NEWS_LIST, { kind: 'notJson', times: 1 }), '数据解析失败'],
+    ['an article of the wrong kind', () => { office.state.news[1].ReadCount = '3'; }, '数据解析失败'],
+  ])('%s: its message, once', async (_name, fault, shown) => {
+    fault();
     const callback = vi.fn();
-    replyWith(undefined, '网络不好，请查看网络');
-    await new FindPageRequest().getNewsData(1, callback);
-    expect(callback).toHaveBeenLastCalledWith(undefined, '网络不好，请查看网络');
+    expect(await new FindPageRequest().getNewsData(1, callback)).toMatchObject({ result: null, error: shown, status: 'failed' });
+    expect(callback).toHaveBeenCalledWith(null, shown);
+    expect(toasts).toEqual([shown]);
+  });
 
-    for (const body of [{ count: '46', data: [] }, { count: 1, data: [{ id: 1.5 }] }, [1, 2]]) {
-      replyWith(body);
-      await new FindPageRequest().getNewsData(1, callback);
-      expect(callback).toHaveBeenLastCalledWith(undefined, '数据解析失败');
-    }
-    expect(showToast).toHaveBeenCalledTimes(3);
+  it('a reply without its "data" list is one of the wrong kind, not an empty page', async () => {
+    // the news host answers with an error record of its own
+    office.fault(NEWS_LIST, { kind: 'code1', msg: '参数错误', times: 1 });
+    expect(await new FindPageRequest().getNewsData(1)).toMatchObject({ result: null, error: '数据解析失败' });
+    expect(toasts).toEqual(['数据解析失败']);
+  });
+
+  it('a reply for a page that is gone ends silently', async () => {
+    office.fault(NEWS_LIST, { kind: 'status500', delayMs: 60, times: 1 });
+    let alive = true;
+    const callback = vi.fn();
+    const pending = new FindPageRequest().getNewsData(1, callback, () => alive);
+    alive = false;
+    expect((await pending).status).toBe('dropped');
+    expect(callback).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('opens an article at the detail address of its id', () => {

@@ -3,6 +3,7 @@ import { OVKNavigator, type OVKNavigatorHandle, type OVKRoute } from '../widget/
 import { OVKPageRouter, type OVKOpenPageRequest } from '../../plugin/ovk_page_router';
 import { maskCredentials, OVKLogUtil } from '../../util/ovk_log_util';
 import { OVKRouter } from './ovk_router';
+import { closeTopOverlayOnBack } from '../widget/custom/ovk_overlay';
 
 interface OVKContainer {
   id: string;
@@ -45,8 +46,12 @@ export class OVKNativeContainerStore {
     this.changed();
   }
 
-  /** The host's back key: pop the top page of that container, or close it when only its root is left. */
+  /**
+   * The host's back key: close the top overlay (HUD, dialog, picker), else pop the top page of that
+   * container, or close it when only its root is left.
+   */
   back(containerId: string): void {
+    if (closeTopOverlayOnBack()) return;
     const handle = this.handles.get(containerId);
     if (handle?.canPop()) handle.pop();
     else if (this.list.some((c) => c.id === containerId)) this.close(containerId, null);

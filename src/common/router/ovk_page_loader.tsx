@@ -11,24 +11,145 @@ export const PAGE_LOAD_RETRY_MS: readonly number[] = [300, 1000];
 
 /** A page's chunk could not be fetched (network, or files replaced on the server). */
 export class OVKPageLoadError extends Error {
+  /** The chunk's address, when the browser named it. */
+  readonly address: string | undefined;
   constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause));
     this.name = 'OVKPageLoadError';
+    this.address = failedChunkAddress(cause);
   }
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function loadWithRetry<M>(load: () => Promise<M>): Promise<M> {
-  for (let attempt = 0; ; attempt++) {
+/** Within this time after a reload made for a page, that page gets no second reload (no reload loop). */
+export const PAGE_RELOAD_GUARD_MS = 60_000;
+const RELOAD_MARK_KEY = 'ovkPageReload';
+
+interface ReloadMark {
+  page: string;
+  at: number;
+  kept: Record<string, unknown>;
+}
+
+/**
+ * What the loader does to the outside world, in one place so tests can stand in for it. A browser may
+ * keep a failed module import and fail every later import of the same address without a request, so a
+ * retry imports the chunk's address with a query of its own.
+ */
+export const ovkPageLoading = {
+  importChunk: (url: string): Promise<unknown> => import(/* @vite-ignore */ url),
+  /** Whether the server answers at all (any status): a chunk that still fails then needs a fresh document. */
+  reachable: async (url: string): Promise<boolean> => {
     try {
-      return await load();
+      await fetch(url, { method: 'HEAD', cache: 'no-store' });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  reload: (): void => window.location.reload(),
+};
+
+/** The script address a failed import names ("Failed to fetch dynamically imported module: …"), same origin only. */
+export function failedChunkAddress(error: unknown): string | undefined {
+  const text = error instanceof Error ? error.message : String(error);
+  const found = /\b(https?:\/\/[^\s'"]+?\.m?[jt]sx?)(?:\?[^\s'"]*)?(?=$|[\s'"])/.exec(text)?.[1];
+  if (!found) return undefined;
+  try {
+    return new URL(found).origin === window.location.origin ? found : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function withRetryQuery(url: string, attempt: number): string {
+  return `${url}${url.includes('?') ? '&' : '?'}ovkRetry=${Date.now().toString(36)}${attempt}`;
+}
+
+/** One try: the page's own import (which also fetches its styles again), else its address afresh. */
+async function loadOnce<M>(load: () => Promise<M>, attempt: number): Promise<M> {
+  try {
+    return await load();
+  } catch (e) {
+    const url = attempt > 0 ? failedChunkAddress(e) : undefined;
+    if (!url) throw e;
+    return (await ovkPageLoading.importChunk(withRetryQuery(url, attempt))) as M;
+  }
+}
+
+async function loadWithRetry<M>(load: () => Promise<M>, waits: readonly number[], firstAttempt: number): Promise<M> {
+  for (let i = 0; ; i++) {
+    try {
+      return await loadOnce(load, firstAttempt + i);
     } catch (e) {
-      if (attempt >= PAGE_LOAD_RETRY_MS.length) throw new OVKPageLoadError(e);
+      if (i >= waits.length) throw new OVKPageLoadError(e);
       OVKLogUtil.e(`page chunk failed, trying again: ${e instanceof Error ? e.message : String(e)}`);
-      await delay(PAGE_LOAD_RETRY_MS[attempt]);
+      await delay(waits[i]);
     }
   }
+}
+
+function readReloadMark(): ReloadMark | undefined {
+  try {
+    const mark = JSON.parse(sessionStorage.getItem(RELOAD_MARK_KEY) ?? 'null') as ReloadMark | null;
+    return mark && typeof mark.page === 'string' && typeof mark.at === 'number' ? { ...mark, kept: mark.kept ?? {} } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// What views kept over the reload that started this document; each view takes its own value once.
+const keptOverReload: Map<string, unknown> = (() => {
+  const mark = typeof sessionStorage === 'undefined' ? undefined : readReloadMark();
+  return new Map(mark && Date.now() - mark.at < PAGE_RELOAD_GUARD_MS ? Object.entries(mark.kept) : []);
+})();
+const keepers = new Map<string, () => unknown>();
+
+/**
+ * A view that should come back as it was after a page-chunk reload (the selected tab, say) registers
+ * what to keep; the returned function unregisters. Registering also drops the value kept for it, so a
+ * later mount starts afresh.
+ */
+export function ovkKeepOverReload(key: string, keep: () => unknown): () => void {
+  keptOverReload.delete(key);
+  keepers.set(key, keep);
+  return () => {
+    if (keepers.get(key) === keep) keepers.delete(key);
+  };
+}
+
+/** The value a view kept under `key` over the reload that started this document, if any. */
+export function ovkKeptOverReload(key: string): unknown {
+  return keptOverReload.get(key);
+}
+
+/**
+ * The last way to get a chunk the browser will not fetch again: a new document. Only when the server
+ * answers (a reload with the network down would leave a browser error page), and once per page within
+ * the guard time. Stored data (sign-in, settings) stays; what views registered comes back.
+ */
+async function reloadForChunk(page: string, error: OVKPageLoadError): Promise<boolean> {
+  const last = readReloadMark();
+  if (last && last.page === page && Date.now() - last.at < PAGE_RELOAD_GUARD_MS) return false;
+  if (!(await ovkPageLoading.reachable(error.address ?? window.location.href))) return false;
+  const kept: Record<string, unknown> = {};
+  for (const [key, keep] of keepers) {
+    try {
+      kept[key] = keep();
+    } catch {
+      // a view that cannot say what to keep starts afresh
+    }
+  }
+  try {
+    sessionStorage.setItem(RELOAD_MARK_KEY, JSON.stringify({ page, at: Date.now(), kept } satisfies ReloadMark));
+  } catch {
+    // without the mark the guard cannot hold: no reload
+    return false;
+  }
+  OVKLogUtil.e(`page chunk ${page} still fails with the server answering: reloading`);
+  ovkPageLoading.reload();
+  return true;
 }
 
 interface LoadBoundaryProps {
@@ -68,23 +189,35 @@ class OVKPageLoadBoundary extends Component<LoadBoundaryProps, { error: unknown 
 /**
  * A page loaded on first use (its own chunk), by its named export:
  * `ovkPage(() => import('../../pages/home/ovk_home_page'), 'OVKHomePage')`. A chunk that fails is
- * fetched again twice; after that the page's place offers a retry.
+ * fetched again twice; after that the page's place offers a retry, which fetches it once more and,
+ * when the browser still will not, reloads the app.
  */
 export function ovkPage<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] & AnyPage {
-  const makeLazy = (): LazyExoticComponent<AnyPage> => lazy(async () => {
-    const mod = await loadWithRetry(load);
-    const page = mod[name];
-    if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) {
-      throw new Error(`page module has no export ${String(name)}`);
+  const page = String(name);
+  const makeLazy = (byUser: boolean): LazyExoticComponent<AnyPage> => lazy(async () => {
+    let mod: M;
+    try {
+      // a retry the user asked for is one immediate try; the first load waits between its tries
+      mod = await loadWithRetry(load, byUser ? [] : PAGE_LOAD_RETRY_MS, byUser ? 1 : 0);
+    } catch (e) {
+      if (byUser && e instanceof OVKPageLoadError && await reloadForChunk(page, e)) {
+        // the document is going away; keep the spinner until it does
+        return new Promise<never>(() => {});
+      }
+      throw e;
     }
-    return { default: page as AnyPage };
+    const component = mod[name];
+    if (typeof component !== 'function' && (typeof component !== 'object' || component === null)) {
+      throw new Error(`page module has no export ${page}`);
+    }
+    return { default: component as AnyPage };
   });
   // shared by every use of the page, so it is fetched once; replaced only by a retry after a failure
-  let current = makeLazy();
+  let current = makeLazy(false);
   function LoadedPage(props: Record<string, unknown>) {
     const [Page, setPage] = useState(() => current);
     const retry = () => {
-      if (Page === current) current = makeLazy();
+      if (Page === current) current = makeLazy(true);
       setPage(() => current);
     };
     return (
@@ -93,7 +226,7 @@ export function ovkPage<M, K extends keyof M>(load: () => Promise<M>, name: K): 
       </OVKPageLoadBoundary>
     );
   }
-  LoadedPage.displayName = `Page(${String(name)})`;
+  LoadedPage.displayName = `Page(${page})`;
   return LoadedPage as unknown as M[K] & AnyPage;
 }
 

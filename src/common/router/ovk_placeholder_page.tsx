@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import { useNavigator } from '../widget/base/ovk_navigator';
+import { useEffect } from 'react';
+import { OVKAppBar } from '../widget/base/ovk_appbar';
 import { ovkEventBus } from '../../util/ovk_event_bus';
+import { OVKLogUtil } from '../../util/ovk_log_util';
 import './ovk_placeholder_page.css';
 
 export interface OVKPlaceholderPageProps {
@@ -8,6 +9,52 @@ export interface OVKPlaceholderPageProps {
   name: string;
   /** The constructor arguments the route tables gave it. */
   args: Record<string, unknown>;
+}
+
+/** The title each page not built yet will carry, by its page class. */
+export const OVK_PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
+  OVKMemberManagerPage: '会员管理',
+  OVKMemberListPage: '会员列表',
+  MemberListManagerPage: '全部会员',
+  MemberListSearchPage: '会员搜索',
+  OVKMemberSalerListPage: '设置专属导购',
+  BatchSendRecordPage: '批量赠送消息记录',
+  OVKTransferRecordPage: '店长调拨客户记录',
+  OVKMemberFilterPage: '高级搜索',
+  OVKMemberFilterListPage: '已保存条件',
+  OVKMemberSystemMessagePage: '系统消息',
+  OVKMemberSysMsgSettingPage: '系统消息设置',
+  OVKMemberConsumePage: '消费明细',
+  OVKMemberConsumeDetailPage: '消费详情',
+  ReserveListPage: '预约记录汇总',
+  OVKReserveDetailPage: '预约详情',
+  EditFollowInfoPage: '写跟进信息',
+  OVKMemberFansPage: '粉丝列表',
+  OvkFollowUpRecordListPage: '跟进记录汇总',
+  OvkFollowUpRecordDetailsPage: '跟进记录详情',
+  OVKSalesInquiryPage: '全部分销商',
+  OVKTotalAmountPage: '总金额',
+  OVKDateRangePickerWidget: '选择日期',
+  OVKReceiptDetailPage: '入库单详情',
+  OVKSalesOrderDetailPage: '销售单详情',
+  OVKJewelryListPage: '首饰列表',
+  OVKJewelryDetailPage: '首饰详情',
+  OVKWarehouseReceiptPage: '入库单',
+  OVKWarehouseReceiptSearchPage: '首饰入库',
+  OVKWarehouseReceiptRecordPage: '入库单记录',
+  OVKReceiptRecordSearchPage: '记录搜索',
+  OVKWarehouseSalesOrderPage: '首饰销售',
+  OVKWarehouseSalesOrderSearchPage: '销售单搜索',
+  OVKWarehouseSalesOrderRecordPage: '销售单记录',
+  OVKSalesOrderGoodsListPage: '商品列表',
+};
+
+/** The Chinese title of a page not built yet; a distributor's sales page carries the distributor's name. */
+export function placeholderTitle(name: string, args: Record<string, unknown>): string {
+  if (name === 'OVKSalesInquiryPage' && args.isAllDistributors === false && typeof args.distributorName === 'string' && args.distributorName) {
+    return args.distributorName;
+  }
+  return OVK_PLACEHOLDER_TITLES[name] ?? '功能建设中';
 }
 
 /** A readable text of an argument value: live objects by their class, plain data as JSON. */
@@ -31,41 +78,28 @@ export function describeArgument(value: unknown, depth = 0, seen = new Set<unkno
 }
 
 /**
- * The page of a feature that is not in the app yet. It shows which page would open with which
- * arguments, and the bus events it received while open (so host messages can be followed).
+ * The page of a feature that is not in the app yet: its title over "功能建设中". Which page would
+ * open with which arguments, and the bus events it receives, go to the log for developers.
  */
 export function OVKPlaceholderPage({ name, args }: OVKPlaceholderPageProps) {
-  const navigator = useNavigator();
-  const [events, setEvents] = useState<string[]>([]);
   useEffect(() => {
+    const described = Object.entries(args).map(([k, v]) => `${k}=${describeArgument(v)}`).join(', ');
+    OVKLogUtil.v(`placeholder ${name}(${described})`);
     const sub = ovkEventBus.on((e) => {
-      const cls = (e as object)?.constructor?.name ?? typeof e;
-      setEvents((list) => [...list, cls]);
+      OVKLogUtil.v(`placeholder ${name} received ${(e as object)?.constructor?.name ?? typeof e}`);
     });
     return () => sub.cancel();
-  }, []);
-  const entries = Object.entries(args);
+  }, [name]); // a page's arguments are fixed for its life
   return (
     <div className="ovk-placeholder" data-testid="ovk-placeholder" data-page={name}>
-      <div className="ovk-placeholder-bar">
-        <button type="button" className="ovk-placeholder-back" aria-label="返回" onClick={() => navigator.pop()}>‹</button>
-        <span className="ovk-placeholder-title" data-testid="ovk-placeholder-name">{name}</span>
-      </div>
+      <OVKAppBar title={placeholderTitle(name, args)} testId="ovk-placeholder-bar" />
       <div className="ovk-placeholder-body">
-        <p className="ovk-placeholder-note">页面建设中</p>
-        <dl className="ovk-placeholder-args" data-testid="ovk-placeholder-args">
-          {entries.length === 0 ? <dd>无参数</dd> : entries.map(([k, v]) => (
-            <div key={k} className="ovk-placeholder-arg">
-              <dt>{k}</dt>
-              <dd data-testid={`ovk-placeholder-arg-${k}`}>{describeArgument(v)}</dd>
-            </div>
-          ))}
-        </dl>
-        {events.length > 0 && (
-          <ol className="ovk-placeholder-events" data-testid="ovk-placeholder-events">
-            {events.map((e, i) => <li key={i}>{e}</li>)}
-          </ol>
-        )}
+        <svg className="ovk-placeholder-icon" viewBox="0 0 48 48" width="48" height="48" aria-hidden="true">
+          <rect x="8" y="20" width="32" height="20" rx="3" fill="none" stroke="currentColor" strokeWidth="2.5" />
+          <path d="M14 20v-5a10 10 0 0 1 20 0v5" fill="none" stroke="currentColor" strokeWidth="2.5" />
+          <path d="M20 30h8" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
+        </svg>
+        <p className="ovk-placeholder-note" data-testid="ovk-placeholder-note">功能建设中</p>
       </div>
     </div>
   );

@@ -30,25 +30,27 @@ export const AccountLogoutPage = ovkPage(() => import('../../pages/mine/account_
 
 // members and batch operations
 export const OVKMemberManagerPage = ovkPlaceholder('OVKMemberManagerPage');
-export const OVKMemberListPage = ovkPlaceholder('OVKMemberListPage');
+export const OVKMemberListPage = ovkPage(() => import('../../pages/business/member_manager/ovk_member_list_page'), 'OVKMemberListPage');
 export const MemberListManagerPage = ovkPlaceholder('MemberListManagerPage');
-export const MemberListSearchPage = ovkPlaceholder('MemberListSearchPage');
+export const MemberListSearchPage = ovkPage(() => import('../../pages/business/member_manager/member_list_search_page'), 'MemberListSearchPage');
 export const OVKMemberSalerListPage = ovkPlaceholder('OVKMemberSalerListPage');
 export const BatchSendRecordPage = ovkPlaceholder('BatchSendRecordPage');
 export const OVKTransferRecordPage = ovkPlaceholder('OVKTransferRecordPage');
 
 // member filter
-export const OVKMemberFilterPage = ovkPlaceholder('OVKMemberFilterPage');
-export const OVKMemberFilterListPage = ovkPlaceholder('OVKMemberFilterListPage');
+export const OVKMemberFilterPage = ovkPage(() => import('../../pages/business/member_manager/member_filter/ovk_member_filter_page'), 'OVKMemberFilterPage');
+export const OVKMemberFilterListPage = ovkPage(() => import('../../pages/business/member_manager/member_filter/ovk_member_filter_list_page'), 'OVKMemberFilterListPage');
 
 // member messages, consumption and reservations
-export const OVKMemberSystemMessagePage = ovkPlaceholder('OVKMemberSystemMessagePage');
-export const OVKMemberSysMsgSettingPage = ovkPlaceholder('OVKMemberSysMsgSettingPage');
-export const OVKMemberConsumePage = ovkPlaceholder('OVKMemberConsumePage');
-export const OVKMemberConsumeDetailPage = ovkPlaceholder('OVKMemberConsumeDetailPage');
-export const ReserveListPage = ovkPlaceholder('ReserveListPage');
-export const OVKReserveDetailPage = ovkPlaceholder('OVKReserveDetailPage');
-export const EditFollowInfoPage = ovkPlaceholder('EditFollowInfoPage');
+export const OVKMemberSystemMessagePage = ovkPage(() => import('../../pages/business/member_manager/message_list/member_sysmsg_page'), 'OVKMemberSystemMessagePage');
+export const OVKMemberSysMsgSettingPage = ovkPage(() => import('../../pages/business/member_manager/message_list/member_sysmsgset_page'), 'OVKMemberSysMsgSettingPage');
+// the member manager's message tab embeds it (no route of its own)
+export const OVKMemberMessageListPage = ovkPage(() => import('../../pages/business/member_manager/message_list/ovk_member_message_list'), 'OVKMemberMessageListPage');
+export const OVKMemberConsumePage = ovkPage(() => import('../../pages/business/member_manager/member_consume/member_consume_page'), 'OVKMemberConsumePage');
+export const OVKMemberConsumeDetailPage = ovkPage(() => import('../../pages/business/member_manager/member_consume/member_consume_detail_page'), 'OVKMemberConsumeDetailPage');
+export const ReserveListPage = ovkPage(() => import('../../pages/business/member_manager/reserve_record_list/list/reserve_list_page'), 'ReserveListPage');
+export const OVKReserveDetailPage = ovkPage(() => import('../../pages/business/member_manager/reserve_record_list/detail/reserve_detail_page'), 'OVKReserveDetailPage');
+export const EditFollowInfoPage = ovkPage(() => import('../../pages/business/member_manager/reserve_record_list/follow/edit_follow_info_page'), 'EditFollowInfoPage');
 
 // fans and follow-up records
 export const OVKMemberFansPage = ovkPlaceholder('OVKMemberFansPage');
@@ -56,18 +58,18 @@ export const OvkFollowUpRecordListPage = ovkPlaceholder('OvkFollowUpRecordListPa
 export const OvkFollowUpRecordDetailsPage = ovkPlaceholder('OvkFollowUpRecordDetailsPage');
 
 // sales inquiry and statistics
-export const OVKSalesInquiryPage = ovkPlaceholder('OVKSalesInquiryPage');
-export const OVKTotalAmountPage = ovkPlaceholder('OVKTotalAmountPage');
-export const OVKDateRangePickerWidget = ovkPlaceholder('OVKDateRangePickerWidget');
+export const OVKSalesInquiryPage = ovkPage(() => import('../../pages/business/sales_inquiry/ovk_sales_inquiry_page'), 'OVKSalesInquiryPage');
+export const OVKTotalAmountPage = ovkPage(() => import('../../pages/business/sales_inquiry/ovk_total_amount_page'), 'OVKTotalAmountPage');
+export const OVKDateRangePickerWidget = ovkPage(() => import('../../pages/business/sales_inquiry/ovk_date_range_picker_widget'), 'OVKDateRangePickerWidget');
 
 // warehouse receipts and sales orders
-export const OVKReceiptDetailPage = ovkPlaceholder('OVKReceiptDetailPage');
-export const OVKSalesOrderDetailPage = ovkPlaceholder('OVKSalesOrderDetailPage');
-export const OVKJewelryListPage = ovkPlaceholder('OVKJewelryListPage');
-export const OVKJewelryDetailPage = ovkPlaceholder('OVKJewelryDetailPage');
-export const OVKWarehouseReceiptSearchPage = ovkPlaceholder('OVKWarehouseReceiptSearchPage');
-export const OVKWarehouseReceiptRecordPage = ovkPlaceholder('OVKWarehouseReceiptRecordPage');
-export const OVKReceiptRecordSearchPage = ovkPlaceholder('OVKReceiptRecordSearchPage');
-export const OVKWarehouseSalesOrderSearchPage = ovkPlaceholder('OVKWarehouseSalesOrderSearchPage');
-export const OVKWarehouseSalesOrderRecordPage = ovkPlaceholder('OVKWarehouseSalesOrderRecordPage');
-export const OVKSalesOrderGoodsListPage = ovkPlaceholder('OVKSalesOrderGoodsListPage');
+export const OVKReceiptDetailPage = ovkPage(() => import('../../pages/business/warehouse_receipt/ovk_receipt_detail_page'), 'OVKReceiptDetailPage');
+export const OVKSalesOrderDetailPage = ovkPage(() => import('../../pages/business/warehouse_sales_order/ovk_sales_order_detail_page'), 'OVKSalesOrderDetailPage');
+export const OVKJewelryListPage = ovkPage(() => import('../../pages/business/warehouse_receipt/ovk_jewelry_list_page'), 'OVKJewelryListPage');
+export const OVKJewelryDetailPage = ovkPage(() => import('../../pages/business/warehouse_receipt/ovk_jewelry_detail_page'), 'OVKJewelryDetailPage');
+export const OVKWarehouseReceiptSearchPage = ovkPage(() => import('../../pages/business/warehouse_receipt/ovk_receipt_search_page'), 'OVKWarehouseReceiptSearchPage');
+export const OVKWarehouseReceiptRecordPage = ovkPage(() => import('../../pages/business/warehouse_receipt/ovk_warehouse_receipt_record_page'), 'OVKWarehouseReceiptRecordPage');
+export const OVKReceiptRecordSearchPage = ovkPage(() => import('../../pages/business/warehouse_receipt/ovk_receipt_search_page'), 'OVKReceiptRecordSearchPage');
+export const OVKWarehouseSalesOrderSearchPage = ovkPage(() => import('../../pages/business/warehouse_sales_order/ovk_warehouse_sales_order_search_page'), 'OVKWarehouseSalesOrderSearchPage');
+export const OVKWarehouseSalesOrderRecordPage = ovkPage(() => import('../../pages/business/warehouse_sales_order/ovk_warehouse_sales_order_record_page'), 'OVKWarehouseSalesOrderRecordPage');
+export const OVKSalesOrderGoodsListPage = ovkPage(() => import('../../pages/business/warehouse_sales_order/ovk_sales_order_goods_list_page'), 'OVKSalesOrderGoodsListPage');

@@ -170,7 +170,7 @@ export class OVKRouter {
       sales_inauiry: () => <OVKSalesInquiryPage isAllDistributors datePickerType="today" />,
       os_audio: () => <OVKOsaudioPage />,
       qcode: () => <QrCodePage />,
-      dialog: (_n, params) => <OVKTransparentPage params={params} />,
+      dialog: (_n, params, containerId) => <OVKTransparentPage params={params} containerId={containerId} />,
       transfer_record: () => <OVKTransferRecordPage />,
       member_vague_search: () => <MemberListSearchPage isManager={false} />,
       member_manager: (_n, params) => <OVKMemberManagerPage params={params} />,
@@ -270,10 +270,10 @@ export class OVKRouter {
         return <OVKMemberSalerListPage memberList={members} />;
       }],
       ['/member_filter', (a) => <OVKMemberFilterPage params={asMap('/member_filter', a)} />],
-      ['/receipt_detail', (a) => <OVKReceiptDetailPage type={asEnum('/receipt_detail', RECEIPT_TYPES, a, 'a ReceiptType')} />],
+      ['/receipt_detail', (a) => <OVKReceiptDetailPage receiptType={asEnum('/receipt_detail', RECEIPT_TYPES, a, 'a ReceiptType')} />],
       ['/jewelry_list', () => <OVKJewelryListPage />],
       ['/jewelry_detail', () => <OVKJewelryDetailPage />],
-      ['/sales_order_detail', (a) => <OVKSalesOrderDetailPage type={asEnum('/sales_order_detail', SALES_ORDER_TYPES, a, 'a SalesOrderType')} />],
+      ['/sales_order_detail', (a) => <OVKSalesOrderDetailPage orderType={asEnum('/sales_order_detail', SALES_ORDER_TYPES, a, 'a SalesOrderType')} />],
       ['/reserve_record_detail', (a) => <OVKReserveDetailPage orderId={asText('/reserve_record_detail', a, 'the order id as a text')} />],
       ['/edit_follow_info', (a) => <EditFollowInfoPage bean={asRecord('/edit_follow_info', a, 'a ReserveListBean')} />],
       // nothing pushes this name; like the total amount it takes the sales-inquiry bloc

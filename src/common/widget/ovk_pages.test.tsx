@@ -8,11 +8,13 @@ import { OVKNavigatorContext, type OVKNavigatorHandle } from './base/ovk_navigat
 import { OVKPageRouter } from '../../plugin/ovk_page_router';
 import { OVKLogUtil } from '../../util/ovk_log_util';
 import * as dates from './ovk_show_date';
+import { closeTopOverlayOnBack } from './custom/ovk_overlay';
 
 let close: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   close = vi.fn().mockResolvedValue(undefined);
-  vi.spyOn(OVKPageRouter, 'closeCurrentContainer').mockImplementation(close as never);
+  vi.spyOn(OVKPageRouter, 'closeContainer').mockImplementation(close as never);
+  vi.spyOn(OVKPageRouter, 'closeCurrentContainer').mockRejectedValue(new Error('the dialog closes its own container'));
 });
 afterEach(() => { cleanup(); vi.restoreAllMocks(); OVKLogUtil.setPrinter(undefined); });
 
@@ -22,22 +24,43 @@ describe('OVKTransparentPage', () => {
     ['cancelled', undefined, ''],
   ])('answers a date dialog: %s', async (_n, picked, text) => {
     const show = vi.spyOn(dates, 'showDate').mockResolvedValue(picked);
-    render(<OVKTransparentPage params={{ dialogName: 'dateDialog' }} />);
+    render(<OVKTransparentPage params={{ dialogName: 'dateDialog' }} containerId="c3" />);
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
-    expect(show).toHaveBeenCalledWith();
-    expect(close).toHaveBeenCalledWith({ dialogName: 'dateDialog', dateTime: text });
+    expect(show).toHaveBeenCalledWith(undefined, expect.objectContaining({ closeWhen: expect.any(AbortSignal) }));
+    expect(close).toHaveBeenCalledWith('c3', { dialogName: 'dateDialog', dateTime: text });
   });
 
   it('closes at once without a result when "dialogName" is missing', () => {
-    render(<OVKTransparentPage params={{}} />);
-    expect(close).toHaveBeenCalledWith();
+    render(<OVKTransparentPage params={{}} containerId="c3" />);
+    expect(close).toHaveBeenCalledWith('c3', undefined);
+  });
+
+  it('answers its own container: closed with it before a date is picked, the picker goes and no other container closes', async () => {
+    // the host opened the dialog in c3; another container is on top by the time the picker would answer
+    OVKPageRouter.currentContainerId = 'c3';
+    const page = render(<OVKTransparentPage params={{ dialogName: 'dateDialog' }} />);
+    await waitFor(() => expect(document.querySelector('.adm-picker')).not.toBeNull());
+    OVKPageRouter.currentContainerId = 'c4';
+    page.unmount();
+    await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull(), { timeout: 1000 });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(close).not.toHaveBeenCalled();
+    OVKPageRouter.currentContainerId = undefined;
+  });
+
+  it('the back key closes the date dialog without a choice: the container gets an empty date', async () => {
+    render(<OVKTransparentPage params={{ dialogName: 'dateDialog' }} containerId="c3" />);
+    await waitFor(() => expect(document.querySelector('.adm-picker')).not.toBeNull());
+    expect(closeTopOverlayOnBack()).toBe(true);
+    await waitFor(() => expect(close).toHaveBeenCalledWith('c3', { dialogName: 'dateDialog', dateTime: '' }));
+    expect(closeTopOverlayOnBack()).toBe(false);
   });
 
   it('closes without a result, and logs, for a dialog it does not know', async () => {
     const lines: string[] = [];
     OVKLogUtil.setPrinter((_l, t) => lines.push(t));
-    render(<OVKTransparentPage params={{ dialogName: 'colorDialog' }} />);
-    expect(close).toHaveBeenCalledWith();
+    render(<OVKTransparentPage params={{ dialogName: 'colorDialog' }} containerId="c3" />);
+    expect(close).toHaveBeenCalledWith('c3', undefined);
     await waitFor(() => expect(lines.join('\n')).toContain('unknown dialog "colorDialog"'));
   });
 });

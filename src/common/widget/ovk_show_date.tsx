@@ -19,15 +19,22 @@ function DateDialog({ initial, answer, gone }: { initial: Date; answer: (d: Date
 
 /**
  * The date picker (1 January 1999 to 1 January 2999), at `initialDate` or today.
- * Resolves to the picked day at local midnight, or undefined when closed without a choice.
+ * Resolves to the picked day at local midnight, or undefined when closed without a choice (the
+ * back key included). `closeWhen` closes it without a choice, for a picker whose page is gone.
  */
-export function showDate(initialDate?: Date): Promise<Date | undefined> {
+export function showDate(initialDate?: Date, { closeWhen }: { closeWhen?: AbortSignal } = {}): Promise<Date | undefined> {
   return new Promise((resolve) => {
+    if (closeWhen?.aborted) {
+      resolve(undefined);
+      return;
+    }
     let answered = false;
     const answer = (d: Date | undefined) => { if (!answered) { answered = true; resolve(d); } };
     const now = new Date();
     const start = initialDate ?? now;
     const clamped = start < SHOW_DATE_FIRST ? SHOW_DATE_FIRST : start > SHOW_DATE_LAST ? SHOW_DATE_LAST : start;
-    const overlay = openOverlay(<DateDialog initial={clamped} answer={answer} gone={() => overlay.close()} />);
+    const dismiss = () => { answer(undefined); overlay.close(); };
+    const overlay = openOverlay(<DateDialog initial={clamped} answer={answer} gone={() => overlay.close()} />, { onBack: dismiss });
+    closeWhen?.addEventListener('abort', dismiss, { once: true });
   });
 }

@@ -24,9 +24,11 @@ export function webPageAddress(url: string, base: string = location.href): URL |
 /**
  * The frame's sandbox. A page of another origin keeps its own origin (its cookies work, ours stay out
  * of reach); a page of our own origin runs as an opaque origin, so it cannot reach the app's storage.
+ * A window the page opens inherits the same sandbox: it never escapes it, or a link with
+ * target=_blank would open an ordinary window of our origin, with our stored user and "mainUrl".
  */
 export function webPageSandbox(address: URL, appOrigin: string = location.origin): string {
-  const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+  const base = 'allow-scripts allow-forms allow-popups';
   return address.origin === appOrigin ? base : `${base} allow-same-origin`;
 }
 

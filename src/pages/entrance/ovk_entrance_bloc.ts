@@ -8,7 +8,7 @@ import { OvkEntranceState } from './ovk_entrance_state';
 
 /** The main tab page's bloc: fetches the permissions each time the tabs start. */
 export class OvkEntranceBloc extends Bloc<OvkEntranceEvent, OvkEntranceState> {
-  constructor() {
+  constructor(private readonly request = new OvkEntranceRequest()) {
     super(new OvkEntranceState());
     this.on(OvkEntranceEvent, (e) => {
       // the exact kind only
@@ -23,12 +23,9 @@ export class OvkEntranceBloc extends Bloc<OvkEntranceEvent, OvkEntranceState> {
       OVKLogUtil.i('member permissions: no signed-in user, not requested');
       return;
     }
-    try {
-      await OvkEntranceRequest.requestMemberManagementPermissions({}, (bean) => {
-        void OVKUserManager.saveMemberManagementPermissions(bean);
-      });
-    } catch (e) {
-      OVKLogUtil.e(`member permissions: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    // a refusal or failure stores nothing: the permissions kept from before stay
+    const { result, error } = await this.request.requestMemberManagementPermissions({});
+    if (result) void OVKUserManager.saveMemberManagementPermissions(result);
+    else if (error) OVKLogUtil.e(`requestMemberManagementPermissions failed: ${error}`);
   }
 }

@@ -11,6 +11,7 @@ import { MemberManagementPermissionsBean } from '../../common/bean/member_manage
 import { OVKAuthManager } from '../../common/manager/ovk_auth_manager';
 import { ovkHistory } from '../../common/widget/base/ovk_navigator_history';
 import { OVKPreferences, OVKPrefKeys } from '../../util/ovk_preferences';
+import { OVKLogUtil } from '../../util/ovk_log_util';
 
 // The tab pages are features of their own: here each is a page with a counter, so kept state shows.
 vi.mock('../../common/router/ovk_route_pages', async () => {
@@ -51,10 +52,9 @@ const activePane = () => screen.getAllByTestId(/^ovk-tab-pane-/).find((p) => p.c
 let permissionCalls: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  permissionCalls = vi.spyOn(OvkEntranceRequest, 'requestMemberManagementPermissions').mockImplementation(async (_p, cb) => {
-    cb?.(MemberManagementPermissionsBean.fromJson({ giveCoupon: '1' }));
-    return true;
-  });
+  permissionCalls = vi.spyOn(OvkEntranceRequest.prototype, 'requestMemberManagementPermissions').mockImplementation(async () => (
+    { result: MemberManagementPermissionsBean.fromJson({ giveCoupon: '1' }), error: null, status: 'ok' }
+  ));
 });
 
 afterEach(() => {
@@ -84,6 +84,21 @@ describe('OVKEntrancePage', () => {
     fireEvent.click(await screen.findByTestId('skip'));
     await waitFor(() => expect(layer()).toBe('main'));
     expect(activePane().dataset.testid).toBe('ovk-tab-pane-0');
+  });
+
+  it('logs the sign-in state by its readable name, also where a release build renamed the class', async () => {
+    const lines: string[] = [];
+    OVKLogUtil.setPrinter((_l, text) => lines.push(text));
+    const name = Object.getOwnPropertyDescriptor(AuthenticationFailure, 'name')!;
+    Object.defineProperty(AuthenticationFailure, 'name', { value: 'bu' });
+    try {
+      render(<OVKEntrancePage />);
+      fireEvent.click(screen.getByTestId('ovk-main-tab-2'));
+      await waitFor(() => expect(lines).toContain('[INFO]---当前登录状态 AuthenticationFailure'));
+    } finally {
+      Object.defineProperty(AuthenticationFailure, 'name', name);
+      OVKLogUtil.setPrinter(undefined);
+    }
   });
 
   it('keeps every opened tab mounted with its state', async () => {

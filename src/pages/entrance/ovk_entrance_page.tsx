@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { BlocProvider, useBlocState } from '../../common/bloc/bloc_react';
 import { AuthenticationBloc } from '../../common/bloc/authentication/authentication_bloc';
 import { AuthenticationStarted } from '../../common/bloc/authentication/authentication_event';
-import { AuthenticationFailure } from '../../common/bloc/authentication/authentication_state';
+import { AuthenticationFailure, AuthenticationInitial, AuthenticationSuccess, type AuthenticationState } from '../../common/bloc/authentication/authentication_state';
 import { OVKAuthManager } from '../../common/manager/ovk_auth_manager';
 import { OVKLoginPage } from '../../common/router/ovk_route_pages';
 import { OVKNavigator } from '../../common/widget/base/ovk_navigator';
@@ -14,6 +14,14 @@ import './ovk_entrance.css';
 export const ENTRANCE_RENDER_MARK = 'ovk-entrance-first-render';
 
 let authBloc: AuthenticationBloc | undefined;
+
+/** The state's name for the log: a release build renames classes ("当前登录状态 bu"). */
+export function authenticationStateName(state: AuthenticationState): string {
+  if (state instanceof AuthenticationSuccess) return 'AuthenticationSuccess';
+  if (state instanceof AuthenticationFailure) return 'AuthenticationFailure';
+  if (state instanceof AuthenticationInitial) return 'AuthenticationInitial';
+  return 'AuthenticationState';
+}
 
 /** The one authentication bloc of the program, made on first use with its start event added. */
 export function entranceAuthBloc(): AuthenticationBloc {
@@ -49,7 +57,7 @@ export function OVKEntrancePage() {
     performance.mark?.(ENTRANCE_RENDER_MARK);
   }, []);
   useEffect(() => {
-    OVKLogUtil.i(`当前登录状态 ${state.constructor.name}`);
+    OVKLogUtil.i(`当前登录状态 ${authenticationStateName(state)}`);
   }, [state]);
 
   return (

@@ -1,27 +1,20 @@
 import { MemberManagementPermissionsBean } from '../../common/bean/member_management_permissions_bean';
-import { postPath } from '../../network/ovk_http_request';
-import { isJsonMap } from '../../util/json_reader';
-import { OVKLogUtil } from '../../util/ovk_log_util';
+import { decodeBean, ovkPost, type OVKApiResult } from '../../network/ovk_api';
+import type { OVKAliveCheck } from '../../network/ovk_http_request';
 
 export const MEMBER_PERMISSIONS_PATH = 'app/memberManagerment/getMemberManagerPermission';
 
-export const OvkEntranceRequest = {
-  /** Posts to the permissions path; `callback` gets the decoded record of a reply with code 0. */
+export class OvkEntranceRequest {
+  /**
+   * The member-management permissions. A start-up request: its failure, up to 30 s later, would
+   * toast over whatever page is open, so neither a failure nor a refusal is toasted (both are logged).
+   */
   requestMemberManagementPermissions(
-    parameters: Record<string, unknown>,
-    callback?: (bean: MemberManagementPermissionsBean) => void,
-  ): Promise<boolean> {
-    return postPath(MEMBER_PERMISSIONS_PATH, {
-      parameters,
-      onHandled: (data) => {
-        if (!callback) return;
-        // a success without a record stores nothing
-        if (!isJsonMap(data)) {
-          OVKLogUtil.e(`requestMemberManagementPermissions: data is not a record`);
-          return;
-        }
-        callback(MemberManagementPermissionsBean.fromJson(data));
-      },
+    parameters: Record<string, unknown> = {},
+    alive?: OVKAliveCheck,
+  ): Promise<OVKApiResult<MemberManagementPermissionsBean>> {
+    return ovkPost(MEMBER_PERMISSIONS_PATH, decodeBean(MemberManagementPermissionsBean), {
+      parameters, toastRefusal: false, toastFailure: false, alive,
     });
-  },
-};
+  }
+}

@@ -1,9 +1,10 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useCreateBloc } from '../../common/bloc/bloc_react';
 import { AuthenticationBloc } from '../../common/bloc/authentication/authentication_bloc';
 import { AuthenticationLoggedOut } from '../../common/bloc/authentication/authentication_event';
 import { AuthenticationInitial } from '../../common/bloc/authentication/authentication_state';
 import { OVKApplicationPage, OVKFindPage, OVKHomePage, OVKMinePage } from '../../common/router/ovk_route_pages';
+import { ovkKeepOverReload, ovkKeptOverReload } from '../../common/router/ovk_page_loader';
 import { OvkEntranceBloc } from './ovk_entrance_bloc';
 import { InitEntranceData } from './ovk_entrance_event';
 import { OVKTabbarIcon, type OVKTabIconName } from './ovk_tabbar_icon';
@@ -36,8 +37,15 @@ const SIGNED_IN_TABS = new Set([2, 3]);
 export function OVKMainTabbarPage() {
   const authBloc = useBloc(AuthenticationBloc);
   const entranceBloc = useCreateBloc(() => new OvkEntranceBloc(), (bloc) => void bloc.add(new InitEntranceData()));
-  const [index, setIndex] = useState(0);
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // a reload that fetched a tab's code again comes back on that tab
+  const [index, setIndex] = useState(() => {
+    const kept = ovkKeptOverReload('mainTab');
+    return typeof kept === 'number' && Number.isInteger(kept) && kept >= 0 && kept < OVK_MAIN_TABS.length ? kept : 0;
+  });
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0, index]));
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  useEffect(() => ovkKeepOverReload('mainTab', () => indexRef.current), []);
 
   const onTap = (i: number) => {
     if (authBloc.state instanceof AuthenticationInitial && SIGNED_IN_TABS.has(i)) {

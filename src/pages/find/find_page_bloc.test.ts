@@ -1,129 +1,126 @@
-import { describe, expect, it, vi } from 'vitest';
-import { FindPageBloc, type NewsPageLoader } from './find_page_bloc';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GUIDE_PHONE, useBackoffice } from '../../test_support/backoffice';
+import { NEWS_LIST, routeToBackoffice } from '../../common/news/news_host_for_tests';
+import { OVKLogUtil } from '../../util/ovk_log_util';
+import { setToastPresenterForTest } from '../../util/ovk_toast_util';
+import { FindPageBloc } from './find_page_bloc';
 import { FindPageLoadDataEvent, FindPageLoadMoreDataEvent, FindPageRefreshDataEvent } from './find_page_event';
 import type { FindPageState } from './find_page_state';
-import { NewsDataBean } from '../../common/news/news_bean';
 
-// The bloc is driven through its page loader; the real request is covered by its own test.
-vi.mock('../../common/news/find_page_request', () => ({ FindPageRequest: class {} }));
+// The sample news host: 46 articles, ten a page.
+const office = useBackoffice();
+routeToBackoffice(office);
+let toasts: string[];
+beforeEach(() => {
+  toasts = [];
+  setToastPresenterForTest((t) => toasts.push(t));
+  OVKLogUtil.setPrinter(() => {});
+  office.signIn(GUIDE_PHONE);
+});
 
-/** A news host of `count` articles, `pageSize` a page; pages listed in `failing` fail once. */
-function fakeHost(count: number, pageSize = 10, failing: number[] = []) {
-  const asked: number[] = [];
-  const load: NewsPageLoader = async (pageNo, callback) => {
-    asked.push(pageNo);
-    const i = failing.indexOf(pageNo);
-    if (i >= 0) {
-      failing.splice(i, 1);
-      callback(undefined, '网络不好，请查看网络');
-      return false;
-    }
-    const start = (pageNo - 1) * pageSize;
-    const data = [];
-    for (let n = start; n < Math.min(start + pageSize, count); n++) data.push({ id: n + 1, Title: `第${n + 1}篇` });
-    callback(NewsDataBean.fromJson({ count, data, pn: pageNo, ps: pageSize, res: 1 }), undefined);
-    return true;
-  };
-  return { load, asked };
-}
-
-function collect(bloc: FindPageBloc) {
+function opened() {
+  const bloc = new FindPageBloc();
   const states: FindPageState[] = [];
   bloc.subscribe((s) => states.push(s));
-  return states;
+  return { bloc, states, last: () => states[states.length - 1] };
 }
+const asked = () => office.server.control.requests().filter((r) => r.base === 'news').map((r) => Number(r.query.pageNo));
 const ids = (s: FindPageState) => s.newsList.map((n) => n.id);
+const newsIds = (from: number, to: number) => office.state.news.slice(from, to).map((n: { id: number }) => n.id);
 
 describe('FindPageBloc paging', () => {
   it('loads page 1 first and ends at once when the count fits on it', async () => {
-    for (const [count, noMore] of [[8, true], [10, true], [11, false]] as const) {
-      const host = fakeHost(count);
-      const bloc = new FindPageBloc(host.load);
-      const states = collect(bloc);
+    for (const [count, noMore] of [[8, true], [10, true], [46, false]] as const) {
+      office.reset();
+      office.state.news = office.state.news.slice(0, count);
+      const { bloc, last } = opened();
       await bloc.add(new FindPageLoadDataEvent());
-      expect(host.asked).toEqual([1]);
-      expect(states).toHaveLength(1);
-      expect(states[0].noMore).toBe(noMore);
-      expect(states[0].newsList).toHaveLength(Math.min(count, 10));
+      expect(last()).toMatchObject({ noMore, loading: false, error: null });
+      expect(last().newsList).toHaveLength(Math.min(count, 10));
     }
   });
 
   it('loads more until the count is reached, appending in order', async () => {
-    const host = fakeHost(25);
-    const bloc = new FindPageBloc(host.load);
-    const states = collect(bloc);
+    const { bloc, last } = opened();
     await bloc.add(new FindPageLoadDataEvent());
-    await bloc.add(new FindPageLoadMoreDataEvent());
-    expect(states[1].noMore).toBe(false);
-    await bloc.add(new FindPageLoadMoreDataEvent());
-    expect(host.asked).toEqual([1, 2, 3]);
-    const last = states[states.length - 1];
-    expect(last.noMore).toBe(true);
-    expect(ids(last)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    for (let i = 0; i < 5; i++) await bloc.add(new FindPageLoadMoreDataEvent());
+    expect(asked()).toEqual([1, 2, 3, 4, 5]);
+    expect(last().noMore).toBe(true);
+    expect(ids(last())).toEqual(newsIds(0, 46));
   });
 
   it('asks for the same page again after a failed load-more, keeping the list', async () => {
-    const host = fakeHost(30, 10, [2]);
-    const bloc = new FindPageBloc(host.load);
-    const states = collect(bloc);
+    const { bloc, last } = opened();
     await bloc.add(new FindPageLoadDataEvent());
+    office.fault(NEWS_LIST, { kind: 'status500', times: 1 });
     await bloc.add(new FindPageLoadMoreDataEvent());
-    const failed = states[1];
-    expect(failed.loadFailed).toBe(true);
-    expect(failed.noMore).toBe(false);
-    expect(ids(failed)).toEqual(ids(states[0]));
-    expect(bloc.pageNo).toBe(1);
+    expect(last()).toMatchObject({ loadFailed: true, noMore: false, error: null });
+    expect(ids(last())).toEqual(newsIds(0, 10));
     await bloc.add(new FindPageLoadMoreDataEvent());
-    expect(host.asked).toEqual([1, 2, 2]);
-    expect(states[2].loadFailed).toBe(false);
-    expect(states[2].newsList).toHaveLength(20);
+    expect(asked()).toEqual([1, 2, 2]);
+    expect(last()).toMatchObject({ loadFailed: false });
+    expect(last().newsList).toHaveLength(20);
   });
 
-  it('reloads page 1 only on a pull-down, and a failed pull-down keeps the pages shown', async () => {
-    const host = fakeHost(30, 10, []);
-    const bloc = new FindPageBloc(host.load);
-    const states = collect(bloc);
+  it('reloads page 1 on a pull-down; a failed pull-down keeps the pages shown', async () => {
+    const { bloc, last } = opened();
     await bloc.add(new FindPageLoadDataEvent());
     await bloc.add(new FindPageLoadMoreDataEvent());
     await bloc.add(new FindPageRefreshDataEvent());
-    expect(host.asked).toEqual([1, 2, 1]);
-    expect(ids(states[2])).toEqual(ids(states[0]));
-
-    const failing = fakeHost(30, 10, [1]);
-    const bloc2 = new FindPageBloc(failing.load);
-    const states2 = collect(bloc2);
-    await bloc2.add(new FindPageLoadDataEvent());
-    // page 1 failed: the next pull-down asks for page 1 again
-    expect(states2[0].newsList).toEqual([]);
-    expect(states2[0].loadFailed).toBe(true);
-    await bloc2.add(new FindPageRefreshDataEvent());
-    expect(failing.asked).toEqual([1, 1]);
-    expect(states2[1].newsList).toHaveLength(10);
-  });
-
-  it('adds nothing for an empty page and ends only by the count', async () => {
-    const load: NewsPageLoader = async (pageNo, cb) => {
-      cb(NewsDataBean.fromJson({ count: 12, data: pageNo === 1 ? [{ id: 1 }, { id: 2 }] : [] }), undefined);
-    };
-    const bloc = new FindPageBloc(load);
-    const states = collect(bloc);
-    await bloc.add(new FindPageLoadDataEvent());
+    expect(asked()).toEqual([1, 2, 1]);
+    expect(ids(last())).toEqual(newsIds(0, 10));
     await bloc.add(new FindPageLoadMoreDataEvent());
-    expect(ids(states[1])).toEqual([1, 2]);
-    expect(states[1].noMore).toBe(false);
-    expect(bloc.pageNo).toBe(2);
+    office.fault(NEWS_LIST, { kind: 'status500', times: 1 });
+    await bloc.add(new FindPageRefreshDataEvent());
+    expect(last().newsList).toHaveLength(20);
+    expect(last().error).toBeNull();
   });
 
-  it('ends the list when the reply lacks a count, and emits after a loader that throws', async () => {
-    const noCount = new FindPageBloc(async (_p, cb) => { cb(NewsDataBean.fromJson({ data: [{ id: 1 }] }), undefined); });
-    await noCount.add(new FindPageLoadDataEvent());
-    expect(noCount.state.noMore).toBe(true);
+  it('a failed first load says why and offers its retry; the retry loads page 1', async () => {
+    office.fault(NEWS_LIST, { kind: 'notJson', times: 1 });
+    const { bloc, last } = opened();
+    await bloc.add(new FindPageLoadDataEvent());
+    expect(last()).toMatchObject({ newsList: [], error: '数据解析失败', loading: false });
+    await bloc.add(new FindPageLoadDataEvent());
+    expect(last()).toMatchObject({ error: null });
+    expect(last().newsList).toHaveLength(10);
+    expect(asked()).toEqual([1, 1]);
+  });
 
-    const throwing = new FindPageBloc(async () => { throw new Error('broken'); });
-    (throwing as unknown as { onError: () => void }).onError = () => {};
-    const states = collect(throwing);
-    await throwing.add(new FindPageLoadDataEvent());
-    expect(states).toHaveLength(1);
-    expect(states[0].loadFailed).toBe(true);
+  it('a host whose count is larger than its pages hold ends at the first page without a new article', async () => {
+    office.state.newsReportedCount = 500;
+    const { bloc, last } = opened();
+    await bloc.add(new FindPageLoadDataEvent());
+    for (let i = 0; i < 8 && !bloc.state.noMore; i++) await bloc.add(new FindPageLoadMoreDataEvent());
+    expect(last().noMore).toBe(true);
+    expect(last().newsList).toHaveLength(46);
+    // pages 2–5 brought articles, page 6 none: it ends the list
+    expect(asked()).toEqual([1, 2, 3, 4, 5, 6]);
+    await bloc.add(new FindPageLoadMoreDataEvent());
+    expect(asked()).toHaveLength(6);
+  });
+
+  it('a page that repeats the articles shown adds none and ends the list', async () => {
+    office.state.newsReportedCount = 500;
+    const { bloc, last } = opened();
+    await bloc.add(new FindPageLoadDataEvent());
+    // the host answers every page with its first one
+    const firstPage = office.state.news.slice(0, 10);
+    office.state.news = [...firstPage, ...firstPage, ...firstPage];
+    await bloc.add(new FindPageLoadMoreDataEvent());
+    expect(ids(last())).toEqual(firstPage.map((n: { id: number }) => n.id));
+    expect(last().noMore).toBe(true);
+    expect(new Set(ids(last())).size).toBe(10);
+  });
+
+  it('ends the list when the reply lacks a count; a reply without "data" is a failure with its message', async () => {
+    const { bloc, last } = opened();
+    office.state.newsReportedCount = null;
+    await bloc.add(new FindPageLoadDataEvent());
+    expect(last().noMore).toBe(true);
+    office.fault(NEWS_LIST, { kind: 'code1', msg: '参数错误', times: 1 });
+    await bloc.add(new FindPageRefreshDataEvent());
+    expect(last()).toMatchObject({ loadFailed: true });
+    expect(toasts).toEqual(['数据解析失败']);
   });
 });

@@ -1,8 +1,8 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { BlocProvider, useBlocState, useCreateBloc } from '../../common/bloc/bloc_react';
+import { OVKPagedList } from '../../common/widget/custom/ovk_paged_list';
+import { newsItemRow } from './news_item_widget';
 import { FindPageBloc } from './find_page_bloc';
 import { FindPageLoadDataEvent, FindPageLoadMoreDataEvent, FindPageRefreshDataEvent } from './find_page_event';
-import { NewsItemWidget } from './news_item_widget';
 import './find.css';
 
 export interface NewsPageProps {
@@ -15,24 +15,30 @@ export function NewsPage({ createBloc = () => new FindPageBloc() }: NewsPageProp
   const bloc = useCreateBloc(createBloc, (b) => void b.add(new FindPageLoadDataEvent()));
   const state = useBlocState(bloc);
 
-  const refresh = async () => {
-    await bloc.add(new FindPageRefreshDataEvent());
-  };
+  const refresh = () => bloc.add(new FindPageRefreshDataEvent());
   const loadMore = async () => {
     await bloc.add(new FindPageLoadMoreDataEvent());
-    // A failed page turns the footer into a retry button instead of asking again at once.
-    if (bloc.state.loadFailed) throw new Error('news page failed');
+    // a failed page turns the footer into a retry instead of asking again at once
+    return bloc.state.loadFailed ? { failed: true } : { noMore: bloc.state.noMore };
   };
 
   return (
     <BlocProvider bloc={bloc}>
-      <div className="ovk-news-page" data-testid="ovk-news-page">
-        <PullToRefresh onRefresh={refresh}>
-          <NewsItemWidget newsList={state.newsList} />
-          {state.loaded && state.newsList.length > 0 && (
-            <InfiniteScroll loadMore={loadMore} hasMore={!state.noMore} />
-          )}
-        </PullToRefresh>
+      <div className="ovk-news-page">
+        <OVKPagedList
+          testId="ovk-news-page"
+          items={state.newsList}
+          itemKey={(item, i) => item.id ?? `i${i}`}
+          renderItem={newsItemRow}
+          onRefresh={refresh}
+          onLoadMore={loadMore}
+          hasMore={!state.noMore}
+          loading={state.loading}
+          error={state.error !== null && state.newsList.length === 0
+            ? { message: state.error, onRetry: () => void bloc.add(new FindPageLoadDataEvent()) }
+            : null}
+          empty={<div className="ovk-news-empty" data-testid="ovk-news-empty" />}
+        />
       </div>
     </BlocProvider>
   );

@@ -6,7 +6,7 @@ import './home.css';
 export interface OVKBannerWidgetProps {
   /** Height in design units (scaled with the screen height). */
   height: number;
-  datas: BannerItem[];
+  datas: readonly BannerItem[];
 }
 
 export const BANNER_INTERVAL_MS = 5000;

@@ -1,70 +1,95 @@
-import { Bloc } from '../../common/bloc/bloc';
-import type { OVKBusinessItem } from '../../common/bean/ovk_business_item';
+import { Bloc, type Emitter } from '../../common/bloc/bloc';
+import { OVKBusinessItem } from '../../common/bean/ovk_business_item';
+import { OVKBusinessManager } from '../../common/manager/ovk_business_manager';
+import { FindPageRequest } from '../../common/news/find_page_request';
 import { OVKLogUtil } from '../../util/ovk_log_util';
+import { OVKPreferences, OVKPrefKeys } from '../../util/ovk_preferences';
 import { showToast } from '../../util/ovk_toast_util';
-import { OVKHomeCommonBusinessEvent, OVKHomeEvent, OVKHomeLoadEvent, OVKHomeNetworkEvent } from './ovk_home_event';
+import { OVKHomeCommonBusinessEvent, OVKHomeEvent, OVKHomeLoadEvent, OVKHomeNetworkEvent, OVKHomeRetryEvent } from './ovk_home_event';
 import { OVKHomeCommonBusinessState, OVKHomeState } from './ovk_home_state';
-import { defaultHomeSources, type OVKHomeSources } from './ovk_home_sources';
+import { OVKHomeRequest } from './ovk_home_request';
 import { hostTagOf } from './ovk_host_tag';
 
 export const HOME_NEWS_COUNT = 5;
 export const COMMON_BUSINESS_READ_FAILED = '常用应用读取失败';
 
+type Emit = Emitter<OVKHomeState>;
+
+const moreItem = () => OVKBusinessItem.defaultItem('assets/images/gengduo.png', '更多', 'more');
+
 export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
-  constructor(private readonly sources: OVKHomeSources = defaultHomeSources) {
+  constructor(
+    private readonly request = new OVKHomeRequest(),
+    private readonly newsRequest = new FindPageRequest('list'),
+  ) {
     super(new OVKHomeState());
-    this.on(OVKHomeNetworkEvent, () => this._mapHostToState());
-    this.on(OVKHomeLoadEvent, () => this._mapBannerToState());
-    this.on(OVKHomeCommonBusinessEvent, () => this._commonBusinessToState());
+    this.on(OVKHomeNetworkEvent, (_e, emit) => this._mapHostToState(emit));
+    this.on(OVKHomeLoadEvent, (_e, emit) => this._mapBannerToState(emit));
+    this.on(OVKHomeCommonBusinessEvent, (_e, emit) => this._commonBusinessToState(emit));
+    this.on(OVKHomeRetryEvent, (_e, emit) => this._retryFailed(emit));
   }
 
-  private async _mapHostToState(): Promise<void> {
-    const state = new OVKHomeState();
-    state.hostTag = hostTagOf(await this.sources.readMainUrl());
-    this.emit(state);
+  private readonly _alive = () => !this.isClosed;
+
+  private async _mapHostToState(emit: Emit): Promise<void> {
+    emit(this.state.copy({ hostTag: hostTagOf(OVKPreferences.getString(OVKPrefKeys.mainUrl)) }));
   }
 
-  /** The common apps, the banner and the news load independently: one that fails leaves the others shown. */
-  private async _mapBannerToState(): Promise<void> {
-    const state = new OVKHomeState();
+  /**
+   * The common apps, the banner and the news load side by side, and each part shows as soon as it
+   * has come: the banner and the news do not wait for the catalogue (and SQLite's binary), nor for
+   * each other. One that fails leaves the others shown.
+   */
+  private async _mapBannerToState(emit: Emit): Promise<void> {
+    await Promise.all([this._loadCommon(emit), this._loadBanner(emit), this._loadNews(emit)]);
+  }
+
+  private async _retryFailed(emit: Emit): Promise<void> {
+    const s = this.state;
+    await Promise.all([
+      s.commonPart === 'failed' ? this._loadCommon(emit) : undefined,
+      s.banner === 'failed' ? this._loadBanner(emit) : undefined,
+      s.newsPart === 'failed' ? this._loadNews(emit) : undefined,
+    ]);
+  }
+
+  private async _commonBusinessToState(emit: Emit): Promise<void> {
+    // a failed read keeps the page as it is
+    const commonBusiness = await this._commonBusinessWithMore();
+    emit(OVKHomeCommonBusinessState.of(this.state).copy({ commonBusiness, commonPart: 'ready' }));
+  }
+
+  private async _loadCommon(emit: Emit): Promise<void> {
     try {
-      state.commonBusiness = await this._commonBusinessWithMore();
+      const commonBusiness = await this._commonBusinessWithMore();
+      emit(this.state.copy({ commonBusiness, commonPart: 'ready' }));
     } catch (e) {
       OVKLogUtil.e(`${COMMON_BUSINESS_READ_FAILED}：${String(e)}`);
       showToast(COMMON_BUSINESS_READ_FAILED);
-      state.commonBusiness = [this.sources.moreItem()];
+      emit(this.state.copy({ commonBusiness: [moreItem()], commonPart: 'failed' }));
     }
-    state.hostTag = this.state.hostTag;
-    await Promise.all([
-      this._guard('banner', () => this.sources.loadBanner((bean) => { state.homeBanner = bean; })),
-      this._guard('news', () => this.sources.loadNews(1, (data) => {
-        if (data?.data) state.news = data.data.slice(0, HOME_NEWS_COUNT);
-      })),
-    ]);
-    this.emit(state);
   }
 
-  private async _commonBusinessToState(): Promise<void> {
-    const current = this.state;
-    const state = new OVKHomeCommonBusinessState();
-    state.homeBanner = current.homeBanner;
-    state.news = current.news;
-    state.hostTag = current.hostTag;
-    // A failed read keeps the page as it is.
-    state.commonBusiness = await this._commonBusinessWithMore();
-    this.emit(state);
+  private async _loadBanner(emit: Emit): Promise<void> {
+    if (this.state.banner !== 'loading') emit(this.state.copy({ banner: 'loading' }));
+    const { result, status } = await this.request.getHomeBanner(this._alive);
+    if (status === 'dropped') return;
+    // the road has said what went wrong; the state keeps no banner and a pull asks again
+    emit(this.state.withBanner(result ?? undefined).copy({ banner: result ? 'ready' : 'failed' }));
+  }
+
+  private async _loadNews(emit: Emit): Promise<void> {
+    if (this.state.newsPart !== 'loading') emit(this.state.copy({ newsPart: 'loading' }));
+    const { result, status } = await this.newsRequest.getNewsData(1, undefined, this._alive);
+    if (status === 'dropped') return;
+    emit(this.state.copy({
+      news: result?.data?.slice(0, HOME_NEWS_COUNT) ?? [],
+      newsPart: result ? 'ready' : 'failed',
+    }));
   }
 
   private async _commonBusinessWithMore(): Promise<OVKBusinessItem[]> {
-    const items = await this.sources.commonBusinessItems();
-    return [...items, this.sources.moreItem()];
-  }
-
-  private async _guard(what: string, load: () => Promise<unknown>): Promise<void> {
-    try {
-      await load();
-    } catch (e) {
-      OVKLogUtil.e(`home ${what} failed: ${String(e)}`);
-    }
+    const items = await OVKBusinessManager.getCommonBusinessItems();
+    return [...items, moreItem()];
   }
 }

@@ -1,58 +1,62 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { OVKBusinessItem } from '../../common/bean/ovk_business_item';
 import { CommonBusinessChangedEvent } from '../../common/event/ovk_business_events';
+import { OVKBusinessManager } from '../../common/manager/ovk_business_manager';
+import { routeToBackoffice } from '../../common/news/news_host_for_tests';
 import { OVKEnv } from '../../constant/ovk_env';
+import { MANAGER_PHONE, useBackoffice } from '../../test_support/backoffice';
 import { ovkEventBus } from '../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../util/ovk_log_util';
-import { NewsDataBean } from '../../common/news/news_bean';
-import { HomeBannerBean } from './home_banner_bean';
-import { OVKHomeBloc } from './ovk_home_bloc';
-import type { OVKHomeSources } from './ovk_home_sources';
+import { OVKPrefKeys } from '../../util/ovk_preferences';
+import { setToastPresenterForTest } from '../../util/ovk_toast_util';
 import { OVKHomePage } from './ovk_home_page';
+import { HOME_BANNER_PATH } from './ovk_home_request';
 
+const office = useBackoffice();
+routeToBackoffice(office);
 const item = (bid: string, name: string) => OVKBusinessItem.defaultItem(`assets/images/${bid}.png`, name, bid, { common: 1 });
+let common: OVKBusinessItem[];
 
-function sources() {
-  const s = {
-    common: [item('stock_check', '库存盘点')],
-    banners: 0,
-    readMainUrl: async () => OVKEnv.testBaseUrl,
-    commonBusinessItems: async () => [...s.common],
-    moreItem: () => item('more', '更多'),
-    loadBanner: async (cb: (b: HomeBannerBean | undefined, m: string | undefined) => void) => {
-      s.banners += 1;
-      cb(HomeBannerBean.fromJson({ banner: [{ thumb: 'http://x/1.svg' }, { thumb: 'http://x/2.svg' }] }), undefined);
-    },
-    loadNews: async (_p: number, cb: (d: NewsDataBean | undefined, m: string | undefined) => void) => {
-      cb(NewsDataBean.fromJson({ count: 9, data: Array.from({ length: 7 }, (_, i) => ({ id: i, Title: `资讯${i}` })) }), undefined);
-    },
-  };
-  return s;
-}
-const tiles = () => screen.getAllByTestId('ovk-business-widget').map((t) => t.textContent);
-
+beforeEach(() => {
+  setToastPresenterForTest(() => {});
+  OVKLogUtil.setPrinter(() => {});
+  office.signIn(MANAGER_PHONE);
+  localStorage.setItem(OVKPrefKeys.mainUrl, JSON.stringify(OVKEnv.testBaseUrl));
+  common = [item('stock_check', '库存盘点')];
+  vi.spyOn(OVKBusinessManager, 'getCommonBusinessItems').mockImplementation(async () => [...common]);
+});
 afterEach(cleanup);
 
+const tiles = () => screen.getAllByTestId('ovk-business-widget').map((t) => t.textContent);
+const hotNews = () => screen.queryAllByTestId('ovk-hot-news-row');
+
 describe('OVKHomePage', () => {
-  it('titles the page with the label and reloads only the common apps on a bus event', async () => {
-    OVKLogUtil.setPrinter(() => {});
-    const src = sources();
-    render(<OVKHomePage createBloc={() => new OVKHomeBloc(src as unknown as OVKHomeSources)} />);
+  it('titles the page with the environment label', async () => {
+    render(<OVKHomePage />);
     await waitFor(() => expect(tiles()).toEqual(['库存盘点', '更多']));
     expect(screen.getByTestId('ovk-home-title').textContent).toBe('首页TEST2');
-    expect(screen.getAllByTestId('ovk-hot-news-row')).toHaveLength(5);
+  });
 
-    src.common = [item('stock_check', '库存盘点'), item('os_audio', '线上商学院')];
+  it('shows placeholders until each part comes, and a bus event reloads only the common apps', async () => {
+    localStorage.setItem(OVKPrefKeys.mainUrl, JSON.stringify(office.base));
+    office.fault(HOME_BANNER_PATH, { kind: 'delay', delayMs: 250, times: 1 });
+    render(<OVKHomePage />);
+    expect(screen.getByTestId('ovk-home-banner-placeholder')).toBeTruthy();
+    await waitFor(() => expect(hotNews()).toHaveLength(5));
+    expect(screen.getByTestId('ovk-home-banner-placeholder')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('ovk-home-banner-placeholder')).toBeNull());
+    expect(screen.getAllByTestId('ovk-banner-image').length).toBeGreaterThan(0);
+
+    common = [item('stock_check', '库存盘点'), item('os_audio', '线上商学院')];
     await act(async () => { ovkEventBus.fire(new CommonBusinessChangedEvent()); });
     await waitFor(() => expect(tiles()).toEqual(['库存盘点', '线上商学院', '更多']));
-    expect(src.banners).toBe(1);
-    expect(screen.getAllByTestId('ovk-hot-news-row')).toHaveLength(5);
+    expect(office.requests(HOME_BANNER_PATH)).toHaveLength(1);
+    expect(hotNews()).toHaveLength(5);
   });
 
   it('the message button opens the pending-messages card; "收起" and a tap outside close it', async () => {
-    OVKLogUtil.setPrinter(() => {});
-    render(<OVKHomePage createBloc={() => new OVKHomeBloc(sources() as unknown as OVKHomeSources)} />);
+    render(<OVKHomePage />);
     for (const close of [() => screen.getByTestId('ovk-pending-close'), () => document.querySelector('.adm-mask')!]) {
       fireEvent.click(screen.getByRole('button', { name: '待处理消息' }));
       const card = await screen.findByTestId('ovk-pending-message');

@@ -4,7 +4,7 @@ import { ovkEventBus } from '../../util/ovk_event_bus';
 import { ovkAssetUrl } from '../../constant/ovk_image_assets';
 import { MainColorPullToRefresh } from '../../common/widget/main_color_header';
 import { OVKHomeBloc } from './ovk_home_bloc';
-import { OVKHomeCommonBusinessEvent, OVKHomeLoadEvent, OVKHomeNetworkEvent } from './ovk_home_event';
+import { OVKHomeCommonBusinessEvent, OVKHomeLoadEvent, OVKHomeNetworkEvent, OVKHomeRetryEvent } from './ovk_home_event';
 import type { OVKHomeState } from './ovk_home_state';
 import { OVKBannerWidget } from './ovk_banner_widget';
 import { OVKCommonBusinessWidget } from './ovk_common_business_widget';
@@ -43,8 +43,8 @@ export function OVKHomePage({ createBloc = () => new OVKHomeBloc() }: OVKHomePag
           </button>
         </div>
         <div className="ovk-home-body" data-testid="ovk-home-body">
-          {/* The pull only shows the header: banner and news load once per page, the apps on bus events. */}
-          <MainColorPullToRefresh onRefresh={async () => {}}>
+          {/* The pull asks again for what failed; what is shown stays as it is. */}
+          <MainColorPullToRefresh onRefresh={() => bloc.add(new OVKHomeRetryEvent())}>
             <HomeContent state={state} />
           </MainColorPullToRefresh>
         </div>
@@ -56,9 +56,12 @@ export function OVKHomePage({ createBloc = () => new OVKHomeBloc() }: OVKHomePag
 function HomeContent({ state }: { state: OVKHomeState }) {
   return (
     <div className="ovk-home-content">
-      <OVKBannerWidget height={BANNER_HEIGHT} datas={state.bannerDatas} />
-      <OVKCommonBusinessWidget news={state.news} commonBusiness={state.commonBusiness} />
-      <OVKHotNewsWidget news={state.news} />
+      {state.banner === 'loading'
+        ? <div className="ovk-home-placeholder ovk-home-banner-placeholder" data-testid="ovk-home-banner-placeholder"
+          style={{ height: `calc(${BANNER_HEIGHT}px * var(--ovk-h, 1))` }} />
+        : <OVKBannerWidget height={BANNER_HEIGHT} datas={state.bannerDatas} />}
+      <OVKCommonBusinessWidget news={state.news} commonBusiness={state.commonBusiness} loading={state.commonPart === 'loading'} />
+      <OVKHotNewsWidget news={state.news} part={state.newsPart} />
     </div>
   );
 }

@@ -141,7 +141,7 @@ describe('OVKLoginPage', () => {
     expect(nav.pop).not.toHaveBeenCalled();
   });
 
-  it('"重新登录" with two matching passwords goes back without signing in', () => {
+  it('"重新登录" with two matching passwords goes back without signing in, saying the password did not change', () => {
     const add = vi.spyOn(LoginBloc.prototype, 'add');
     show(LoginPageType.NewPwd);
     expect(input('ovk-new-pwd-account').disabled).toBe(true);
@@ -150,6 +150,8 @@ describe('OVKLoginPage', () => {
     fireEvent.click(screen.getByTestId('ovk-new-pwd-button'));
     expect(nav.pop).toHaveBeenCalledWith(RELOGIN_RESULT);
     expect(add).not.toHaveBeenCalled();
+    // the user must not believe the password changed
+    expect(toasts).toEqual(['密码未修改，请使用原密码登录']);
   });
 
   it('after a sign-in on a page pushed over others, returns to the entrance page', async () => {

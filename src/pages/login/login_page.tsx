@@ -2,7 +2,9 @@ import { useEffect, type MouseEvent } from 'react';
 import { BlocProvider, useCreateBloc } from '../../common/bloc/bloc_react';
 import { AuthenticationSuccess } from '../../common/bloc/authentication/authentication_state';
 import { OVKAuthManager } from '../../common/manager/ovk_auth_manager';
-import { useNavigator } from '../../common/widget/base/ovk_navigator';
+import { useNavigator, type OVKNavigatorHandle } from '../../common/widget/base/ovk_navigator';
+import { ovkHistory } from '../../common/widget/base/ovk_navigator_history';
+import { OVKDebugUtil } from '../../util/ovk_debug_util';
 import { OvkImage } from '../../common/widget/base/ovk_image';
 import { useOVKTheme } from '../../common/theme/ovk_theme_util';
 import { OVKImageAssets } from '../../constant/ovk_image_assets';
@@ -44,11 +46,41 @@ function BackButton() {
   );
 }
 
+let historySeq = 0;
+
+/**
+ * The sign-in page shown in place of the tabs (the root of its stack, standalone) holds a history
+ * entry like a pushed page: the browser's back goes on without signing in, back to the tabs,
+ * instead of leaving the app.
+ */
+function useBackToTabs(bloc: LoginBloc, navigator: OVKNavigatorHandle, type: LoginPageType): void {
+  useEffect(() => {
+    if (OVKDebugUtil.isNativeMode || type !== LoginPageType.Login || navigator.canPop() || !bloc.authenticationBloc) return undefined;
+    // apart from the navigators' keys
+    const key = -(++historySeq);
+    let left = false;
+    ovkHistory.pushed({
+      popFromHistory(k) {
+        if (k !== key || left) return false;
+        left = true;
+        void bloc.add(new LoginIgnore());
+        return true;
+      },
+    }, key);
+    return () => {
+      if (left) return;
+      left = true;
+      ovkHistory.popped([key]);
+    };
+  }, [bloc, navigator, type]);
+}
+
 /** The full-screen sign-in page of standalone use, in one of its four forms. */
 export function OVKLoginPage({ type = LoginPageType.Login }: OVKLoginPageProps) {
   useOVKTheme();
   const navigator = useNavigator();
   const bloc = useCreateBloc(() => new LoginBloc(OVKAuthManager.instance.authBloc));
+  useBackToTabs(bloc, navigator, type);
 
   useEffect(() => {
     const auth = bloc.authenticationBloc;

@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'react';
 import { useBlocState, useCreateBloc } from '../../common/bloc/bloc_react';
+import { OVKUserManager } from '../../common/manager/ovk_user_manager';
 import { TimerBloc } from '../../common/bloc/timer/timer_bloc';
 import { TimerStarted } from '../../common/bloc/timer/timer_event';
 import { TimerInitial, TimerRunComplete, TimerRunInProgress, type TimerState } from '../../common/bloc/timer/timer_state';
@@ -12,8 +14,23 @@ export const AccountType = {
 } as const;
 export type AccountType = (typeof AccountType)[keyof typeof AccountType];
 
-/** The sample account shown on every form (these forms send nothing yet). */
-export const SAMPLE_ACCOUNT = '139****0002';
+/** A phone number as the forms show it: the first three and the last four digits ("139****0002"). */
+export function maskedPhone(phone: string | undefined): string {
+  const p = (phone ?? '').trim();
+  if (p.length < 8) return p;
+  return `${p.slice(0, 3)}****${p.slice(-4)}`;
+}
+
+/** The signed-in user's own number, masked ("" until it has been read). */
+function useOwnAccount(): string {
+  const [account, setAccount] = useState('');
+  useEffect(() => {
+    let live = true;
+    OVKUserManager.getUserInfo().then((user) => { if (live) setAccount(maskedPhone(user?.phone)); }, () => undefined);
+    return () => { live = false; };
+  }, []);
+  return account;
+}
 
 const FORMS: Record<AccountType, { space: number; button: string }> = {
   logoutAccount: { space: 130, button: '确认注销' },
@@ -78,13 +95,14 @@ export interface AccountLogoutPageProps {
 export function AccountLogoutPage({ accountType, title }: AccountLogoutPageProps) {
   const timer = useCreateBloc(() => new TimerBloc());
   const form = FORMS[accountType];
+  const account = useOwnAccount();
   return (
     <div className="ovk-account" data-testid="ovk-account-page" data-account-type={accountType}>
       <OVKAppBar title={title} />
       <div className="ovk-account-body">
         <div className="ovk-account-row">
           <span className="ovk-account-label ovk-account-label--4">您的账号</span>
-          <span className="ovk-account-value">{SAMPLE_ACCOUNT}</span>
+          <span className="ovk-account-value" data-testid="ovk-account-value">{account}</span>
         </div>
         <div className="ovk-account-row">
           <span className="ovk-account-label ovk-account-label--3">验证码</span>

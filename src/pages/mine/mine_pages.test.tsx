@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BlocProvider } from '../../common/bloc/bloc_react';
 import { AuthenticationBloc } from '../../common/bloc/authentication/authentication_bloc';
 import { AuthenticationLoggedOut } from '../../common/bloc/authentication/authentication_event';
 import { OVKThemeBloc } from '../../common/bloc/theme/ovk_theme_bloc';
 import { ThemeChanged } from '../../common/bloc/theme/ovk_theme_event';
 import { OVKAuthManager } from '../../common/manager/ovk_auth_manager';
+import { OVKUserManager } from '../../common/manager/ovk_user_manager';
 import { OVKAppTheme } from '../../common/theme/ovk_theme_util';
 import { OVKNavigatorContext, type OVKNavigatorHandle } from '../../common/widget/base/ovk_navigator';
 import { OVKPreferences, OVKPrefKeys } from '../../util/ovk_preferences';
-import { AccountLogoutPage } from './account_logout_page';
+import { AccountLogoutPage, maskedPhone } from './account_logout_page';
 import { chosenTheme, darkItems, OVKDarkModePage } from './dark_mode_page';
 import { FunctionModulePage } from './function_module_page';
 import { SettingPage } from './setting_page';
@@ -88,6 +89,13 @@ describe('account forms', () => {
     expect(screen.getByTestId('ovk-account-confirm').textContent).toBe(button);
     expect(screen.queryByTestId('ovk-account-notice') !== null).toBe(notice);
     expect(screen.queryByTestId('ovk-account-passwords') !== null).toBe(passwords);
+  });
+
+  it("shows the signed-in user's own number, masked", async () => {
+    await OVKUserManager.saveUserInfo({ phone: '15021880003' });
+    inNav(<AccountLogoutPage accountType="editAccount" title="修改密码" />);
+    await waitFor(() => expect(screen.getByTestId('ovk-account-value').textContent).toBe('150****0003'));
+    expect(maskedPhone('13916880002')).toBe('139****0002');
   });
 
   it('the code button counts from "已发送(60)" and starts again on a tap', async () => {

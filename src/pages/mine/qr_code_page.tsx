@@ -7,6 +7,8 @@ import { OVKQcodeLoading } from './bloc/qcode_event';
 import { OVKMineIcon } from './widgets/mine_icons';
 import './mine_pages.css';
 import { OVKLogUtil } from '../../util/ovk_log_util';
+import { showToast } from '../../util/ovk_toast_util';
+import { MSG_QCODE_FAILED } from './request/qcode_request';
 
 const PLACEHOLDER = ovkAssetUrl('defineImage.png');
 
@@ -31,7 +33,12 @@ function QrPicture({ bytes }: { bytes: Uint8Array | undefined }) {
   // bytes that are no picture leave the placeholder
   const shown = url && broken !== url ? url : PLACEHOLDER;
   return (
-    <img className="ovk-qcode-picture" src={shown} alt="" draggable={false} onError={() => url && setBroken(url)}
+    <img className="ovk-qcode-picture" src={shown} alt="" draggable={false} onError={() => {
+        if (!url || broken === url) return;
+        setBroken(url);
+        // bytes that begin as a picture but do not draw
+        showToast(MSG_QCODE_FAILED);
+      }}
       data-testid="ovk-qcode-picture" data-state={shown === PLACEHOLDER ? 'placeholder' : 'picture'} />
   );
 }

@@ -30,10 +30,10 @@ describe('AuthenticationBloc', () => {
     expect(bloc.state).toBeInstanceOf(AuthenticationSuccess);
   });
 
-  it('LoggedOut gives Failure and clears the user, the permissions and the saved member filters', async () => {
+  it('LoggedOut gives Failure and clears the user and the permissions, not the user\'s saved member filters', async () => {
     await OVKUserManager.saveUserInfo(LOGIN_DATA);
     await OVKUserManager.saveMemberManagementPermissions(new MemberManagementPermissionsBean({ giveCoupon: '1' }));
-    await OVKPreferences.set(OVKPrefKeys.memberFilter, [{ name: '高价值客户' }]);
+    await OVKPreferences.set(OVKPrefKeys.memberFilterOf('g-102'), ['{"title":"高价值客户","content":{"sex":"女"}}']);
     await OVKPreferences.set(OVKPrefKeys.mainUrl, '/api-test/');
     const bloc = new AuthenticationBloc();
     const states = seen(bloc);
@@ -42,7 +42,7 @@ describe('AuthenticationBloc', () => {
     expect(states).toEqual(['AuthenticationFailure']);
     expect(await OVKUserManager.getUserInfo()).toBeUndefined();
     expect(OVKPreferences.has(OVKPrefKeys.memberManagementPermissions)).toBe(false);
-    expect(OVKPreferences.has(OVKPrefKeys.memberFilter)).toBe(false);
+    expect(OVKPreferences.get(OVKPrefKeys.memberFilterOf('g-102'))).toEqual(['{"title":"高价值客户","content":{"sex":"女"}}']);
     expect(OVKPreferences.getString(OVKPrefKeys.mainUrl)).toBe('/api-test/');
     await bloc.add(new AuthenticationLoginIgnore());
     expect(bloc.state).toBeInstanceOf(AuthenticationInitial);

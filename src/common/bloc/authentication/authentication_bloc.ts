@@ -31,6 +31,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private _logoutState(emit: Emitter<AuthenticationState>): void {
+    OVKAuthManager.instance.sessionClosed();
     void OVKUserManager.clearSession().catch(() => {});
     emit(new AuthenticationFailure());
   }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OVKNavigator, rootNavigator, useNavigator, type OVKNavigatorHandle } from './ovk_navigator';
 import { ovkHistory } from './ovk_navigator_history';
+import { openOverlay, resetOverlaysForTest } from '../custom/ovk_overlay';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
 
 afterEach(() => {
@@ -152,6 +153,22 @@ describe('OVKNavigator', () => {
     await waitFor(() => expect(history.state?.ovkIdx ?? 0).toBe(1));
     expect(nav().canPop()).toBe(true);
     expect(screen.getByText('a')).toBeTruthy();
+  });
+
+  it('the browser\'s back closes an overlay over a pushed page first and keeps the page and its entry', async () => {
+    const { nav } = setup({ syncHistory: true });
+    act(() => { void nav().push(<p>detail</p>); });
+    const depth = history.state?.ovkIdx as number;
+    let closed = 0;
+    const overlay = openOverlay(<p>overlay</p>, { onBack: () => { closed++; overlay.close(); } });
+    act(() => history.back());
+    await waitFor(() => expect(closed).toBe(1));
+    expect(nav().canPop()).toBe(true);
+    expect(history.state?.ovkIdx).toBe(depth);
+    // with no overlay left the next back pops the page
+    act(() => history.back());
+    await waitFor(() => expect(nav().canPop()).toBe(false));
+    resetOverlaysForTest();
   });
 });
 

@@ -1,3 +1,5 @@
+import { closeTopOverlayOnBack } from '../custom/ovk_overlay';
+
 /**
  * Keeps the browser history in step with the page stacks: one history entry per pushed page, so the
  * browser's back button pops the top page; a pop from code goes back in the history itself.
@@ -30,7 +32,11 @@ export class OVKNavigatorHistory {
   private queue: Array<() => void> = [];
   private readonly onPopState = (e: PopStateEvent) => this.popState(e.state);
 
-  constructor(private readonly win: Window | undefined = typeof window !== 'undefined' ? window : undefined) {}
+  constructor(
+    private readonly win: Window | undefined = typeof window !== 'undefined' ? window : undefined,
+    /** The back key's first use: closing the top overlay (true when one was closed). */
+    private readonly closeOverlay: () => boolean = closeTopOverlayOnBack,
+  ) {}
 
   private install(): boolean {
     if (!this.win?.history) return false;
@@ -114,6 +120,11 @@ export class OVKNavigatorHistory {
       const back = this.depth - idx;
       this.depth = idx;
       this.traverse(back);
+      return;
+    }
+    if (idx < this.depth && this.closeOverlay()) {
+      // the back key closed an overlay: the page beneath keeps its entry, given back at once
+      this.win!.history.pushState({ ...(this.win!.history.state ?? {}), [STATE_KEY]: this.depth }, '');
       return;
     }
     let count = this.depth - idx;

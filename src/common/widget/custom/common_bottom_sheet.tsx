@@ -68,6 +68,7 @@ export function showCommonBottomSheet({ items, onTap }: Omit<CommonBottomSheetPr
       onClick={(e) => { if (e.target === e.currentTarget) close(); }}>
       <CommonBottomSheet items={items} onTap={onTap} onCancel={close} />
     </div>,
+    { onBack: () => close() },
   );
   return { close, closed };
 }

@@ -40,6 +40,7 @@ export const DialogRouter = {
       <div className="ovk-dialog-route" data-testid="ovk-dialog-route">
         <LoadingDialogView text={dialog.text} />
       </div>,
+      { onBack: () => dialog.overlay?.close() },
     );
     dialog.overlay = {
       id: overlay.id,

@@ -31,6 +31,7 @@ export function showOvkAlertDialog(text: string, { cancel, confirm }: { cancel?:
       onClick={(e) => { if (e.target === e.currentTarget) close(); }}>
       <OVKAlertDialog text={text} cancel={cancel} confirm={confirm} onClose={() => close()} />
     </div>,
+    { onBack: () => close() },
   );
   function close() {
     overlay.close();

@@ -50,6 +50,8 @@ export function showBottomPopup<R>(content: (control: OVKBottomPopupControl<R>) 
       <BottomPopup className={className} render={() => content(control)}
         register={(h) => { hide = () => { settle(undefined); h(); }; }}
         onGone={() => { settle(undefined); overlay.close(); }} />,
+      // the back key closes it as a tap on the mask does
+      { onBack: () => { if (hide) hide(); else { settle(undefined); overlay.close(); } } },
     );
   });
 }

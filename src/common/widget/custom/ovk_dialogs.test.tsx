@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { OVKOverlayHost, openOverlayCount, resetOverlaysForTest } from './ovk_overlay';
+import { OVKOverlayHost, closeTopOverlayOnBack, openOverlayCount, resetOverlaysForTest } from './ovk_overlay';
+import { OVKHUD } from './ovk_hud';
 import { showOvkAlertDialog } from './ovk_alert_dialog';
 import { OVKPicker } from './ovk_picker';
 import { showCommonBottomSheet, bottomSheetHeight } from './common_bottom_sheet';
@@ -162,5 +163,38 @@ describe('LoadingDialog', () => {
     await act(async () => dialog.closeDialog());
     expect(openOverlayCount()).toBe(0);
     expect(ended).toBe(true);
+  });
+});
+
+describe('the back key over the layers', () => {
+  it('closes the top layer first, each as its own cancel would, and says false once none is left', async () => {
+    const confirm = vi.fn();
+    const cancel = vi.fn();
+    let alertClosed = false;
+    let pickerClosed = false;
+    const dialog = new LoadingDialog('正在提交…');
+    act(() => {
+      void showOvkAlertDialog('确定删除吗？', { confirm, cancel }).then(() => { alertClosed = true; });
+      void DialogRouter.push(dialog);
+      void OVKPicker.showPicker({ titleData: ['男', '女'], onConfirm: confirm, onCancel: cancel }).then(() => { pickerClosed = true; });
+      OVKHUD.showLoading();
+    });
+    expect(openOverlayCount()).toBe(4);
+
+    act(() => { expect(closeTopOverlayOnBack()).toBe(true); });
+    expect(screen.queryByTestId('ovk-hud')).toBeNull();
+    expect(openOverlayCount()).toBe(3);
+    // the picker slides down: its promise settles at once, and the next back goes past it
+    await act(async () => { expect(closeTopOverlayOnBack()).toBe(true); });
+    expect(pickerClosed).toBe(true);
+    act(() => { expect(closeTopOverlayOnBack()).toBe(true); });
+    expect(dialog.isShowing).toBe(false);
+    await act(async () => { expect(closeTopOverlayOnBack()).toBe(true); });
+    expect(alertClosed).toBe(true);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(cancel).not.toHaveBeenCalled();
+    await act(async () => { await new Promise((r) => setTimeout(r, 450)); });
+    expect(openOverlayCount()).toBe(0);
+    expect(closeTopOverlayOnBack()).toBe(false);
   });
 });

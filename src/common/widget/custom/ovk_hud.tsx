@@ -76,6 +76,8 @@ function showOvkDialog(type: HUDType, msg: string | undefined, { canDismiss = tr
       onClick={(e) => { if (e.target === e.currentTarget && dismissible) hide(id); }}>
       <HUDContent type={type} msg={msg} />
     </div>,
+    // the back key takes the HUD away, not the page beneath; a request behind it goes on
+    { onBack: () => hide(id) },
   );
   // each HUD owns one timer, which can only end that HUD
   const timer = setTimeout(() => hide(id), type === HUDType.Loading ? HUD_LOADING_LIFETIME_MS : HUD_TOAST_LIFETIME_MS);

@@ -11,9 +11,19 @@ export interface OVKOverlayHandle {
   readonly isOpen: boolean;
 }
 
-interface Entry { id: number; node: ReactNode }
+interface Entry { id: number; node: ReactNode; onBack?: () => void }
+
+export interface OVKOverlayOptions {
+  /**
+   * What the back key (the browser's or the host's) does while this layer is on top: close it the
+   * way its own cancel does. Without it the back key just removes the layer.
+   */
+  onBack?: () => void;
+}
 
 let entries: readonly Entry[] = [];
+// layers whose back-key handler runs (a popup sliding down); the next back key goes past them
+const closingByBack = new Set<number>();
 let seq = 0;
 const listeners = new Set<() => void>();
 const hostIds: number[] = [];
@@ -22,6 +32,7 @@ let fallback: { root: Root; el: HTMLElement } | undefined;
 
 function setEntries(next: readonly Entry[]): void {
   entries = next;
+  for (const id of closingByBack) if (!next.some((e) => e.id === id)) closingByBack.delete(id);
   for (const fn of [...listeners]) fn();
 }
 
@@ -29,9 +40,9 @@ const subscribe = (fn: () => void) => { listeners.add(fn); return () => listener
 const snapshot = () => entries;
 
 /** Opens a layer showing `node`. Without a mounted host, one is made over the app's frame. */
-export function openOverlay(node: ReactNode): OVKOverlayHandle {
+export function openOverlay(node: ReactNode, { onBack }: OVKOverlayOptions = {}): OVKOverlayHandle {
   const id = ++seq;
-  setEntries([...entries, { id, node }]);
+  setEntries([...entries, { id, node, onBack }]);
   ensureHost();
   return {
     id,
@@ -40,6 +51,22 @@ export function openOverlay(node: ReactNode): OVKOverlayHandle {
   };
 }
 
+/**
+ * The back key: closes the top layer (as its cancel would) and says true, so that the page beneath
+ * stays; false when no layer is open and the back key is the pages' own.
+ */
+export function closeTopOverlayOnBack(): boolean {
+  // a layer that is already on its way out (a popup sliding down) lets the back key through
+  const top = [...entries].reverse().find((e) => !closingByBack.has(e.id));
+  if (!top) return false;
+  if (top.onBack) {
+    closingByBack.add(top.id);
+    top.onBack();
+  } else {
+    setEntries(entries.filter((e) => e.id !== top.id));
+  }
+  return true;
+}
 /** Number of open layers (tests, diagnostics). */
 export function openOverlayCount(): number {
   return entries.length;

@@ -1,43 +1,26 @@
-import { readInt, readString, writeJson, type JsonMap } from '../../../util/json_reader';
+import { F, ovkBean } from '../../../util/ovk_bean';
 
 /** One tutorial video of the online school. */
-export class OVKOsaudioBean {
-  category?: string;
-  cover?: string;
-  description?: string;
-  duration?: number;
-  fileName?: string;
-  filePath?: string;
-  id?: number;
-  title?: string;
-  url?: string;
-  viewCount?: number;
-
-  static fromJson(json: JsonMap): OVKOsaudioBean {
-    const b = new OVKOsaudioBean();
-    b.category = readString(json, 'category');
-    b.cover = readString(json, 'cover');
-    b.description = readString(json, 'description');
-    b.duration = readInt(json, 'duration');
-    b.fileName = readString(json, 'fileName');
-    b.filePath = readString(json, 'filePath');
-    b.id = readInt(json, 'id');
-    b.title = readString(json, 'title');
-    b.url = readString(json, 'url');
-    b.viewCount = readInt(json, 'viewCount');
-    return b;
-  }
-
-  toJson(): JsonMap {
-    return writeJson([
-      ['category', this.category], ['cover', this.cover], ['description', this.description],
-      ['duration', this.duration], ['fileName', this.fileName], ['filePath', this.filePath],
-      ['id', this.id], ['title', this.title], ['url', this.url], ['viewCount', this.viewCount],
-    ]);
-  }
-
+export class OVKOsaudioBean extends ovkBean({
+  category: F.str,
+  cover: F.str,
+  description: F.str,
+  duration: F.int,
+  fileName: F.str,
+  filePath: F.str,
+  id: F.int,
+  title: F.str,
+  url: F.str,
+  viewCount: F.int,
+}) {
   /** `url`, `filePath`, "/" and `cover` joined as they come. */
   get coverAddress(): string {
     return `${this.url ?? ''}${this.filePath ?? ''}/${this.cover ?? ''}`;
   }
 }
+
+/** One page of videos: the videos and the servers' number of pages ("pages" must be a whole number). */
+export class OVKOsaudioPageBean extends ovkBean({
+  list: F.beanList(OVKOsaudioBean),
+  pages: F.int,
+}) {}

@@ -1,111 +1,91 @@
-import { Bloc } from '../../../common/bloc/bloc';
+import { Bloc, type Emitter } from '../../../common/bloc/bloc';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
-import { showToast } from '../../../util/ovk_toast_util';
-import { asMap, JsonTypeError, type JsonMap } from '../../../util/json_reader';
-import { OVKOsaudioBean } from './ovk_osaudio_bean';
+import type { OVKOsaudioBean, OVKOsaudioPageBean } from './ovk_osaudio_bean';
 import { OVKOsaudioChangeTypeEvent, OVKOsaudioEvent, OVKOsaudioLoadingEvent, OVKOsaudioLoadMoreEvent } from './ovk_osaudio_event';
 import { OVKOsaudioRequest, type OsaudioListParameters } from './ovk_osaudio_request';
 import { OVKOsaudioState } from './ovk_osaudio_state';
 
 export const OSAUDIO_PAGE_SIZE = '10';
 
-/** What the bloc needs of the requests (the page's own request class unless a test gives one). */
-export type OsaudioRequests = Pick<OVKOsaudioRequest, 'getOsaudioTypeData' | 'getOsaudioListData'>;
-
-/** A page of videos as read from a reply. */
-interface VideoPage {
-  items: OVKOsaudioBean[];
-  pages: number | undefined;
-}
+type Emit = Emitter<OVKOsaudioState>;
 
 export class OVKOsaudioBloc extends Bloc<OVKOsaudioEvent, OVKOsaudioState> {
-  constructor(private readonly request: OsaudioRequests = new OVKOsaudioRequest()) {
+  constructor(private readonly request = new OVKOsaudioRequest()) {
     super(new OVKOsaudioState());
-    this.on(OVKOsaudioLoadingEvent, () => this._getOsaudioData());
-    this.on(OVKOsaudioChangeTypeEvent, (e) => this._clickChangeType(e.category));
-    this.on(OVKOsaudioLoadMoreEvent, () => this._getOsaudioDataList());
+    this.on(OVKOsaudioLoadingEvent, (_e, emit) => this._getOsaudioData(emit));
+    this.on(OVKOsaudioChangeTypeEvent, (e, emit) => this._clickChangeType(e.category, emit));
+    this.on(OVKOsaudioLoadMoreEvent, (_e, emit) => this._getOsaudioDataList(emit));
   }
 
-  private async _getOsaudioData(): Promise<void> {
-    const state = new OVKOsaudioState();
-    let failed = false;
-    await this.request.getOsaudioTypeData((names) => {
-      if (!names) {
-        failed = true;
-        return;
-      }
-      state.categories = names;
-      if (names.length > 0) state.category = names[0];
-    });
-    if (failed) return;
-    await this._emitWithPage(state);
-  }
+  private readonly _alive = () => !this.isClosed;
 
-  private async _clickChangeType(category: string): Promise<void> {
-    const state = new OVKOsaudioState();
-    state.categories = this.state.categories;
-    state.category = category;
-    await this._emitWithPage(state);
-  }
-
-  private async _getOsaudioDataList(): Promise<void> {
-    const current = this.state;
-    const state = new OVKOsaudioState();
-    state.category = current.category;
-    state.categories = current.categories;
-    state.noMore = current.noMore;
-    state.pageNum = current.pageNum + 1;
-    state.list = current.list;
-    await this._emitWithPage(state, current.list);
-  }
-
-  /** Asks for the state's page and emits the state with its videos after `shown`; a failed page emits nothing. */
-  private async _emitWithPage(state: OVKOsaudioState, shown: readonly OVKOsaudioBean[] = []): Promise<void> {
-    const page = await this._loadPage(state);
-    if (page === null) return;
-    if (page) {
-      state.list = [...shown, ...page.items];
-      state.noMore = isLastPage(page.pages, state.pageNum);
+  private async _getOsaudioData(emit: Emit): Promise<void> {
+    emit(this.state.copy({ loadingCategories: true, categoriesError: null }));
+    const { result, error, status } = await this.request.getOsaudioTypeData(this._alive);
+    if (status === 'dropped' || status === 'ended') return;
+    const categories = result ?? (status === 'refused' ? [] : this.state.categories);
+    const loaded = this.state.copy({ categories, category: categories[0] ?? null, loadingCategories: false, categoriesError: error });
+    // categories that could not be asked for leave the videos unasked (the retry asks for both)
+    if (status === 'failed') {
+      emit(loaded.copy({ loadingList: false }));
+      return;
     }
-    this.emit(state);
+    await this._firstPage(loaded, emit);
   }
 
-  /**
-   * Asks for the state's page. Null: the request failed (or its videos could not be read), and the
-   * event ends without a state; undefined: the reply was refused (already shown), the event goes on.
-   */
-  private async _loadPage(state: OVKOsaudioState): Promise<VideoPage | null | undefined> {
-    const parameters: OsaudioListParameters = {
-      pageNum: state.pageNum,
-      pageSize: OSAUDIO_PAGE_SIZE,
-      category: state.category ?? null,
-    };
-    OVKLogUtil.i(parameters);
-    let outcome: VideoPage | null | undefined;
-    await this.request.getOsaudioListData(parameters, (data) => {
-      outcome = data ? readVideoPage(data) : null;
-    });
-    return outcome;
+  private async _clickChangeType(category: string | null, emit: Emit): Promise<void> {
+    await this._firstPage(this.state.copy({ category }), emit);
+  }
+
+  /** Page 1 of the state's category: its videos replace the grid; a failure shows with its retry. */
+  private async _firstPage(from: OVKOsaudioState, emit: Emit): Promise<void> {
+    // the cards shown stay until the new ones come
+    const asking = from.copy({ loadingList: true, listError: null, moreFailed: false });
+    emit(asking);
+    const { result, error, status } = await this.request.getOsaudioListData(parametersOf(asking.category, 1), this._alive);
+    if (status === 'dropped' || status === 'ended') return;
+    if (!result) {
+      emit(this.state.copy({ list: [], pageNum: 1, noMore: false, loadingList: false, listError: error ?? '请求失败' }));
+      return;
+    }
+    emit(this.state.copy({ list: withNew([], result.list), pageNum: 1, loadingList: false, noMore: isLastPage(result, 1) }));
+  }
+
+  /** The next page; a failed one keeps the page number, so the retry asks for the same page. */
+  private async _getOsaudioDataList(emit: Emit): Promise<void> {
+    const current = this.state;
+    if (current.noMore) return;
+    const pageNum = current.pageNum + 1;
+    const { result, status } = await this.request.getOsaudioListData(parametersOf(current.category, pageNum), this._alive);
+    if (status === 'dropped' || status === 'ended') return;
+    if (!result) {
+      emit(this.state.copy({ moreFailed: true }));
+      return;
+    }
+    const list = withNew(this.state.list, result.list);
+    emit(this.state.copy({ list, pageNum, moreFailed: false, noMore: isLastPage(result, pageNum) || list.length === this.state.list.length }));
   }
 }
 
-/** Without a readable page count the servers cannot say there is more, so the list ends. */
-function isLastPage(pages: number | undefined, pageNum: number): boolean {
-  return pages === undefined || pages <= pageNum;
+function parametersOf(category: string | null, pageNum: number): OsaudioListParameters {
+  const parameters = { pageNum, pageSize: OSAUDIO_PAGE_SIZE, category };
+  OVKLogUtil.i(parameters);
+  return parameters;
 }
 
-function readVideoPage(data: JsonMap): VideoPage | null {
-  try {
-    const raw = data.list ?? [];
-    if (!Array.isArray(raw)) throw new JsonTypeError('list', 'list', raw);
-    const items = raw.map((e, i) => OVKOsaudioBean.fromJson(asMap(e, `list[${i}]`)));
-    const pages = typeof data.pages === 'number' && Number.isFinite(data.pages) ? data.pages : undefined;
-    return { items, pages };
-  } catch (e) {
-    if (!(e instanceof JsonTypeError)) throw e;
-    // Videos of the wrong shape: say so, and keep what the page shows.
-    OVKLogUtil.e(`数据解析失败：${e.message}`);
-    showToast('数据解析失败');
-    return null;
-  }
+/** Without a page count the servers cannot say there is more, so the list ends. */
+function isLastPage(page: OVKOsaudioPageBean, pageNum: number): boolean {
+  return page.pages === undefined || page.pages <= pageNum;
+}
+
+/** The shown videos followed by those of the page not shown yet (a page that repeats adds nothing). */
+function withNew(shown: readonly OVKOsaudioBean[], page: readonly OVKOsaudioBean[] | undefined): readonly OVKOsaudioBean[] {
+  const ids = new Set(shown.map((v) => v.id));
+  const fresh = (page ?? []).filter((v) => {
+    if (v.id === undefined) return true;
+    if (ids.has(v.id)) return false;
+    ids.add(v.id);
+    return true;
+  });
+  return fresh.length === 0 ? shown : [...shown, ...fresh];
 }

@@ -1,34 +1,24 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { GUIDE_PHONE, useBackoffice } from '../../../test_support/backoffice';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
-import { OVKOsaudioBloc, type OsaudioRequests } from './ovk_osaudio_bloc';
+import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
 import { OVKOsaudioPage } from './ovk_osaudio_page';
-import type { OsaudioListParameters } from './ovk_osaudio_request';
+import { OSAUDIO_CATEGORY_PATH, OSAUDIO_QUERY_PATH } from './ovk_osaudio_request';
 
-/** Servers with 23 videos of "入门", 4 of "技巧" and a second "入门" chip. */
-function servers() {
-  const asked: OsaudioListParameters[] = [];
-  const counts: Record<string, number> = { 入门: 23, 技巧: 4 };
-  const request: OsaudioRequests = {
-    async getOsaudioTypeData(cb) { cb(['入门', '技巧', '入门'], undefined); return true; },
-    async getOsaudioListData(p, cb) {
-      asked.push({ ...p });
-      const total = counts[p.category ?? ''] ?? 0;
-      const start = (p.pageNum - 1) * 10;
-      const list = Array.from({ length: Math.max(0, Math.min(10, total - start)) }, (_, i) => ({ id: start + i, title: `${p.category}${start + i}`, url: 'http://h/', filePath: 'f', cover: 'c.svg' }));
-      cb({ list, pages: Math.ceil(total / 10) }, undefined);
-      return true;
-    },
-  };
-  return { request, asked };
-}
+// The sample back-office: 新手入门 23 videos, 销售技巧 14, 珠宝知识 9, 会员运营 0, 系统操作 12.
+const office = useBackoffice();
+
+beforeEach(() => {
+  setToastPresenterForTest(() => {});
+  OVKLogUtil.setPrinter(() => {});
+  office.signIn(GUIDE_PHONE);
+});
+afterEach(cleanup);
 
 async function openPage() {
-  OVKLogUtil.setPrinter(() => {});
-  const s = servers();
-  render(<OVKOsaudioPage createBloc={() => new OVKOsaudioBloc(s.request)} />);
+  render(<OVKOsaudioPage />);
   await screen.findAllByTestId('ovk-osaudio-card');
-  return s;
 }
 
 /** A pull past the end of the list (jsdom lays nothing out, so the list is always at its end). */
@@ -41,45 +31,85 @@ async function pullUp(distance = 200) {
   });
 }
 const cards = () => screen.queryAllByTestId('ovk-osaudio-card');
-const pressed = () => screen.getAllByTestId('ovk-osaudio-chip').map((c) => c.getAttribute('aria-pressed'));
-
-afterEach(cleanup);
+const chips = () => screen.getAllByTestId('ovk-osaudio-chip');
+const pressed = () => chips().map((c) => c.getAttribute('aria-pressed'));
+const pagesAsked = () => office.requests(OSAUDIO_QUERY_PATH).map((r) => r.body.pageNum);
 
 describe('OVKOsaudioPage', () => {
   it('shows the chips with the first highlighted and ten cards with their cover addresses', async () => {
     await openPage();
-    expect(screen.getAllByTestId('ovk-osaudio-chip').map((c) => c.textContent)).toEqual(['入门', '技巧', '入门']);
-    // the same name twice: both light up
-    expect(pressed()).toEqual(['true', 'false', 'true']);
+    expect(chips().map((c) => c.textContent)).toEqual(['新手入门', '销售技巧', '珠宝知识', '会员运营', '系统操作']);
+    expect(pressed()).toEqual(['true', 'false', 'false', 'false', 'false']);
     expect(cards()).toHaveLength(10);
-    expect(cards()[0].querySelector('img')!.getAttribute('src')).toBe('http://h/f/c.svg');
+    const first = office.state.osAudio.videos[0];
+    expect(cards()[0].querySelector('img')!.getAttribute('src')).toBe(`${office.server.url}/api/static/os_audio/${first.cover}`);
     expect(screen.getByText('线上商学院')).toBeTruthy();
   });
 
   it('loads the next page only on a full pull-up, and marks the end without asking', async () => {
-    const s = await openPage();
+    await openPage();
     await pullUp(40);
-    expect(s.asked).toHaveLength(1);
+    expect(pagesAsked()).toEqual([1]);
     await pullUp();
     await vi.waitFor(() => expect(cards()).toHaveLength(20));
     await pullUp();
     await vi.waitFor(() => expect(cards()).toHaveLength(23));
     await pullUp();
-    await vi.waitFor(() => expect(screen.getByTestId('ovk-osaudio-footer').textContent).toBe('没有更多了'));
-    expect(s.asked.map((p) => p.pageNum)).toEqual([1, 2, 3]);
+    await vi.waitFor(() => expect(screen.getByTestId('ovk-paged-list-footer').textContent).toBe('没有更多了'));
+    expect(pagesAsked()).toEqual([1, 2, 3]);
   });
 
   it('a chip tap moves the highlight at once and reloads page 1 of its category', async () => {
-    const s = await openPage();
+    await openPage();
     await pullUp();
     await vi.waitFor(() => expect(cards()).toHaveLength(20));
-    fireEvent.click(screen.getAllByTestId('ovk-osaudio-chip')[1]);
-    expect(pressed()).toEqual(['false', 'true', 'false']);
-    await vi.waitFor(() => expect(cards()).toHaveLength(4));
-    expect(s.asked.at(-1)).toEqual({ pageNum: 1, pageSize: '10', category: '技巧' });
-    // the second "入门" chip chooses the first
-    fireEvent.click(screen.getAllByTestId('ovk-osaudio-chip')[2]);
+    fireEvent.click(chips()[2]);
+    expect(pressed()).toEqual(['false', 'false', 'true', 'false', 'false']);
+    await vi.waitFor(() => expect(cards()).toHaveLength(9));
+    expect(office.requests(OSAUDIO_QUERY_PATH).at(-1)!.body).toEqual({ pageNum: 1, pageSize: '10', category: '珠宝知识' });
+  });
+
+  it('with two chips of one name, both light up and either chooses the first', async () => {
+    office.state.osAudio.categories = ['新手入门', '销售技巧', '新手入门'];
+    await openPage();
     expect(pressed()).toEqual(['true', 'false', 'true']);
+    fireEvent.click(chips()[1]);
+    fireEvent.click(chips()[2]);
+    expect(pressed()).toEqual(['true', 'false', 'true']);
+    await vi.waitFor(() => expect(office.requests(OSAUDIO_QUERY_PATH).map((r) => r.body.category)).toEqual(['新手入门', '销售技巧', '新手入门']));
+    await vi.waitFor(() => expect(cards()[0].textContent).toBe(office.state.osAudio.videos[0].title));
+  });
+
+  it('a failed first page keeps the chips and offers "重新加载"', async () => {
+    office.fault(OSAUDIO_QUERY_PATH, { kind: 'status500', times: 1 });
+    render(<OVKOsaudioPage />);
+    const error = await screen.findByTestId('ovk-paged-list-error');
+    expect(error.textContent).toContain('网络不好，请查看网络');
+    expect(chips()).toHaveLength(5);
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await vi.waitFor(() => expect(cards()).toHaveLength(10));
+  });
+
+  it('failed categories say so under "教程分类" and their retry loads chips and videos', async () => {
+    office.fault(OSAUDIO_CATEGORY_PATH, { kind: 'status500', times: 1 });
+    render(<OVKOsaudioPage />);
+    const error = await screen.findByTestId('ovk-osaudio-chips-error');
+    expect(error.textContent).toContain('网络不好，请查看网络');
+    expect(screen.queryByTestId('ovk-paged-list-empty')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await vi.waitFor(() => expect(cards()).toHaveLength(10));
+    expect(chips()).toHaveLength(5);
+    expect(screen.queryByTestId('ovk-osaudio-chips-error')).toBeNull();
+  });
+
+  it('a failed next page says so in the footer; a tap there asks for the same page again', async () => {
+    await openPage();
+    office.fault(OSAUDIO_QUERY_PATH, { kind: 'status500', times: 1 });
+    await pullUp();
+    const footer = await screen.findByText('加载失败，点击重试');
+    expect(cards()).toHaveLength(10);
+    fireEvent.click(footer);
+    await vi.waitFor(() => expect(cards()).toHaveLength(20));
+    expect(pagesAsked()).toEqual([1, 2, 2]);
   });
 });

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { BlocProvider, useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
 import { OVKAppBar } from '../../../common/widget/base/ovk_appbar';
+import { OVKPagedList } from '../../../common/widget/custom/ovk_paged_list';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
 import { ovkAssetUrl } from '../../../constant/ovk_image_assets';
 import { OVKOsaudioBloc } from './ovk_osaudio_bloc';
 import { OVKOsaudioChangeTypeEvent, OVKOsaudioLoadingEvent, OVKOsaudioLoadMoreEvent } from './ovk_osaudio_event';
 import type { OVKOsaudioBean } from './ovk_osaudio_bean';
-import { OsaudioPullUpList } from './osaudio_pull_up_list';
+import type { OVKOsaudioState } from './ovk_osaudio_state';
 import './os_audio.css';
 
 export interface OVKOsaudioPageProps {
@@ -28,12 +29,17 @@ export function OVKOsaudioPage({ createBloc = () => new OVKOsaudioBloc() }: OVKO
     void bloc.add(new OVKOsaudioChangeTypeEvent(category));
     OVKLogUtil.v(category);
   };
-
-  const onLoad = async () => {
-    if (bloc.state.noMore) return true;
-    await bloc.add(new OVKOsaudioLoadMoreEvent());
-    return false;
+  const retryCategories = () => {
+    setGroupValue(0);
+    void bloc.add(new OVKOsaudioLoadingEvent());
   };
+
+  const onLoadMore = async () => {
+    if (bloc.state.noMore) return { noMore: true };
+    await bloc.add(new OVKOsaudioLoadMoreEvent());
+    return bloc.state.moreFailed ? { failed: true } : { noMore: bloc.state.noMore };
+  };
+  // The pull clears the footer's end mark; it asks for nothing.
   const onRefresh = async () => {
     OVKLogUtil.v('object');
   };
@@ -45,6 +51,12 @@ export function OVKOsaudioPage({ createBloc = () => new OVKOsaudioBloc() }: OVKO
         <OVKAppBar title="线上商学院" />
         <div className="ovk-osaudio-body">
           <div className="ovk-osaudio-heading">教程分类</div>
+          {state.categoriesError !== null && (
+            <div className="ovk-osaudio-chips-error" data-testid="ovk-osaudio-chips-error">
+              <span>{state.categoriesError}</span>
+              <button type="button" className="ovk-osaudio-retry" onClick={retryCategories}>重新加载</button>
+            </div>
+          )}
           <div className="ovk-osaudio-chips" data-testid="ovk-osaudio-chips">
             {state.categories.map((name, i) => (
               <button
@@ -59,15 +71,30 @@ export function OVKOsaudioPage({ createBloc = () => new OVKOsaudioBloc() }: OVKO
               </button>
             ))}
           </div>
-          <OsaudioPullUpList onRefresh={onRefresh} onLoad={onLoad}>
-            <div className="ovk-osaudio-grid" data-testid="ovk-osaudio-grid">
-              {state.list.map((video, i) => <OsaudioCard key={`${video.id ?? 'x'}-${i}`} video={video} />)}
-            </div>
-          </OsaudioPullUpList>
+          <OVKPagedList
+            className="ovk-osaudio-list"
+            testId="ovk-osaudio-scroll"
+            items={state.list}
+            itemKey={(video, i) => video.id ?? `i${i}`}
+            renderItem={(video) => <OsaudioCard video={video} />}
+            loadMoreMode="pull"
+            hasMore={!state.noMore}
+            onLoadMore={onLoadMore}
+            onRefresh={onRefresh}
+            loading={state.loadingList}
+            error={gridError(state, bloc)}
+            empty={state.categoriesError !== null && state.list.length === 0 ? <div /> : undefined}
+          />
         </div>
       </div>
     </BlocProvider>
   );
+}
+
+/** A failed page 1 offers its retry in the grid; categories that failed offer theirs above. */
+function gridError(state: OVKOsaudioState, bloc: OVKOsaudioBloc) {
+  if (state.listError === null) return null;
+  return { message: state.listError, onRetry: () => void bloc.add(new OVKOsaudioChangeTypeEvent(bloc.state.category)) };
 }
 
 /** One video: its cover and title; a tap plays nothing. */
@@ -90,7 +117,7 @@ function OsaudioCard({ video }: { video: OVKOsaudioBean }) {
         )}
         {(!loaded || failed) && <img className="ovk-osaudio-cover-placeholder" src={COVER_PLACEHOLDER} alt="" />}
       </div>
-      <div className="ovk-osaudio-title">{video.title ?? ''}</div>
+      <div className="ovk-osaudio-title" data-testid="ovk-osaudio-title">{video.title ?? ''}</div>
     </div>
   );
 }

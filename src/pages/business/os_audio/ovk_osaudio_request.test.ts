@@ -1,56 +1,38 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { OVKHttpRequest } from '../../../network/ovk_http_request';
-import { showToast } from '../../../util/ovk_toast_util';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GUIDE_PHONE, useBackoffice } from '../../../test_support/backoffice';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
-import { OVKOsaudioRequest } from './ovk_osaudio_request';
+import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
+import { OSAUDIO_CATEGORY_PATH, OSAUDIO_QUERY_PATH, OVKOsaudioRequest } from './ovk_osaudio_request';
 
-vi.mock('../../../network/ovk_http_request', () => ({ OVKHttpRequest: { get: vi.fn(), post: vi.fn(), getMainUrl: vi.fn(async () => '/api/') } }));
-vi.mock('../../../util/ovk_toast_util', () => ({ showToast: vi.fn() }));
-
-function replyWith(body: unknown, error?: string) {
-  vi.mocked(OVKHttpRequest.post).mockImplementationOnce(async (_url, onError, onSuccess) => {
-    if (error) onError?.(error);
-    else onSuccess?.(body);
-    return !error;
-  });
-}
-
+const office = useBackoffice();
+let toasts: string[];
 beforeEach(() => {
-  vi.mocked(OVKHttpRequest.post).mockReset();
-  vi.mocked(showToast).mockClear();
+  toasts = [];
+  setToastPresenterForTest((t) => toasts.push(t));
   OVKLogUtil.setPrinter(() => {});
+  office.signIn(GUIDE_PHONE);
 });
 
 describe('OVKOsaudioRequest', () => {
   it('sends both requests with the header "appCode" and the videos parameters as given', async () => {
     const request = new OVKOsaudioRequest();
-    const callback = vi.fn();
-    replyWith({ code: 0, data: ['新手入门'], msg: '' });
-    await request.getOsaudioTypeData(callback);
-    replyWith({ code: 0, data: { list: [], pages: 0 }, msg: '' });
-    await request.getOsaudioListData({ pageNum: 2, pageSize: '10', category: '新手入门' }, callback);
-    const calls = vi.mocked(OVKHttpRequest.post).mock.calls;
-    expect(calls[0][0]).toBe('/api/app/tutorial/video/categorylist');
-    expect(calls[0][3]).toEqual({ headers: { appCode: 'onlineSchool' }, parameters: undefined });
-    expect(calls[1][0]).toBe('/api/app/tutorial/video/query');
-    expect(calls[1][3]).toEqual({ headers: { appCode: 'onlineSchool' }, parameters: { pageNum: 2, pageSize: '10', category: '新手入门' } });
-    expect(callback.mock.calls).toEqual([[['新手入门'], undefined], [{ list: [], pages: 0 }, undefined]]);
+    expect((await request.getOsaudioTypeData()).result).toEqual(office.state.osAudio.categories);
+    const page = await request.getOsaudioListData({ pageNum: 2, pageSize: '10', category: '新手入门' });
+    expect(page.result!.list!.map((v) => v.title)).toHaveLength(10);
+    expect(page.result!.pages).toBe(3);
+    const [types] = office.requests(OSAUDIO_CATEGORY_PATH);
+    const [videos] = office.requests(OSAUDIO_QUERY_PATH);
+    expect([types.headers.appcode, videos.headers.appcode]).toEqual(['onlineSchool', 'onlineSchool']);
+    expect(videos.body).toEqual({ pageNum: 2, pageSize: '10', category: '新手入门' });
+    expect(toasts).toEqual([]);
   });
 
-  it('refuses a reply with another code or data of another kind with a toast, and passes failures on', async () => {
+  it('a refusal shows its message once; categories that are not a list of names go the parse-failure path', async () => {
     const request = new OVKOsaudioRequest();
-    const callback = vi.fn();
-    replyWith({ code: 1, data: null, msg: '应用编码错误' });
-    await request.getOsaudioTypeData(callback);
-    replyWith({ code: 0, data: { list: [] }, msg: '' });
-    await request.getOsaudioTypeData(callback);
-    replyWith({ code: 0, data: [], msg: '' });
-    await request.getOsaudioListData({ pageNum: 1, pageSize: '10', category: null }, callback);
-    expect(callback).not.toHaveBeenCalled();
-    expect(vi.mocked(showToast).mock.calls).toEqual([['应用编码错误'], ['数据解析失败'], ['数据解析失败']]);
-
-    replyWith(undefined, '网络不好，请查看网络');
-    await request.getOsaudioTypeData(callback);
-    expect(callback).toHaveBeenCalledWith(undefined, '网络不好，请查看网络');
+    office.fault(OSAUDIO_CATEGORY_PATH, { kind: 'code1', msg: '应用编码错误', times: 1 });
+    expect(await request.getOsaudioTypeData()).toMatchObject({ result: null, error: '应用编码错误', status: 'refused' });
+    office.state.osAudio.categories = ['新手入门', 7];
+    expect(await request.getOsaudioTypeData()).toMatchObject({ result: null, error: '数据解析失败', status: 'failed' });
+    expect(toasts).toEqual(['应用编码错误', '数据解析失败']);
   });
 });

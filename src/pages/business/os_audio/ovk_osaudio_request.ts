@@ -1,10 +1,7 @@
-import { OVKHttpRequest } from '../../../network/ovk_http_request';
-import { OVKCommonResponse } from '../../../network/ovk_common_response';
-import { OVKLogUtil } from '../../../util/ovk_log_util';
-import { showToast } from '../../../util/ovk_toast_util';
-import { isJsonMap, type JsonMap } from '../../../util/json_reader';
-
-export type OsaudioCallback<T> = (data: T | undefined, message: string | undefined) => void;
+import { decodeBean, ovkPost, type OVKApiResult } from '../../../network/ovk_api';
+import type { OVKAliveCheck } from '../../../network/ovk_http_request';
+import { JsonTypeError } from '../../../util/json_reader';
+import { OVKOsaudioPageBean } from './ovk_osaudio_bean';
 
 /** Parameters of one videos request, in the order the servers expect. */
 export interface OsaudioListParameters {
@@ -15,47 +12,28 @@ export interface OsaudioListParameters {
   [key: string]: unknown;
 }
 
+export const OSAUDIO_CATEGORY_PATH = 'app/tutorial/video/categorylist';
+export const OSAUDIO_QUERY_PATH = 'app/tutorial/video/query';
 const HEADERS = { appCode: 'onlineSchool' };
-const PARSE_FAILED = '数据解析失败';
 
-const isNameList = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string');
+/** The category names: a list of texts (absent: none). */
+function decodeNames(data: unknown): string[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
+  return data.map((name, i) => {
+    if (typeof name !== 'string') throw new JsonTypeError(`data[${i}]`, 'string', name);
+    return name;
+  });
+}
 
 export class OVKOsaudioRequest {
   /** The category names, in the servers' order. */
-  getOsaudioTypeData(callback: OsaudioCallback<string[]>): Promise<boolean> {
-    return this._post('app/tutorial/video/categorylist', undefined, isNameList, callback);
+  getOsaudioTypeData(alive?: OVKAliveCheck): Promise<OVKApiResult<string[]>> {
+    return ovkPost(OSAUDIO_CATEGORY_PATH, decodeNames, { headers: { ...HEADERS }, alive });
   }
 
-  /** One page of videos: "list" (video objects) and "pages" (the number of pages). */
-  getOsaudioListData(parameters: OsaudioListParameters, callback: OsaudioCallback<JsonMap>): Promise<boolean> {
-    return this._post('app/tutorial/video/query', parameters, isJsonMap, callback);
-  }
-
-  private async _post<T>(path: string, parameters: Record<string, unknown> | undefined,
-    isExpected: (data: unknown) => data is T, callback: OsaudioCallback<T>): Promise<boolean> {
-    const url = `${await OVKHttpRequest.getMainUrl()}${path}`;
-    return OVKHttpRequest.post(
-      url,
-      (message: string) => {
-        OVKLogUtil.e('请求失败');
-        callback(undefined, message);
-      },
-      (body: unknown) => {
-        let res: OVKCommonResponse;
-        try {
-          res = OVKCommonResponse.fromJson(body);
-        } catch {
-          showToast(PARSE_FAILED);
-          return;
-        }
-        if (res.code === 0 && isExpected(res.data)) {
-          callback(res.data, undefined);
-          return;
-        }
-        // A refused reply is shown; the caller goes on without it.
-        showToast(res.msg || (res.code === 0 ? PARSE_FAILED : '请求失败'));
-      },
-      { headers: { ...HEADERS }, parameters },
-    );
+  /** One page of videos and the number of pages. */
+  getOsaudioListData(parameters: OsaudioListParameters, alive?: OVKAliveCheck): Promise<OVKApiResult<OVKOsaudioPageBean>> {
+    return ovkPost(OSAUDIO_QUERY_PATH, decodeBean(OVKOsaudioPageBean), { headers: { ...HEADERS }, parameters: { ...parameters }, alive });
   }
 }

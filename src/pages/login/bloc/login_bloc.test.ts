@@ -81,6 +81,8 @@ describe('password sign-in', () => {
     ['a wrong password', reply({ code: 1, msg: '手机号或密码错误', data: null }), '手机号或密码错误'],
     ['a refusal without a message', reply({ code: 1, data: null }), '登录失败，请稍后重试'],
     ['success without a user', reply({ code: 0, msg: '成功', data: null }), '数据解析失败'],
+    ['success with an empty user', reply({ code: 0, data: {} }), '数据解析失败'],
+    ['success with a user without a ticket', reply({ code: 0, data: { ...user, ticket: '' } }), '数据解析失败'],
     ['a reply of the wrong kind', reply({ code: '0', data: user }), '数据解析失败'],
     ['a user record of the wrong kind', reply({ code: 0, data: { ...user, phone: 13916880002 } }), '数据解析失败'],
     ['a body that is no JSON', { body: '<html>502</html>', contentType: 'text/html' }, '数据解析失败'],
@@ -96,14 +98,40 @@ describe('password sign-in', () => {
     expect(OVKPreferences.has(OVKPrefKeys.userInfo)).toBe(false);
   });
 
-  it('a session-end code runs the session end and never signs in', async () => {
-    server.reply('/api/app/user/login', reply({ code: 203, msg: 'x' }));
+  it.each([
+    ['password sign-in, 203 with a message', 'login', 203, '账号已停用', '账号已停用'],
+    ['password sign-in, -6 without a message', 'login', -6, undefined, '登录失败，请稍后重试'],
+    ['SMS sign-in, 203 with a message', 'sms', 203, '验证码错误', '验证码错误'],
+    ['SMS sign-in, -6 without a message', 'sms', -6, undefined, '登录失败，请稍后重试'],
+    ['SMS code, 203 with a message', 'code', 203, '请求过于频繁', '请求过于频繁'],
+    ['SMS code, -6 without a message', 'code', -6, undefined, '验证码发送失败，请稍后重试'],
+  ])('%s: nobody is signed in, so it is a refusal: the server\'s text, no session end', async (_n, kind, code, msg, toast) => {
+    const path = kind === 'login' ? '/api/app/user/login' : kind === 'sms' ? '/api/app/user/loginByPhoneNumber' : '/api/app/user/sendSmsCode';
+    server.reply(path, reply({ code, msg }));
     const { bloc, added, states } = makeBloc();
-    await bloc.add(new LoginButtonPressed('13916880002', 'pw', true));
-    expect(toasts).toEqual(['您的账号已在其他设备登录，请重新登录使用。']);
-    expect(added.some((e) => e instanceof AuthenticationLoggedIn)).toBe(false);
-    expect(states.at(-1)).toEqual(new LoginInitial());
-    expect(OVKLoading.dismiss).toHaveBeenCalledOnce();
+    const generation = OVKAuthManager.instance.generation;
+    if (kind === 'code') expect(await bloc.sendSmsCode('13916880002')).toBe(false);
+    else await bloc.add(new LoginButtonPressed('13916880002', 'pw', kind === 'login'));
+    expect(toasts).toEqual([toast]);
+    expect(added).toEqual([]);
+    expect(OVKAuthManager.instance.generation).toBe(generation);
+    if (kind !== 'code') expect(states.at(-1)).toEqual(new LoginInitial());
+  });
+
+  it('a user the browser cannot store (quota) is a failed sign-in with a message, never a signed-in user', async () => {
+    server.reply('/api/app/user/login', reply({ code: 0, data: user }));
+    const set = vi.spyOn(OVKPreferences, 'set').mockResolvedValue(false);
+    try {
+      const { bloc, added, states } = makeBloc();
+      await bloc.add(new LoginButtonPressed('13916880002', 'pw', true));
+      expect(toasts).toEqual(['无法保存登录信息，请清理浏览器存储后重试']);
+      expect(added).toEqual([]);
+      expect(states.at(-1)).toEqual(new LoginInitial());
+      expect(OVKLoading.dismiss).toHaveBeenCalledOnce();
+    } finally {
+      set.mockRestore();
+    }
+    expect(OVKPreferences.has(OVKPrefKeys.userInfo)).toBe(false);
   });
 
   it('an unexpected error still dismisses the overlay and tells the user', async () => {

@@ -29,6 +29,12 @@ describe('environment switch', () => {
     for (const url of offered) expect(configured.map((u) => (u.endsWith('/') ? u : `${u}/`))).toContain(url);
   });
 
+  it('switches all four environments in the default build, each to an address the sample back-office answers', () => {
+    expect(serverEnvironments().map((e) => [e.code, e.baseUrl])).toEqual([
+      ['5273940', '/api/'], ['5273941', '/api-uat/'], ['5273942', '/api-dev/'], ['5273943', '/api-test/'],
+    ]);
+  });
+
   it('matches the whole text only', () => {
     const envs = serverEnvironments(all);
     expect(matchEnvironment('5273943', envs)?.baseUrl).toBe('/api-test/');

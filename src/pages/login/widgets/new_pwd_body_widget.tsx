@@ -10,6 +10,7 @@ import { OVKLoginButton } from './login_body_widget';
 /** The sample account of the new-password form (no request sets a password yet). */
 export const NEW_PWD_SAMPLE_ACCOUNT = '139****0002';
 export const PWD_RULE = '密码不小于6位的数字或字母或字符即可';
+export const MSG_PWD_NOT_CHANGED = '密码未修改，请使用原密码登录';
 
 /** Why the two fields cannot be taken, or undefined when they can. */
 export function newPasswordProblem(pwd: string, confirm: string): string | undefined {
@@ -36,6 +37,8 @@ export function OVKLoginNewPwdBodyWidget() {
       showToast(problem);
       return;
     }
+    // nothing is sent from this form: say so, so no one believes the password changed
+    showToast(MSG_PWD_NOT_CHANGED);
     navigator.pop(RELOGIN_RESULT);
   };
 

@@ -1,11 +1,6 @@
-import { Equatable } from '../../../common/bloc/bloc';
+import { OVKState } from '../../../common/bloc/ovk_state';
 
-export class OVKQcodeState extends Equatable {
+export class OVKQcodeState extends OVKState {
   /** The QR picture as the bytes of an image file; absent until one has arrived. */
-  constructor(public imageBytes?: Uint8Array) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.imageBytes];
-  }
+  readonly imageBytes?: Uint8Array;
 }

@@ -1,0 +1,85 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type App } from './lib/harness';
+
+// The discovery tab's own chunk (its first opening fetches it).
+const FIND_CHUNK = /\/assets\/ovk_find_page-[\w-]+\.js(\?|$)/;
+
+async function openApp(app: App): Promise<Page> {
+  const page = await app.newPage();
+  await page.getByTestId('ovk-tab-pane-0').getByTestId('ovk-home-page').waitFor();
+  // gone after a reload
+  await page.evaluate(() => { (window as any).__sameDocument = true; });
+  return page;
+}
+
+const sameDocument = (page: Page) => page.evaluate(() => (window as any).__sameDocument === true);
+
+describe('a page chunk that does not arrive', () => {
+  let app: App;
+  beforeAll(async () => { app = await startApp(); });
+  afterAll(async () => { await app?.close(); });
+  afterEach(() => app.closePages());
+
+  it('arrives on the retry once the network is back, without reloading the app', async () => {
+    const page = await openApp(app);
+    let failing = true;
+    const fetched: string[] = [];
+    await page.route(FIND_CHUNK, (route) => {
+      if (failing) return route.abort('internetdisconnected');
+      fetched.push(route.request().url());
+      return route.continue();
+    });
+    await page.getByTestId('ovk-main-tab-1').click();
+    const find = page.getByTestId('ovk-tab-pane-1');
+    await find.getByTestId('ovk-page-load-failed').waitFor();
+
+    failing = false;
+    await find.getByTestId('ovk-page-load-retry').click();
+    await find.getByTestId('ovk-find-page').waitFor();
+    expect(await sameDocument(page)).toBe(true);
+    expect(fetched.length).toBeGreaterThan(0);
+  });
+
+  it('still failing with the network down: the retry stays offered and the app is not reloaded', async () => {
+    const page = await openApp(app);
+    await page.route(FIND_CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('ovk-main-tab-1').click();
+    const find = page.getByTestId('ovk-tab-pane-1');
+    await find.getByTestId('ovk-page-load-failed').waitFor();
+    // the whole server is out of reach now
+    await page.route(/.*/, (route) => route.abort('internetdisconnected'));
+    await find.getByTestId('ovk-page-load-retry').click();
+    await find.getByTestId('ovk-page-load-failed').waitFor();
+    await page.waitForTimeout(500);
+    expect(await sameDocument(page)).toBe(true);
+    expect(await find.getByTestId('ovk-page-load-retry').isVisible()).toBe(true);
+    // the bar still works
+    await page.getByTestId('ovk-main-tab-0').click();
+    await expect.poll(() => page.getByTestId('ovk-tab-pane-0').getByTestId('ovk-home-page').isVisible()).toBe(true);
+  });
+
+  it('a chunk the server no longer has (files replaced): one reload that comes back on the tab and keeps stored data, then no reload loop', async () => {
+    const page = await openApp(app);
+    await page.evaluate(() => localStorage.setItem('ovkRetryProbe', '留着'));
+    await page.route(FIND_CHUNK, (route) => route.fulfill({ status: 404, body: 'not found' }));
+    await page.getByTestId('ovk-main-tab-1').click();
+    const find = page.getByTestId('ovk-tab-pane-1');
+    await find.getByTestId('ovk-page-load-failed').waitFor();
+
+    const reloaded = page.waitForEvent('load');
+    await find.getByTestId('ovk-page-load-retry').click();
+    await reloaded;
+    expect(await sameDocument(page)).toBe(false);
+    // back on 发现, where the chunk still fails
+    await find.getByTestId('ovk-page-load-failed').waitFor();
+    expect(await page.getByTestId('ovk-main-tab-1').getAttribute('aria-selected')).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('ovkRetryProbe'))).toBe('留着');
+
+    await page.evaluate(() => { (window as any).__sameDocument = true; });
+    await find.getByTestId('ovk-page-load-retry').click();
+    await find.getByTestId('ovk-page-load-failed').waitFor();
+    await page.waitForTimeout(500);
+    expect(await sameDocument(page)).toBe(true);
+  });
+});

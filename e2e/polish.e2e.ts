@@ -1,0 +1,274 @@
+// The pages built so far, tried as a shop assistant would: no dead ends, nothing cut off, every part
+// of the home tab on its own as it arrives, and a static server that serves like a real one.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, saveScreenshot, type App } from './lib/harness';
+import { GUIDE_PHONE, openRoute, signedInStandalone } from './lib/session';
+import { tab, touchDown, touchDrag } from './home_find_support';
+
+const NEWS = 'news/moweb/appnews.aspx';
+const BANNER = 'app/home/getHomeIconSort';
+const VIDEOS = 'app/tutorial/video/query';
+const SCHEMES = ['light', 'dark'] as const;
+const PLACEHOLDER_ROUTES: Array<[string, unknown, string]> = [
+  ['/follow_up_record_detail', { id: 'FR20260618001', customerType: 'CFW' }, '跟进记录详情'],
+  ['/transfer_record', undefined, '店长调拨客户记录'],
+  ['/batch_send_record', undefined, '批量赠送消息记录'],
+  ['/follow_up_record_list', undefined, '跟进记录汇总'],
+  ['/receipt_record', undefined, '入库单记录'],
+  ['/sales_order_goods_list', undefined, '商品列表'],
+];
+
+const newsAsked = (app: App) => app.backoffice.requests().filter((r) => r.base === 'news' && r.rel === 'moweb/appnews.aspx').length;
+
+describe('pages built so far', () => {
+  let app: App;
+  beforeAll(async () => { app = await startApp(); });
+  afterAll(async () => { await app?.close(); });
+  afterEach(() => app.closePages());
+  beforeEach(() => { app.backoffice.reset(); });
+
+  it('the QR picture shows whole (contain, centred on the card) in light and dark', async () => {
+    for (const colorScheme of SCHEMES) {
+      const page = await signedInStandalone(app, GUIDE_PHONE, { colorScheme });
+      await tab(page, '我的').click();
+      await page.getByTestId('ovk-mine-qcode').click();
+      const picture = page.locator('[data-testid="ovk-qcode-picture"][data-state="picture"]');
+      await picture.waitFor();
+      await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+      const drawn = await picture.evaluate((el) => {
+        const img = el as HTMLImageElement;
+        const box = img.getBoundingClientRect();
+        const fit = getComputedStyle(img).objectFit;
+        const sx = box.width / img.naturalWidth;
+        const sy = box.height / img.naturalHeight;
+        const scale = fit === 'cover' ? Math.max(sx, sy) : Math.min(sx, sy);
+        const w = img.naturalWidth * scale;
+        const h = img.naturalHeight * scale;
+        const card = img.closest('.ovk-qcode-card')!.getBoundingClientRect();
+        const left = box.left + (box.width - w) / 2;
+        return { w, h, boxW: box.width, boxH: box.height, left, right: left + w, cardLeft: card.left, cardRight: card.right };
+      });
+      // the drawn picture fits its box: no finder pattern is cut off
+      expect(drawn.w).toBeLessThanOrEqual(drawn.boxW + 0.5);
+      expect(drawn.h).toBeLessThanOrEqual(drawn.boxH + 0.5);
+      expect(Math.abs((drawn.left - drawn.cardLeft) - (drawn.cardRight - drawn.right))).toBeLessThan(1);
+      await saveScreenshot(page, `polish-qcode-${colorScheme}`);
+      // one failure, one toast: none here
+      expect(await page.locator('.adm-toast-main').count()).toBe(0);
+      await page.context().close();
+    }
+  });
+
+  it('every tab title bar is 56 px high, "应用" included, so the header does not jump', async () => {
+    const page = await signedInStandalone(app, GUIDE_PHONE);
+    const heights: Record<string, number> = {};
+    for (const [i, label] of ['首页', '发现', '应用'].entries()) {
+      await tab(page, label).click();
+      const bar = page.getByTestId(`ovk-tab-pane-${i}`).locator('.ovk-tab-page-bar, .ovk-application-bar').first();
+      await bar.waitFor();
+      heights[label] = (await bar.boundingBox())!.height;
+    }
+    expect(heights).toEqual({ 首页: 56, 发现: 56, 应用: 56 });
+  });
+
+  it('a page not built yet shows its Chinese title and "功能建设中" under a 56 px title bar', async () => {
+    for (const colorScheme of SCHEMES) {
+      const page = await signedInStandalone(app, GUIDE_PHONE, { colorScheme });
+      // features land one by one: the first of these routes whose page is still a placeholder
+      const placeholder = page.getByTestId('ovk-placeholder');
+      let title: string | undefined;
+      for (const [route, args, chinese] of PLACEHOLDER_ROUTES) {
+        await openRoute(page, route, args);
+        await page.getByTestId('ovk-nav-page').nth(1).waitFor();
+        if (await placeholder.waitFor({ timeout: 3000 }).then(() => true, () => false)) { title = chinese; break; }
+        await page.evaluate(() => history.back());
+        await page.getByTestId('ovk-nav-page').nth(1).waitFor({ state: 'detached' });
+      }
+      if (!title) return;
+      expect(await placeholder.getByTestId('ovk-placeholder-bar').innerText()).toContain(title);
+      expect(await placeholder.getByTestId('ovk-placeholder-note').innerText()).toBe('功能建设中');
+      expect((await placeholder.locator('.ovk-appbar-toolbar').boundingBox())!.height).toBe(56);
+      expect(await placeholder.innerText()).not.toMatch(/OVK|Ovk|Page|record|\{/);
+      await saveScreenshot(page, `polish-placeholder-${colorScheme}`);
+      await page.getByTestId('ovk-appbar-back').last().click();
+      await placeholder.waitFor({ state: 'detached' });
+      await page.context().close();
+    }
+  });
+
+  it('the client has its own favicon, and the server sends it and the scripts compressed and cached as a real one', async () => {
+    const page = await app.newPage({ goto: false });
+    const missing: string[] = [];
+    page.on('response', (r) => { if (r.status() === 404) missing.push(r.url()); });
+    const replies: Array<{ url: string; encoding?: string; cache?: string }> = [];
+    page.on('response', async (r) => {
+      const h = await r.allHeaders();
+      replies.push({ url: r.url(), encoding: h['content-encoding'], cache: h['cache-control'] });
+    });
+    await page.goto(app.url);
+    await page.getByTestId('ovk-main-tabbar').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(missing).toEqual([]);
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('./favicon.svg');
+    const entry = replies.find((r) => /\/assets\/index-[\w-]+\.js$/.test(r.url))!;
+    expect(entry.encoding).toMatch(/^(br|gzip)$/);
+    expect(entry.cache).toContain('immutable');
+    expect(replies.find((r) => r.url === app.url)?.cache).toBe('no-cache');
+    const wasm = replies.find((r) => r.url.endsWith('.wasm'));
+    if (wasm) expect(wasm.encoding).toMatch(/^(br|gzip)$/);
+  });
+});
+
+describe('home tab on a slow or failing back-office', () => {
+  let app: App;
+  beforeAll(async () => { app = await startApp(); });
+  afterAll(async () => { await app?.close(); });
+  afterEach(() => app.closePages());
+  beforeEach(() => { app.backoffice.reset(); });
+
+  it('a 35 s banner holds nothing else: the common apps and the news show, the banner keeps its placeholder', async () => {
+    app.backoffice.fault(BANNER, { kind: 'delay', delayMs: 35_000, times: 1 });
+    const page = await signedInStandalone(app, GUIDE_PHONE);
+    const home = page.getByTestId('ovk-tab-pane-0');
+    await expect.poll(() => home.getByTestId('ovk-hot-news-row').count(), { timeout: 8000 }).toBe(5);
+    await expect.poll(() => home.getByTestId('ovk-common-business-grid').getByTestId('ovk-business-widget').count()).toBeGreaterThan(0);
+    expect(await home.getByTestId('ovk-home-banner-placeholder').count()).toBe(1);
+    await saveScreenshot(page, 'polish-home-slow-banner');
+  });
+
+  it('a pull-to-refresh asks again for the banner and the news that failed, and shows them', async () => {
+    app.backoffice.fault(BANNER, { kind: 'status500', times: 1 });
+    app.backoffice.fault(NEWS, { kind: 'notJson', times: 1 });
+    const page = await signedInStandalone(app, GUIDE_PHONE);
+    const home = page.getByTestId('ovk-tab-pane-0');
+    await home.getByTestId('ovk-hot-news-failed').waitFor();
+    expect(await home.getByTestId('ovk-banner-image').count()).toBe(0);
+    await saveScreenshot(page, 'polish-home-failed');
+    await touchDrag(page, { x: 180, y: 220 }, { x: 180, y: 440 });
+    await expect.poll(() => home.getByTestId('ovk-hot-news-row').count()).toBe(5);
+    await expect.poll(() => home.getByTestId('ovk-banner-image').count()).toBeGreaterThan(0);
+    expect(app.backoffice.requests().filter((r) => r.rel === BANNER)).toHaveLength(2);
+  });
+});
+
+describe('discovery without dead ends', () => {
+  let app: App;
+  beforeAll(async () => { app = await startApp(); });
+  afterAll(async () => { await app?.close(); });
+  afterEach(() => app.closePages());
+  beforeEach(() => { app.backoffice.reset(); });
+
+  const find = (page: Page) => page.getByTestId('ovk-tab-pane-1');
+  async function openFind(): Promise<Page> {
+    const page = await signedInStandalone(app, GUIDE_PHONE);
+    // the home tab's own news request first
+    await expect.poll(() => newsAsked(app)).toBe(1);
+    await tab(page, '发现').click();
+    return page;
+  }
+
+  it('a host that reports more articles than its pages hold: the list ends, with a handful of requests', async () => {
+    app.backoffice.state.newsReportedCount = 500;
+    const page = await openFind();
+    const list = find(page).getByTestId('ovk-news-page');
+    await find(page).getByTestId('ovk-news-row').first().waitFor();
+    for (let i = 0; i < 12; i++) {
+      await list.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => find(page).getByText('没有更多了').count()).toBe(1);
+    await page.waitForTimeout(1500);
+    // the home tab's page 1, then pages 1–6 of the list: page 6 brought nothing new and ended it
+    expect(newsAsked(app)).toBe(7);
+    expect(await find(page).getByTestId('ovk-news-row').count()).toBe(46);
+  });
+
+  it('a failed first page shows its message and "重新加载"; a pull-down on the empty list loads too', async () => {
+    for (const colorScheme of SCHEMES) {
+      app.backoffice.reset();
+      const page = await signedInStandalone(app, GUIDE_PHONE, { colorScheme });
+      await expect.poll(() => newsAsked(app)).toBe(1);
+      app.backoffice.fault(NEWS, { kind: 'status500', times: 2 });
+      await tab(page, '发现').click();
+      const error = find(page).getByTestId('ovk-paged-list-error');
+      await error.waitFor();
+      expect(await error.innerText()).toContain('网络不好，请查看网络');
+      await saveScreenshot(page, `polish-find-failed-${colorScheme}`);
+      // the pull-down works on the empty list (it still fails once more)
+      const finger = await touchDown(page, { x: 180, y: 200 });
+      await finger.moveTo({ x: 180, y: 420 });
+      const head = find(page).locator('.ovk-pull-refresh-head').first();
+      await expect.poll(() => head.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(30);
+      await finger.up();
+      await expect.poll(() => newsAsked(app)).toBe(3);
+      await error.getByRole('button', { name: '重新加载' }).click();
+      await expect.poll(() => find(page).getByTestId('ovk-news-row').count()).toBe(10);
+      await page.context().close();
+    }
+  });
+
+  it('a failed article shows an error view with a retry, not the server text', async () => {
+    const page = await openFind();
+    const row = find(page).getByTestId('ovk-news-row').first();
+    await row.waitFor();
+    app.backoffice.fault('news/moweb/appnewsdetail.aspx', { kind: 'status500', times: 1 });
+    await row.click();
+    const web = page.getByTestId('ovk-news-web');
+    const error = web.getByTestId('ovk-news-web-error');
+    await error.waitFor();
+    expect(await error.innerText()).toContain('文章加载失败');
+    expect(await web.getByTestId('ovk-news-web-frame').count()).toBe(0);
+    await saveScreenshot(page, 'polish-article-failed');
+    await error.getByRole('button', { name: '重新加载' }).click();
+    const frame = page.frameLocator('[data-testid="ovk-news-web-frame"]');
+    await expect.poll(() => frame.locator('h1').textContent()).toBe(app.backoffice.state.news[0].Title);
+  });
+
+  it('a date that does not match its pattern is shown as it came', async () => {
+    app.backoffice.state.news[0].AddTime = '2026-13-45T99:99:99';
+    const page = await openFind();
+    const time = find(page).getByTestId('ovk-news-row').first().locator('.ovk-news-row-time');
+    await expect.poll(() => time.textContent()).toBe('2026-13-45T99:99:99');
+  });
+});
+
+describe('online school without dead ends', () => {
+  let app: App;
+  beforeAll(async () => { app = await startApp(); });
+  afterAll(async () => { await app?.close(); });
+  afterEach(() => app.closePages());
+  beforeEach(() => { app.backoffice.reset(); });
+
+  it('titles keep clear of the next row, in light and dark', async () => {
+    for (const colorScheme of SCHEMES) {
+      const page = await signedInStandalone(app, GUIDE_PHONE, { colorScheme });
+      await tab(page, '应用').click();
+      await page.getByTestId('ovk-tab-pane-2').locator('[data-testid="ovk-business-widget"][data-bid="os_audio"]').last().click();
+      const cards = page.getByTestId('ovk-osaudio-card');
+      await expect.poll(() => cards.count()).toBe(10);
+      const gap = await page.evaluate(() => {
+        const titles = [...document.querySelectorAll('[data-testid="ovk-osaudio-title"]')].map((t) => t.getBoundingClientRect());
+        const covers = [...document.querySelectorAll('.ovk-osaudio-cover')].map((c) => c.getBoundingClientRect());
+        // the title of card 0 against the cover of card 2 (the next row, same column)
+        return covers[2].top - titles[0].bottom;
+      });
+      expect(gap).toBeGreaterThanOrEqual(8);
+      await saveScreenshot(page, `polish-online-school-${colorScheme}`);
+      await page.context().close();
+    }
+  });
+
+  it('a failed first page keeps the categories, and "重新加载" brings the videos', async () => {
+    app.backoffice.fault(VIDEOS, { kind: 'status500', times: 1 });
+    const page = await signedInStandalone(app, GUIDE_PHONE);
+    await tab(page, '应用').click();
+    await page.getByTestId('ovk-tab-pane-2').locator('[data-testid="ovk-business-widget"][data-bid="os_audio"]').last().click();
+    const error = page.getByTestId('ovk-paged-list-error');
+    await error.waitFor();
+    expect(await page.getByTestId('ovk-osaudio-chip').count()).toBe(5);
+    await saveScreenshot(page, 'polish-online-school-failed');
+    await error.getByRole('button', { name: '重新加载' }).click();
+    await expect.poll(() => page.getByTestId('ovk-osaudio-card').count()).toBe(10);
+  });
+});

@@ -1,0 +1,259 @@
+import { Bloc, type Emitter } from '../../../../common/bloc/bloc';
+import type { OVKApiResult } from '../../../../network/ovk_api';
+import { OVKLogUtil } from '../../../../util/ovk_log_util';
+import type { MemberBean, MemberDataBean } from '../bean/member_bean';
+import { OVKMemberManagerRequest } from '../request/member_manager_request';
+import {
+  AllMemberListQueryEvent,
+  InitMemberListSearchEvent,
+  MemberListDistributionEvent,
+  MemberListEvent,
+  MemberListFilterEvent,
+  MemberListGoRefreshEvent,
+  MemberListManagerSortAZEvent,
+  MemberListQueryEvent,
+  MemberListSearchEvent,
+  MemberListSearchLoadMoreEvent,
+  MemberListSelectAllEvent,
+  MemberListSingleSelectEvent,
+  MemberListSortAZEvent,
+  MemberListStickyEvent,
+  type MemberListRefreshController,
+} from './member_list_event';
+import { MemberListSortType } from './member_list_sort_type';
+import { MEMBER_PAGE_SIZE, MemberListState, OWN_LIST_SIZE } from './member_list_state';
+import { changeSort, managerSortParams, sortMembers } from './member_ordering';
+
+export type MemberListRequests = Pick<OVKMemberManagerRequest, 'queryMemberList' | 'memberCollect' | 'memberCancelCollect'>;
+
+/**
+ * The member list of the my-members page (own-list mode: the whole list at once, ordered here), the
+ * all-members page (manager mode: pages of 200 in the server's order) and the search (pages of 200).
+ */
+export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
+  memberList: MemberBean[] = [];
+  pageNum = 1;
+  pages = 0;
+  readonly pageSize = MEMBER_PAGE_SIZE;
+  total = 0;
+  filterParams: Record<string, unknown> = {};
+  keyWord = '';
+  sortType: MemberListSortType = MemberListSortType.REG_DATE;
+  descending = true;
+  private selected = new Set<MemberBean>();
+  private loadError: string | null = null;
+  private noMore = false;
+  private moreFailed = false;
+  private version = 0;
+
+  constructor(readonly isManager: boolean, private readonly request: MemberListRequests = new OVKMemberManagerRequest()) {
+    super(new MemberListState());
+    this.on(MemberListQueryEvent, (_, emit) => this.queryMemberList(emit));
+    this.on(AllMemberListQueryEvent, (e, emit) => this.queryAllMemberList(e.pageNum, emit, e.controller));
+    this.on(MemberListSelectAllEvent, (e, emit) => this.selectAll(e.isAllSelect, emit));
+    this.on(MemberListSingleSelectEvent, (e, emit) => this.selectSingle(e.position, e.isChecked, emit));
+    this.on(MemberListSortAZEvent, (e, emit) => this.sortAZ(e.sortType, e.descending, emit));
+    this.on(MemberListManagerSortAZEvent, (e, emit) => this.managerSortAZ(e.descending, e.sortType, emit));
+    this.on(MemberListStickyEvent, (e, emit) => this.sticky(e, emit));
+    this.on(MemberListFilterEvent, (e, emit) => this.filterMemberList(e.filterMap, emit));
+    this.on(InitMemberListSearchEvent, (_, emit) => this.snapshot(emit));
+    this.on(MemberListSearchEvent, (e, emit) => this.search(e.keyWord, emit));
+    this.on(MemberListSearchLoadMoreEvent, (_, emit) => this.searchLoadMore(emit));
+    this.on(MemberListDistributionEvent, (_, emit) => this.queryAllMemberList(this.pageNum, emit));
+    this.on(MemberListGoRefreshEvent, (e, emit) => this.refreshMemberList(e.descending, e.sortType, emit));
+  }
+
+  /** The ticked rows, in list order. */
+  get selectedMembers(): MemberBean[] {
+    return this.memberList.filter((m) => this.selected.has(m));
+  }
+
+  private readonly alive = () => !this.isClosed;
+
+  private reset(): void {
+    this.memberList = [];
+    this.selected = new Set();
+    this.total = 0;
+    this.pageNum = 1;
+    this.pages = 0;
+    this.noMore = false;
+    this.moreFailed = false;
+  }
+
+  private snapshot(emit: Emitter<MemberListState>): void {
+    const rows = [...this.memberList];
+    const selectCount = rows.reduce((n, m) => (this.selected.has(m) ? n + 1 : n), 0);
+    this.version += 1;
+    emit(this.state.copy({
+      memberList: rows,
+      total: this.total,
+      memberCount: rows.length,
+      pageNum: this.pageNum,
+      pageSize: MEMBER_PAGE_SIZE,
+      pages: this.pages,
+      selected: new Set(this.selected),
+      selectCount,
+      isAllSelect: rows.length > 0 && selectCount === rows.length,
+      isLoaded: true,
+      loadError: this.loadError,
+      noMore: this.noMore,
+      moreFailed: this.moreFailed,
+      version: this.version,
+    }));
+  }
+
+  /** Takes a page; false when the request brought none (its message is kept for the page). */
+  private take(r: OVKApiResult<MemberDataBean>, { paging = true } = {}): boolean {
+    if (!r.result) {
+      OVKLogUtil.e('会员下载：data = null');
+      this.loadError = r.error;
+      return false;
+    }
+    this.loadError = null;
+    this.memberList.push(...(r.result.list ?? []));
+    if (paging) {
+      this.pages = r.result.pages ?? 0;
+      this.pageNum = r.result.pageNum ?? this.pageNum;
+    }
+    this.total = r.result.total ?? 0;
+    return true;
+  }
+
+  private async queryMemberList(emit: Emitter<MemberListState>): Promise<void> {
+    OVKLogUtil.e('queryMemberList');
+    this.reset();
+    const r = await this.request.queryMemberList(this.filterParams, this.isManager, 1, this.isManager ? MEMBER_PAGE_SIZE : OWN_LIST_SIZE, this.alive);
+    if (r.status === 'dropped') return;
+    if (this.take(r) && !this.isManager) this.memberList = changeSort(this.memberList, false);
+    this.snapshot(emit);
+  }
+
+  private async queryAllMemberList(pageNum: number, emit: Emitter<MemberListState>, controller?: MemberListRefreshController): Promise<void> {
+    if (pageNum < 1) {
+      controller?.finishRefresh();
+      return;
+    }
+    if (this.pages !== 0 && pageNum > this.pages) {
+      controller?.finishLoad({ noMore: true });
+      return;
+    }
+    const previous = { list: this.memberList, pageNum: this.pageNum };
+    this.memberList = [];
+    this.selected = new Set();
+    Object.assign(this.filterParams, managerSortParams(this.sortType, this.descending));
+    const r = await this.request.queryMemberList(this.filterParams, true, pageNum, MEMBER_PAGE_SIZE, this.alive);
+    if (r.status === 'dropped') return;
+    if (!this.take(r)) {
+      // a failed page keeps the page that was shown and its number
+      if (r.status === 'failed' && previous.list.length > 0) {
+        this.memberList = previous.list;
+        this.pageNum = previous.pageNum;
+      }
+    }
+    this.snapshot(emit);
+  }
+
+  private selectAll(value: boolean, emit: Emitter<MemberListState>): void {
+    this.selected = value ? new Set(this.memberList) : new Set();
+    this.snapshot(emit);
+  }
+
+  private selectSingle(position: number, isChecked: boolean, emit: Emitter<MemberListState>): void {
+    OVKLogUtil.e(`selectSingle---position: ${position}`);
+    OVKLogUtil.e(`selectSingle---isChecked: ${isChecked}`);
+    const row = this.memberList[position];
+    if (!row) throw new RangeError(`no member row ${position}`);
+    if (isChecked) this.selected.add(row);
+    else this.selected.delete(row);
+    this.snapshot(emit);
+  }
+
+  private sortAZ(sortType: MemberListSortType, descending: boolean, emit: Emitter<MemberListState>): void {
+    this.memberList = sortMembers(this.memberList, sortType, descending);
+    this.snapshot(emit);
+  }
+
+  private async managerSortAZ(descending: boolean, sortType: MemberListSortType, emit: Emitter<MemberListState>): Promise<void> {
+    this.reset();
+    this.sortType = sortType;
+    this.descending = descending;
+    await this.queryAllMemberList(1, emit);
+  }
+
+  private async sticky(e: MemberListStickyEvent, emit: Emitter<MemberListState>): Promise<void> {
+    const row = this.memberList.find((m) => m.memberId === e.memberId);
+    let changed = false;
+    if (e.collectionId !== undefined && e.collectionId !== null && e.collectionId !== 0) {
+      const r = await this.request.memberCancelCollect(String(e.collectionId), this.alive);
+      // the mark goes only when the server has ended the favourite
+      if (r.status === 'ok' && row) {
+        row.collectionId = 0;
+        changed = true;
+      }
+    } else {
+      if (!e.memberId) return;
+      const r = await this.request.memberCollect(e.memberId, this.alive);
+      if (r.status === 'ok' && r.result !== null && row) {
+        row.collectionId = r.result;
+        changed = true;
+      }
+    }
+    if (this.isClosed) return;
+    if (changed && e.sortType === MemberListSortType.DEFAULT) this.memberList = changeSort(this.memberList, false);
+    this.snapshot(emit);
+  }
+
+  private async filterMemberList(filterMap: Record<string, unknown>, emit: Emitter<MemberListState>): Promise<void> {
+    this.reset();
+    this.filterParams = { ...filterMap };
+    if (this.isManager) await this.queryAllMemberList(1, emit);
+    else await this.queryMemberList(emit);
+  }
+
+  private async search(keyWord: string, emit: Emitter<MemberListState>): Promise<void> {
+    OVKLogUtil.e(`mKeyWord: ${this.keyWord}`);
+    OVKLogUtil.e(`keyword: ${keyWord}`);
+    if (keyWord === this.keyWord) return;
+    this.reset();
+    this.keyWord = keyWord;
+    const r = await this.request.queryMemberList({ keyWord }, this.isManager, 1, MEMBER_PAGE_SIZE, this.alive);
+    if (r.status === 'dropped') return;
+    if (this.take(r, { paging: false })) {
+      this.noMore = this.memberList.length >= this.total;
+    } else {
+      // a failed search can be sent again with the same word
+      this.keyWord = '';
+    }
+    this.snapshot(emit);
+  }
+
+  private async searchLoadMore(emit: Emitter<MemberListState>): Promise<void> {
+    if (!this.keyWord || this.noMore) return;
+    const next = this.pageNum + 1;
+    const before = this.memberList.length;
+    const r = await this.request.queryMemberList({ keyWord: this.keyWord }, this.isManager, next, MEMBER_PAGE_SIZE, this.alive);
+    if (r.status === 'dropped') return;
+    const shownError = this.loadError;
+    if (this.take(r, { paging: false })) {
+      this.pageNum = next;
+      this.moreFailed = false;
+      // the end: the total is reached, or a page brought nothing new
+      const fresh = r.result?.list?.length ?? 0;
+      this.noMore = fresh === 0 || this.memberList.length >= this.total;
+      if (fresh === 0) this.memberList.length = before;
+    } else {
+      this.moreFailed = true;
+      // the rows shown stay; the failure belongs to the footer, not the whole list
+      this.loadError = shownError;
+    }
+    this.snapshot(emit);
+  }
+
+  private async refreshMemberList(descending: boolean, sortType: MemberListSortType, emit: Emitter<MemberListState>): Promise<void> {
+    this.reset();
+    const r = await this.request.queryMemberList(this.filterParams, false, 1, OWN_LIST_SIZE, this.alive);
+    if (r.status === 'dropped') return;
+    if (this.take(r) && !this.isManager) this.memberList = changeSort(this.memberList, false);
+    this.sortAZ(sortType, descending, emit);
+  }
+}

@@ -1,0 +1,158 @@
+import { useRef, type UIEvent } from 'react';
+import { useBlocState, useCreateBloc } from '../../../../common/bloc/bloc_react';
+import { useOVKBack } from '../../../../common/widget/base/ovk_back';
+import { useNavigator } from '../../../../common/widget/base/ovk_navigator';
+import { OVKHUD } from '../../../../common/widget/custom/ovk_hud';
+import { ovkAssetUrl } from '../../../../constant/ovk_image_assets';
+import { OVKDebugUtil } from '../../../../util/ovk_debug_util';
+import { OVKLogUtil } from '../../../../util/ovk_log_util';
+import { MemberFilterBloc } from './bloc/member_filter_bloc';
+import { getFilterMap } from './bloc/member_filter_conditions';
+import { MemberFilterClearEvent, MemberFilterDefaultEvent, MemberFilterRequestEvent, MemberFilterScrollEvent } from './bloc/member_filter_event';
+import { checkMemberFilterMap, isEmptyFilterMap, type MemberFilterMap } from './bloc/member_filter_map';
+import { MEMBER_FILTER_SECTION_KEYS } from './bloc/member_filter_state';
+import { MemberFilterStore } from './member_filter_store';
+import { MemberFilterDialog } from './widgets/member_filter_dialog';
+import {
+  MEMBER_FILTER_CONSUME_HEIGHT,
+  MEMBER_FILTER_DEFAULT_HEIGHT,
+  OVKMemberFilterConsumeWidget,
+  OVKMemberFilterDefaultWidget,
+  OVKMemberFilterOtherWidget,
+  OVKMemberFilterTagWidget,
+} from './widgets/member_filter_sections';
+import './widgets/member_filter.css';
+
+/** The section under a scroll offset p, with the tag section's measured height t. */
+export function sectionIndexAt(p: number, t: number): number {
+  if (p <= MEMBER_FILTER_DEFAULT_HEIGHT) return 0;
+  if (p <= MEMBER_FILTER_DEFAULT_HEIGHT + t) return 1;
+  if (p <= MEMBER_FILTER_DEFAULT_HEIGHT + t + MEMBER_FILTER_CONSUME_HEIGHT) return 2;
+  return 3;
+}
+
+/** Where a jump to a section lands: just past its start, so the offset rule gives that section. */
+export function sectionStart(index: number, t: number): number {
+  const starts = [0, MEMBER_FILTER_DEFAULT_HEIGHT, MEMBER_FILTER_DEFAULT_HEIGHT + t, MEMBER_FILTER_DEFAULT_HEIGHT + t + MEMBER_FILTER_CONSUME_HEIGHT];
+  return index === 0 ? 0 : starts[index] + 1;
+}
+
+export interface OVKMemberFilterPageProps {
+  /** The member list's filter map (the host's parameter map in native mode); checked before use. */
+  params?: Record<string, unknown>;
+  /** Tests give a bloc of their own. */
+  createBloc?: (map: MemberFilterMap) => MemberFilterBloc;
+}
+
+/** "高级搜索": four condition sections in one scroll area, a left bar that follows it, and the saved filters. */
+export function OVKMemberFilterPage({ params, createBloc = (m) => new MemberFilterBloc(m) }: OVKMemberFilterPageProps) {
+  const bloc = useCreateBloc(() => createBloc(checkMemberFilterMap(params ?? {}).map), (b) => void b.add(new MemberFilterRequestEvent()));
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const back = useOVKBack();
+  const scroller = useRef<HTMLDivElement>(null);
+  const tagHeight = useRef(0);
+  const leaving = useRef(false);
+  const busy = useRef(false);
+  const sections = state.sections;
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const index = sectionIndexAt(e.currentTarget.scrollTop, tagHeight.current);
+    if (index !== bloc.state.index) void bloc.add(new MemberFilterScrollEvent(index));
+  };
+  const jump = (index: number) => {
+    if (index === bloc.state.index || !scroller.current) return;
+    scroller.current.scrollTop = sectionStart(index, tagHeight.current);
+  };
+  const blurFocus = () => {
+    const el = document.activeElement;
+    if (el instanceof HTMLElement && el.tagName === 'INPUT') el.blur();
+  };
+
+  const clear = () => {
+    OVKLogUtil.v('清空条件');
+    void bloc.add(new MemberFilterClearEvent());
+  };
+  const confirm = () => {
+    if (leaving.current) return;
+    // one tap leaves once; a page with nothing under it stays usable
+    leaving.current = navigator.canPop() || OVKDebugUtil.isNativeMode;
+    OVKLogUtil.v('确认条件');
+    navigator.pop(getFilterMap(bloc.state.sections));
+  };
+  const goBack = () => {
+    if (leaving.current) return;
+    leaving.current = navigator.canPop() || OVKDebugUtil.isNativeMode;
+    clear();
+    back();
+  };
+  const save = async () => {
+    if (busy.current) return;
+    const m = getFilterMap(bloc.state.sections);
+    if (isEmptyFilterMap(m)) {
+      OVKHUD.showFailToast('未选择条件');
+      return;
+    }
+    busy.current = true;
+    try {
+      const r = await MemberFilterDialog.showSaveDialog();
+      if (!r) return;
+      const saved = await MemberFilterStore.append(r.title, m);
+      if (saved === undefined) OVKHUD.showFailToast('保存失败');
+      else OVKHUD.showSuccessToast('保存成功');
+    } finally {
+      busy.current = false;
+    }
+  };
+  const openSaved = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const result = await navigator.pushNamed<unknown>('/member_filter_list');
+      const { map } = checkMemberFilterMap(result);
+      if (!isEmptyFilterMap(map) && !bloc.isClosed) void bloc.add(new MemberFilterDefaultEvent(map));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div className="ovk-mf-page" data-testid="ovk-member-filter-page"
+      onClick={(e) => { if (!(e.target instanceof HTMLInputElement)) blurFocus(); }}>
+      <header className="ovk-appbar" data-testid="ovk-appbar">
+        <div className="ovk-appbar-toolbar">
+          <div className="ovk-appbar-leading">
+            <button type="button" className="ovk-appbar-back" aria-label="返回" data-testid="ovk-appbar-back" onClick={goBack}>
+              <img src={ovkAssetUrl('fanhui2.png')} alt="" draggable={false} />
+            </button>
+          </div>
+          <div className="ovk-appbar-title"><span className="ovk-mf-title">高级搜索</span></div>
+          <div className="ovk-appbar-actions">
+            <button type="button" className="ovk-mf-saved-action" data-testid="ovk-mf-saved" onClick={() => void openSaved()}>已保存条件</button>
+          </div>
+        </div>
+      </header>
+      <div className="ovk-mf-body">
+        <nav className="ovk-mf-left" data-testid="ovk-mf-left">
+          {MEMBER_FILTER_SECTION_KEYS.map((key, i) => (
+            <button type="button" key={key} data-testid={`ovk-mf-left-${i}`} aria-current={i === state.index ? 'true' : undefined}
+              className={i === state.index ? 'ovk-mf-left-cell ovk-mf-left-cell--on' : 'ovk-mf-left-cell'} onClick={() => jump(i)}>
+              {state.getLeftTitle(key)}
+            </button>
+          ))}
+        </nav>
+        <div ref={scroller} className="ovk-mf-right" data-testid="ovk-mf-right" onScroll={onScroll} onTouchMove={blurFocus}>
+          <OVKMemberFilterDefaultWidget item={sections.filter_default} />
+          <OVKMemberFilterTagWidget tags={sections.filter_tag ?? []} onMeasured={(h) => { tagHeight.current = h; }} />
+          <OVKMemberFilterConsumeWidget item={sections.filter_consume} />
+          <OVKMemberFilterOtherWidget item={sections.filter_other} />
+        </div>
+      </div>
+      <div className="ovk-mf-bottom">
+        <button type="button" className="ovk-mf-bottom-button" data-testid="ovk-mf-clear" onClick={clear}>清空条件</button>
+        <button type="button" className="ovk-mf-bottom-button" data-testid="ovk-mf-save" onClick={() => void save()}>保存搜索条件</button>
+        <button type="button" className="ovk-mf-bottom-button ovk-mf-bottom-button--confirm" data-testid="ovk-mf-confirm" onClick={confirm}>确认搜索</button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { OVKCachedNetworkImage } from '../../../../common/widget/base/ovk_network_image';
+import { OvkCheckBox } from '../../../../common/widget/base/ovk_check_box';
+import { OvkSlidable, type OvkSlidableController } from '../../../../common/widget/base/ovk_slidable';
+import { w } from '../../../../common/widget/base/ovk_screen_util';
+import { OVKPageRouter } from '../../../../plugin/ovk_page_router';
+import { OVKDateTimeUtil } from '../../../../util/ovk_date_time_util';
+import { OVKLogUtil } from '../../../../util/ovk_log_util';
+import { intDateTime } from '../../../../util/ovk_string_util';
+import type { MemberBean } from '../bean/member_bean';
+import { memberDisplayName } from '../bean/member_name';
+import type { MemberListBloc } from '../bloc/member_list_bloc';
+import { MemberListSingleSelectEvent, MemberListStickyEvent } from '../bloc/member_list_event';
+import { MemberListSortType } from '../bloc/member_list_sort_type';
+import { CashIcon, PhoneIcon, StarIcon, WechatIcon } from './member_icons';
+import { hostPageAddress } from './member_host_pages';
+
+export const MEMBER_ROW_HEIGHT = 90;
+
+export interface MemberChildItemWidgetProps {
+  /** Batch mode: a check box, and no slide action. */
+  isEdit: boolean;
+  tempBean: MemberBean;
+  /** The row's position in its list (the selection events name it). */
+  index: number;
+  memberListBloc: MemberListBloc;
+  /** Rows of a manager's list show the guide's name. */
+  isManager: boolean;
+  /** Ticked in batch mode. */
+  isSelect?: boolean;
+  /** Without one the row cannot slide (no favourite action). */
+  slidController?: OvkSlidableController;
+  sortType?: MemberListSortType;
+  memberHeight?: number;
+  /** Changes when the bean changed in place (favourite), so a kept row draws again. */
+  version?: number;
+}
+
+/** The member's points, 0 when missing. */
+export function exchangeBalance(member: MemberBean): number {
+  return member.avalibleIntegration ?? 0;
+}
+
+/** Shortest decimal text with at least one decimal, no grouping: 0 → "0.0", 1234.5 → "1234.5". */
+export function decimalText(n: number | null | undefined): string {
+  const v = n ?? 0;
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+const dateText = (ms: number | null | undefined) => OVKDateTimeUtil.getTimeString(intDateTime(ms), 'yyyy/MM/dd HH:mm');
+
+function SortLine({ member, sortType }: { member: MemberBean; sortType: MemberListSortType }) {
+  const parts: ReactNode[] = [];
+  switch (sortType) {
+    case MemberListSortType.REG_DATE: parts.push(`注册时间:${dateText(member.createTime)}`); break;
+    case MemberListSortType.CONSUME_DATE: parts.push(`消费时间:${dateText(member.lastConsumeDate)}`); break;
+    case MemberListSortType.CONSUME_SUM_AMOUNT:
+      parts.push(<span key="amount" style={{ color: '#FE3B30' }}>{`消费金额:￥${decimalText(member.consumeSumAmount)}`}</span>);
+      break;
+    case MemberListSortType.EXCHANGE_BALANCE: parts.push(`可兑积分：${decimalText(exchangeBalance(member))}`); break;
+    default:
+      if (member.sex) parts.push(member.sex);
+      if (member.memberGrade) parts.push(member.memberGrade);
+      if ((member.createTime ?? 0) > 0) parts.push(`会员${OVKDateTimeUtil.formatCreateTimeToNowDays(member.createTime)}`);
+      if ((member.lastConsumeDate ?? 0) > 0) parts.push(`上次消费${OVKDateTimeUtil.formatCreateTimeToNowDays(member.lastConsumeDate)}`);
+  }
+  return (
+    <div className="member-row-sort" data-testid="member-row-sort">
+      {parts.map((p, i) => <span key={i} className="member-row-sort-part">{p}</span>)}
+    </div>
+  );
+}
+
+function openMemberInfo(member: MemberBean): void {
+  OVKPageRouter.openHostPage(hostPageAddress('memberManagerMemberInfo'), { memberInfo: member.toJson() }).catch((e: unknown) => {
+    // standalone there is no host to show the member's page
+    OVKLogUtil.e(`memberManagerMemberInfo: ${e instanceof Error ? e.message : String(e)}`);
+  });
+}
+
+/** One member row of every member list. */
+export const MemberChildItemWidget = memo(function MemberChildItemWidget(props: MemberChildItemWidgetProps) {
+  const { isEdit, tempBean: member, index, memberListBloc, isManager, isSelect = false, slidController, sortType = MemberListSortType.DEFAULT } = props;
+  const height = w(props.memberHeight ?? MEMBER_ROW_HEIGHT);
+  const favourite = member.isFavourite;
+  const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
+  const onTap = (e: MouseEvent) => {
+    // a swipe that opened the favourite action, or a scroll, is no tap
+    const from = pressedAt.current;
+    if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > 8) return;
+    if (isEdit) void memberListBloc.add(new MemberListSingleSelectEvent(index, !isSelect));
+    else openMemberInfo(member);
+  };
+  const row = (
+    <div className="member-row" style={{ height }} data-testid="member-row" data-member-id={member.memberId} data-tag={member.tagIndex ?? ''}
+      data-selected={isSelect ? 'true' : 'false'} onClick={onTap}
+      onPointerDown={(e) => { pressedAt.current = { x: e.clientX, y: e.clientY }; }}>
+      {isEdit && (
+        <span className="member-row-check" onClick={(e) => e.stopPropagation()}>
+          <OvkCheckBox value={isSelect} testId="member-row-check"
+            onSelect={(v) => void memberListBloc.add(new MemberListSingleSelectEvent(index, v))} />
+        </span>
+      )}
+      <div className="member-row-photo" style={{ width: w(60), height: w(52) }}>
+        <OVKCachedNetworkImage imageUrl={member.memberUrl} width={w(50)} height={w(50)} radius={w(5)} />
+        {OVKDateTimeUtil.isNewMember(member.createTime) && (
+          <span className="member-row-new" data-testid="member-row-new" style={{ width: w(24), height: w(24) }}>NEW</span>
+        )}
+      </div>
+      <div className="member-row-text">
+        <div className="member-row-name-line">
+          <span className="member-row-name" data-testid="member-row-name">{memberDisplayName(member)}</span>
+          {isManager && (
+            <span className="member-row-guide">{member.managerName ? `导购:${member.managerName}` : ''}</span>
+          )}
+        </div>
+        <div className="member-row-status">
+          <PhoneIcon on={!!member.phone} />
+          <span className="member-row-status-gap"><WechatIcon on={!!member.openId && member.attentionStatus === '1'} /></span>
+          <CashIcon on={(member.consumeSumAmount ?? 0) > 0} />
+          {favourite && sortType !== MemberListSortType.DEFAULT && (
+            <span className="member-row-status-gap" data-testid="member-row-star"><StarIcon /></span>
+          )}
+        </div>
+        <SortLine member={member} sortType={sortType} />
+      </div>
+    </div>
+  );
+  if (isEdit || !slidController) return row;
+  return (
+    <OvkSlidable index={index} controller={slidController} child={row} testId="member-row-slidable"
+      actions={[{
+        caption: favourite ? '取消收藏' : '收藏置顶',
+        color: '#CCCCCC',
+        onTap: () => void memberListBloc.add(new MemberListStickyEvent(member.memberId, member.collectionId, sortType)),
+      }]} />
+  );
+});

@@ -1,0 +1,261 @@
+import {
+  useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
+  type PointerEvent as ReactPointerEvent, type Ref,
+} from 'react';
+import { OvkSlidableController } from '../../../../common/widget/base/ovk_slidable';
+import { w } from '../../../../common/widget/base/ovk_screen_util';
+import type { MemberBean } from '../bean/member_bean';
+import type { MemberListBloc } from '../bloc/member_list_bloc';
+import { isSortByName, type MemberListSortType } from '../bloc/member_list_sort_type';
+import { MemberChildItemWidget, MEMBER_ROW_HEIGHT } from './member_child_item_widget';
+import { IndexBubble, StarIcon } from './member_icons';
+
+const HEADER_HEIGHT = 30;
+const STAR_HEADER_HEIGHT = 40;
+const OVERSCAN_PX = 180;
+export const MEMBER_LIST_PAINTED_MARK = 'ovk-member-list-painted';
+
+export interface MemberListHandle {
+  /** Jumps to the first row (nothing to do on an empty list). */
+  jumpToTop(): void;
+  /** Jumps to the header of a letter group; false when there is none. */
+  jumpToLetter(letter: string): boolean;
+}
+
+export interface MemberItemWidgetProps {
+  memberList: readonly MemberBean[];
+  sortType: MemberListSortType;
+  isBatch: boolean;
+  bloc: MemberListBloc;
+  selected: ReadonlySet<MemberBean>;
+  /** The state's version: rows changed in place draw again. */
+  version: number;
+  handleRef?: Ref<MemberListHandle>;
+}
+
+/** Where each header and row stands; fixed heights make it one pass over the list. */
+interface Layout {
+  /** Item i: a header (row index −1 − letter index) or a row (its index). */
+  items: Int32Array;
+  tops: Float64Array;
+  heights: Float64Array;
+  letters: string[];
+  /** The item index of each letter's header. */
+  headerItems: number[];
+  total: number;
+}
+
+function buildLayout(rows: readonly MemberBean[], grouped: boolean, rowHeight: number, headerHeight: number, starHeight: number): Layout {
+  const letters: string[] = [];
+  if (grouped) for (const m of rows) if (m.isShowSuspension) letters.push(m.tagIndex ?? '#');
+  const n = rows.length + letters.length;
+  const items = new Int32Array(n);
+  const tops = new Float64Array(n);
+  const heights = new Float64Array(n);
+  const headerItems: number[] = [];
+  let top = 0;
+  let k = 0;
+  rows.forEach((m, i) => {
+    if (grouped && m.isShowSuspension) {
+      const letter = headerItems.length;
+      const h = letters[letter] === '*' ? starHeight : headerHeight;
+      items[k] = -1 - letter;
+      tops[k] = top;
+      heights[k] = h;
+      headerItems.push(k);
+      top += h;
+      k += 1;
+    }
+    items[k] = i;
+    tops[k] = top;
+    heights[k] = rowHeight;
+    top += rowHeight;
+    k += 1;
+  });
+  return { items, tops, heights, letters, headerItems, total: top };
+}
+
+/** The last item whose top is at or above `y`. */
+function itemAt(tops: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = tops.length - 1;
+  if (hi < 0) return -1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (tops[mid] <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+function GroupHeader({ letter, height }: { letter: string; height: number }) {
+  return (
+    <div className="member-group-header" style={{ height }} data-testid="member-group-header" data-letter={letter}>
+      {letter === '*' ? <StarIcon size={18} /> : <span>{letter}</span>}
+    </div>
+  );
+}
+
+interface IndexBarProps {
+  letters: readonly string[];
+  onLetter: (letter: string) => void;
+}
+
+/** The letters at the right; the finger's letter shows on a blue disc and in a bubble, and the list jumps to it. */
+function IndexBar({ letters, onLetter }: IndexBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  const [active, setActive] = useState<string | undefined>(undefined);
+  const touching = useRef<string | undefined>(undefined);
+  const cell = w(16);
+  const pick = (clientY: number) => {
+    const el = bar.current;
+    if (!el || letters.length === 0) return;
+    const box = el.getBoundingClientRect();
+    const i = Math.min(letters.length - 1, Math.max(0, Math.floor((clientY - box.top) / cell)));
+    const letter = letters[i];
+    if (touching.current === letter) return;
+    touching.current = letter;
+    setActive(letter);
+    onLetter(letter);
+  };
+  const down = (e: ReactPointerEvent<HTMLDivElement>) => {
+    e.preventDefault();
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    pick(e.clientY);
+  };
+  const move = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (touching.current !== undefined) pick(e.clientY);
+  };
+  const end = () => {
+    touching.current = undefined;
+    setActive(undefined);
+  };
+  if (letters.length === 0) return null;
+  return (
+    <>
+      <div ref={bar} className="member-index-bar" data-testid="member-index-bar" style={{ width: w(24) }}
+        onPointerDown={down} onPointerMove={move} onPointerUp={end} onPointerCancel={end} onLostPointerCapture={end}>
+        {letters.map((l) => (
+          <span key={l} className={l === active ? 'member-index-letter member-index-letter--on' : 'member-index-letter'}
+            style={{ height: cell, width: cell }} data-letter={l}>
+            {l === '*' ? '★' : l}
+          </span>
+        ))}
+      </div>
+      {active !== undefined && (
+        <div className="member-index-bubble" data-testid="member-index-bubble" style={{ width: w(60), height: w(50), right: w(24) + w(20) }}>
+          <IndexBubble width={w(60)} height={w(50)} />
+          <span className="member-index-bubble-letter">{active === '*' ? '★' : active}</span>
+        </div>
+      )}
+    </>
+  );
+}
+
+/**
+ * The my-members list: letter groups with sticky headers and an index bar under the name sorts, a
+ * plain list under the value sorts. Only the rows in view are built (fixed heights), so a list of
+ * 5000 members costs what a screenful does.
+ */
+export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected, version, handleRef }: MemberItemWidgetProps) {
+  const grouped = isSortByName(sortType);
+  const rowHeight = w(MEMBER_ROW_HEIGHT);
+  const layout = useMemo(
+    () => buildLayout(memberList, grouped, rowHeight, w(HEADER_HEIGHT), w(STAR_HEADER_HEIGHT)),
+    [memberList, grouped, rowHeight],
+  );
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const [viewport, setViewport] = useState(600);
+  const [slideController] = useState(() => new OvkSlidableController());
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => setViewport(el.clientHeight || 600);
+    measure();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+
+  // the list after each new set of rows is on screen (read by the bench)
+  useEffect(() => {
+    if (memberList.length === 0) return;
+    const id = requestAnimationFrame(() => setTimeout(() => performance.mark(MEMBER_LIST_PAINTED_MARK, { detail: memberList.length }), 0));
+    return () => cancelAnimationFrame(id);
+  }, [memberList]);
+
+  const jumpTo = useCallback((y: number) => {
+    const el = scroller.current;
+    if (!el) return;
+    el.scrollTop = y;
+    setScrollTop(el.scrollTop);
+  }, []);
+
+  const jumpToLetter = useCallback((letter: string) => {
+    const i = layout.letters.indexOf(letter);
+    if (i < 0) return false;
+    jumpTo(layout.tops[layout.headerItems[i]]);
+    return true;
+  }, [layout, jumpTo]);
+
+  useImperativeHandle(handleRef, () => ({
+    jumpToTop: () => { if (memberList.length > 0) jumpTo(0); },
+    jumpToLetter,
+  }), [memberList.length, jumpTo, jumpToLetter]);
+
+  const { items, tops, heights, letters, headerItems, total } = layout;
+  const top = Math.min(scrollTop, Math.max(0, total - viewport));
+  const first = Math.max(0, itemAt(tops, top - OVERSCAN_PX));
+  const last = itemAt(tops, top + viewport + OVERSCAN_PX);
+  const shown = [];
+  for (let k = first; k <= last && k < items.length; k++) {
+    const item = items[k];
+    const style = { transform: `translateY(${tops[k]}px)`, height: heights[k] };
+    if (item < 0) {
+      const letter = letters[-1 - item];
+      shown.push(<div key={`h:${letter}`} className="member-list-item" style={style}><GroupHeader letter={letter} height={heights[k]} /></div>);
+    } else {
+      const m = memberList[item];
+      shown.push(
+        <div key={m.memberId ?? `r:${item}`} className="member-list-item" style={style}>
+          <MemberChildItemWidget isEdit={isBatch} tempBean={m} index={item} memberListBloc={bloc} isManager={false}
+            isSelect={selected.has(m)} slidController={slideController} sortType={sortType} version={version} />
+        </div>,
+      );
+    }
+  }
+
+  // the header of the group at the top stays there until the next header pushes it up
+  let sticky = null;
+  if (grouped && headerItems.length > 0 && top > 0) {
+    const at = itemAt(tops, top);
+    let g = 0;
+    let lo = 0;
+    let hi = headerItems.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (headerItems[mid] <= at) { g = mid; lo = mid + 1; } else hi = mid - 1;
+    }
+    const h = heights[headerItems[g]];
+    const next = g + 1 < headerItems.length ? tops[headerItems[g + 1]] : Infinity;
+    const offset = Math.min(0, next - top - h);
+    sticky = (
+      <div className="member-sticky-header" data-testid="member-sticky-header" style={{ transform: `translateY(${offset}px)` }}>
+        <GroupHeader letter={letters[g]} height={h} />
+      </div>
+    );
+  }
+
+  return (
+    <div className="member-list-frame" data-testid="member-list" data-grouped={grouped ? 'true' : 'false'}>
+      <div ref={scroller} className="member-list-scroller" data-testid="member-list-scroller"
+        onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}>
+        <div className="member-list-content" style={{ height: total }}>{shown}</div>
+      </div>
+      {sticky}
+      {grouped && <IndexBar letters={letters} onLetter={(l) => { jumpToLetter(l); }} />}
+    </div>
+  );
+}

@@ -1,0 +1,261 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BlocProvider, useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
+import { useOVKBack } from '../../../common/widget/base/ovk_back';
+import { useNavigator } from '../../../common/widget/base/ovk_navigator';
+import { cssSp, h, screenMetrics } from '../../../common/widget/base/ovk_screen_util';
+import { OVKPullToRefresh, type OVKPullStatus } from '../../../common/widget/main_color_header';
+import { ovkAssetUrl } from '../../../constant/ovk_image_assets';
+import { OVKDateTimeUtil } from '../../../util/ovk_date_time_util';
+import { OVKStringUtil } from '../../../util/ovk_string_util';
+import { DatePickerType } from './date_picker_type';
+import { DistributorFunctionWidget } from './distributor_function_widget';
+import { DistributorListWidget } from './distributor_list_widget';
+import { OVKDatePickerWidget } from './ovk_date_picker_widget';
+import { present, type AmountBean, type SumAmountBean } from './sale_inquiry_bean';
+import { SaleInquiryBloc } from './sale_inquiry_bloc';
+import {
+  DistributorsChangeDateTimeEvent,
+  DistributorsRefreshRequestEvent,
+  DistributorsRequestEvent,
+  DistributorsStatisticsRequestEvent,
+  type SaleInquiryRefreshController,
+} from './sale_inquiry_event';
+import { AllDistributorsInitial, type DistributorInitial } from './sale_inquiry_state';
+import { BillIcon, ExpandToggle, StatisticsIcon } from './sales_inquiry_icons';
+import { StatisticsListWidget } from './statistics_list_widget';
+import './sales_inquiry.css';
+
+/** The inquiry's list left its top. Heard only inside its own page. */
+export class SaleInquiryScrollEvent {}
+
+/** The page's own signal line: the summary header folds when the list scrolls. */
+export class SaleInquiryScrollBus {
+  private readonly listeners = new Set<(e: SaleInquiryScrollEvent) => void>();
+  fire(e: SaleInquiryScrollEvent): void {
+    for (const l of [...this.listeners]) l(e);
+  }
+  on(fn: (e: SaleInquiryScrollEvent) => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+}
+
+const ScrollBusContext = createContext<SaleInquiryScrollBus>(new SaleInquiryScrollBus());
+
+export interface OVKSalesInquiryPageProps {
+  isAllDistributors: boolean;
+  distributorName?: string;
+  distributorsID?: string;
+  datePickerType?: DatePickerType;
+  startDateTime?: Date;
+  endDateTime?: Date;
+}
+
+/** A pull-to-refresh whose end the bloc announces. */
+class RefreshController implements SaleInquiryRefreshController {
+  private pending: (() => void) | undefined;
+  begin(): Promise<void> {
+    return new Promise((resolve) => { this.pending = resolve; });
+  }
+  refreshCompleted(): void {
+    const p = this.pending;
+    this.pending = undefined;
+    p?.();
+  }
+}
+
+const PULL_TEXTS: Record<OVKPullStatus, string> = {
+  pulling: '下拉可以刷新', canRelease: '释放立即刷新', refreshing: '正在刷新...', complete: '刷新完成',
+};
+
+const BOTTOM_ITEMS = [
+  { name: '账单', icon: (s: boolean) => <BillIcon selected={s} /> },
+  { name: '统计', icon: (s: boolean) => <StatisticsIcon selected={s} /> },
+];
+
+/** 收银查询: the takings of all distributors or of one over a period, as a bill and as statistics. */
+export function OVKSalesInquiryPage(props: OVKSalesInquiryPageProps) {
+  const bloc = useCreateBloc(
+    () => {
+      // "today" is the day of this opening, on the UTC+8 clock
+      const now = OVKDateTimeUtil.getCurrentDateTime();
+      return new SaleInquiryBloc(props.isAllDistributors, {
+        datePickerType: props.datePickerType,
+        distributorName: props.distributorName,
+        distributorsID: props.distributorsID ?? '',
+        startDateTime: props.startDateTime ?? now,
+        endDateTime: props.endDateTime ?? now,
+      });
+    },
+    (b) => void b.add(new DistributorsRequestEvent()),
+  );
+  const [scrollBus] = useState(() => new SaleInquiryScrollBus());
+  return (
+    <BlocProvider bloc={bloc}>
+      <ScrollBusContext.Provider value={scrollBus}>
+        <SalesInquiryView bloc={bloc} scrollBus={scrollBus} />
+      </ScrollBusContext.Provider>
+    </BlocProvider>
+  );
+}
+
+function SalesInquiryView({ bloc, scrollBus }: { bloc: SaleInquiryBloc; scrollBus: SaleInquiryScrollBus }) {
+  const state = useBlocState(bloc);
+  const back = useOVKBack();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [refresh] = useState(() => new RefreshController());
+  const [, rebuild] = useState(0);
+  const bottomBar = screenMetrics().bottomBarHeight + 56;
+
+  const sumAmount = state instanceof AllDistributorsInitial
+    ? state.allDistributors.sumAmount
+    : (state as DistributorInitial).detail.sumAmount;
+
+  const selectTab = (index: number) => {
+    if (index === selectedIndex) return;
+    setSelectedIndex(index);
+    if (index === 1) {
+      bloc.pageType = 'statistics';
+      void bloc.add(new DistributorsStatisticsRequestEvent());
+    } else {
+      bloc.pageType = 'bill';
+    }
+  };
+
+  return (
+    <div className="ovk-si-page" data-testid="ovk-sales-inquiry-page">
+      <header className="ovk-appbar ovk-si-appbar">
+        <div className="ovk-appbar-toolbar">
+          <div className="ovk-appbar-leading">
+            <button type="button" className="ovk-appbar-back" aria-label="返回" data-testid="ovk-appbar-back" onClick={back}>
+              <img src={ovkAssetUrl('fanhui2.png')} alt="" draggable={false} />
+            </button>
+          </div>
+          <div className="ovk-appbar-title">
+            <span className="ovk-si-title" data-testid="ovk-sales-inquiry-title">{state.title}</span>
+          </div>
+          <div className="ovk-appbar-actions">
+            <OVKDatePickerWidget title="" datePickerType={bloc.datePickerType} startTime={bloc.startDateTime} endTime={bloc.endDateTime}
+              callBack={(type, start, end) => {
+                bloc.datePickerType = type;
+                void bloc.add(new DistributorsChangeDateTimeEvent(start, end));
+                rebuild((n) => n + 1);
+              }} />
+          </div>
+        </div>
+      </header>
+      <div className="ovk-si-body">
+        <div className="ovk-si-scroll" style={{ bottom: bottomBar }} data-testid="ovk-sales-inquiry-scroll"
+          onScroll={(e) => { if (e.currentTarget.scrollTop > 0) scrollBus.fire(new SaleInquiryScrollEvent()); }}>
+          <OVKPullToRefresh headHeight={50} threshold={60} renderText={(s) => <span className="ovk-si-pull-text">{PULL_TEXTS[s]}</span>}
+            onRefresh={() => {
+              const done = refresh.begin();
+              void bloc.add(new DistributorsRefreshRequestEvent(refresh));
+              return done;
+            }}>
+            <OVKExpandHeaderWidget bloc={bloc} title={state.title} sumAmount={sumAmount} />
+            <div hidden={selectedIndex !== 0} data-testid="ovk-sales-inquiry-bill">
+              {state instanceof AllDistributorsInitial
+                ? <DistributorListWidget list={state.allDistributors.dataList} />
+                : <DistributorFunctionWidget dataBean={(state as DistributorInitial).detail.dataList} />}
+            </div>
+            {selectedIndex === 1 && <StatisticsListWidget inquiryState={state} />}
+          </OVKPullToRefresh>
+        </div>
+        <OVKBottomBarWidget height={bottomBar} selectedIndex={selectedIndex} onTap={selectTab} />
+      </div>
+    </div>
+  );
+}
+
+/** The two bottom tabs. */
+function OVKBottomBarWidget({ height, selectedIndex, onTap }: { height: number; selectedIndex: number; onTap: (index: number) => void }) {
+  return (
+    <nav className="ovk-si-bottom-bar" style={{ height, paddingBottom: screenMetrics().bottomBarHeight }} data-testid="ovk-sales-inquiry-tabs">
+      {BOTTOM_ITEMS.map((item, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <button key={item.name} type="button" className="ovk-si-bottom-item" data-testid="ovk-sales-inquiry-tab" data-selected={selected ? 'true' : 'false'}
+            onClick={() => onTap(index)}>
+            {item.icon(selected)}
+            <span style={{ color: selected ? '#0047CC' : '#ADBBD2' }}>{item.name}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+interface ExpandHeaderProps {
+  bloc: SaleInquiryBloc;
+  title: string;
+  sumAmount: SumAmountBean | undefined;
+}
+
+const amountText = (v: number | undefined) => OVKStringUtil.getAmountFormatStr(v ?? 0);
+const itemText = (item: AmountBean | undefined) => (item ? `${item.title ?? ''}：¥${OVKStringUtil.getAmountFormatStr(item.amount)}` : '');
+
+/** The blue summary: total takings, three totals and the breakdown that unfolds under them. */
+export function OVKExpandHeaderWidget({ bloc, sumAmount }: ExpandHeaderProps) {
+  const navigator = useNavigator();
+  const scrollBus = useContext(ScrollBusContext);
+  const state = useBlocState(bloc);
+  const [isExpand, setExpand] = useState(false);
+  const expandRef = useRef(isExpand);
+  expandRef.current = isExpand;
+  useEffect(() => scrollBus.on(() => { if (expandRef.current) setExpand(false); }), [scrollBus]);
+
+  const m = screenMetrics();
+  if (m.width <= 0) return <div />;
+  const items = present(sumAmount?.appSaleDetailsDTOs);
+  const folded = m.bottomBarHeight > 0 ? h(137) : 137;
+  const toggle = h(24);
+  const rows = Math.ceil(items.length / 2);
+  const open = folded + 28 * rows + 9;
+  const isAll = state instanceof AllDistributorsInitial;
+  const rowsOf: ReactNode[] = [];
+  for (let k = 0; k < rows; k++) {
+    rowsOf.push(
+      <div key={k} className="ovk-si-expand-row" data-testid="ovk-sales-inquiry-breakdown-row">
+        <span className="ovk-si-expand-left">{itemText(items[2 * k])}</span>
+        <span className="ovk-si-expand-right">{itemText(items[2 * k + 1])}</span>
+      </div>,
+    );
+  }
+  return (
+    <div className="ovk-si-header" style={{ height: isExpand ? open : folded }} data-testid="ovk-sales-inquiry-header" data-expanded={isExpand ? 'true' : 'false'}>
+      <div className="ovk-si-header-content" style={{ bottom: toggle }}>
+        <div className="ovk-si-header-default" style={{ height: folded - toggle }}>
+          <div className={isAll ? 'ovk-si-header-total ovk-si-header-total--link' : 'ovk-si-header-total'} data-testid="ovk-sales-inquiry-total"
+            onClick={() => { if (bloc.state instanceof AllDistributorsInitial) void navigator.pushNamed('/total_amount', bloc); }}>
+            <div>
+              <div className="ovk-si-header-label" style={{ fontSize: cssSp(12) }}>总收银(元)</div>
+              <div className="ovk-si-header-amount" style={{ fontSize: cssSp(30) }} data-testid="ovk-sales-inquiry-sum-earning">{amountText(sumAmount?.sumEarning)}</div>
+            </div>
+            {isAll && (
+              <div className="ovk-si-header-detail" style={{ fontSize: cssSp(12) }} data-testid="ovk-sales-inquiry-detail-link">
+                详情
+                <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true"><path d="M4 2.5L7.5 6 4 9.5" fill="none" stroke="#FFFFFF" strokeWidth="1.4" strokeLinecap="round" /></svg>
+              </div>
+            )}
+          </div>
+          <div className="ovk-si-header-totals">
+            {([['总业绩额(元)', sumAmount?.sumResults], ['实际收银(元)', sumAmount?.sumActual], ['记账收银(元)', sumAmount?.sumTally]] as const).map(([label, value]) => (
+              <div key={label} className="ovk-si-header-item">
+                <span className="ovk-si-header-item-label">{label}</span>
+                <span className="ovk-si-header-item-value" data-testid="ovk-sales-inquiry-total-item">{amountText(value)}</span>
+              </div>
+            ))}
+          </div>
+        </div>
+        <div className="ovk-si-expand">{rowsOf}</div>
+      </div>
+      <button type="button" className="ovk-si-header-toggle" style={{ height: toggle }} aria-label={isExpand ? '收起' : '展开'}
+        data-testid="ovk-sales-inquiry-toggle" onClick={() => setExpand((v) => !v)}>
+        <ExpandToggle open={isExpand} />
+      </button>
+    </div>
+  );
+}
+
+export default OVKSalesInquiryPage;
