@@ -28,3 +28,9 @@ export class BatchOperationStatusChangedEvent {
 
 /** A reservation was received at the shop or followed up: reservation lists and details reload. */
 export class RefreshMemberReserveDetailEvent {}
+
+/** A follow-up record was added or changed: follow-up lists and details reload. */
+export class FollowUpRecordDetailRefreshEvent {}
+
+/** A follow-up record was deleted: follow-up lists and the record hub reload. */
+export class OnFollowUpRecordDeletedEvent {}

@@ -29,13 +29,13 @@ export const FunctionModulePage = ovkPage(() => import('../../pages/mine/functio
 export const AccountLogoutPage = ovkPage(() => import('../../pages/mine/account_logout_page'), 'AccountLogoutPage');
 
 // members and batch operations
-export const OVKMemberManagerPage = ovkPlaceholder('OVKMemberManagerPage');
+export const OVKMemberManagerPage = ovkPage(() => import('../../pages/business/member_manager/ovk_member_manager_page'), 'OVKMemberManagerPage');
 export const OVKMemberListPage = ovkPage(() => import('../../pages/business/member_manager/ovk_member_list_page'), 'OVKMemberListPage');
 export const MemberListManagerPage = ovkPlaceholder('MemberListManagerPage');
 export const MemberListSearchPage = ovkPage(() => import('../../pages/business/member_manager/member_list_search_page'), 'MemberListSearchPage');
 export const OVKMemberSalerListPage = ovkPlaceholder('OVKMemberSalerListPage');
-export const BatchSendRecordPage = ovkPlaceholder('BatchSendRecordPage');
-export const OVKTransferRecordPage = ovkPlaceholder('OVKTransferRecordPage');
+export const BatchSendRecordPage = ovkPage(() => import('../../pages/business/member_manager/records/batch_send_record_page'), 'BatchSendRecordPage');
+export const OVKTransferRecordPage = ovkPage(() => import('../../pages/business/member_manager/records/ovk_transfer_record_page'), 'OVKTransferRecordPage');
 
 // member filter
 export const OVKMemberFilterPage = ovkPage(() => import('../../pages/business/member_manager/member_filter/ovk_member_filter_page'), 'OVKMemberFilterPage');

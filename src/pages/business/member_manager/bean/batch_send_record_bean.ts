@@ -9,10 +9,13 @@ export class BatchSendCouponBean extends ovkBean({
 }) {}
 
 /** A list of records whose null elements stay null elements. */
-function beanListWithNulls<B extends { toJson(): JsonMap }>(bean: { fromJson(json: unknown): B; fields: OVKFieldTable }): OVKField<Array<B | null>> {
+function beanListWithNulls<C extends (abstract new (...args: any[]) => { toJson(): JsonMap }) & { fromJson(json: any): unknown; fields: OVKFieldTable }>(
+  bean: C,
+): OVKField<Array<InstanceType<C> | null>> {
+  type B = InstanceType<C>;
   const f = ovkField<Array<B | null>>(
     'beanList',
-    (j, k) => readList(j, k)?.map((e, i) => (e === null ? null : bean.fromJson(asMap(e, `${k}[${i}]`)))),
+    (j, k) => readList(j, k)?.map((e, i) => (e === null ? null : bean.fromJson(asMap(e, `${k}[${i}]`)) as B)),
     (list) => list.map((b) => (b === null ? null : b.toJson())),
   );
   return { ...f, of: { fields: bean.fields } };

@@ -1,0 +1,52 @@
+// The member manager page: its four kept-alive tabs and bottom bar, the record hub and its record pages.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { saveScreenshot, startApp, type App } from './lib/harness';
+import { MANAGER_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
+
+describe('member manager, standalone', () => {
+  let app: App;
+  beforeAll(async () => { app = await startApp(); });
+  afterAll(async () => { await app?.close(); });
+
+  it('opens on the messages, keeps tabs alive, and the record hub leads to the transfer and gift records', async () => {
+    const page = await signedInStandalone(app, MANAGER_PHONE);
+    await openRoute(page, '/member_manager');
+    await page.getByTestId('ovk-member-manager-page').waitFor();
+    expect(await page.getByRole('tab', { name: '消息' }).getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('tab', { name: '记录' }).click();
+    await page.getByTestId('ovk-record-row').first().waitFor();
+    expect((await page.getByTestId('ovk-record-row').allTextContents()).find((t) => t.startsWith('客户调拨记录'))).toMatch(/^客户调拨记录今日：\d+查看详情$/);
+    await saveScreenshot(page, 'member_manager_records');
+
+    await page.getByTestId('ovk-record-row').filter({ hasText: '客户调拨记录' }).click();
+    await page.getByTestId('ovk-transfer-record-page').waitFor();
+    await expect.poll(() => app.backoffice.requests().filter((r) => r.rel === 'app/fans/queryAllocateRecords').length).toBeGreaterThan(0);
+    await page.getByTestId('ovk-transfer-info').click();
+    await page.getByTestId('ovk-transfer-info-dialog').waitFor();
+    await saveScreenshot(page, 'transfer_record_info');
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('ovk-transfer-info-dialog').count()).toBe(0);
+    await page.goBack();
+
+    await page.getByTestId('ovk-record-row').filter({ hasText: '批量赠送记录' }).click();
+    await page.getByTestId('ovk-batch-send-record-page').waitFor();
+    await page.getByRole('tab', { name: '门店' }).click();
+    await page.getByTestId('ovk-gift-type').filter({ hasText: '积分' }).click();
+    await expect.poll(() => app.backoffice.requests().filter((r) => r.rel === 'app/gift/queryBatchGive').map((r) => [r.body.isManager, r.body.giftType]).at(-1))
+      .toEqual([1, 'POINT']);
+    await saveScreenshot(page, 'batch_send_records');
+  });
+});
+
+describe('member manager in the host', () => {
+  let app: App;
+  beforeAll(async () => { app = await startApp({ native: true }); });
+  afterAll(async () => { await app?.close(); });
+
+  it.each([[{ subPage: 4 }, '记录'], [{ subPage: '2' }, '会员列表'], [{ subPage: 9 }, '消息']])('subPage %j opens "%s"', async (params, tab) => {
+    const { frame, page } = await signedInHost(app, MANAGER_PHONE, 'member_manager', params, { colorScheme: 'dark' });
+    await frame.getByTestId('ovk-member-manager-page').waitFor();
+    expect(await frame.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+    if (tab === '记录') await saveScreenshot(page, 'member_manager_records_host_dark');
+  });
+});

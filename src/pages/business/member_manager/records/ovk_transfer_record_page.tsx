@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { useBlocState, useCreateBloc } from '../../../../common/bloc/bloc_react';
+import { OVKAppBar } from '../../../../common/widget/base/ovk_appbar';
+import { openOverlay } from '../../../../common/widget/custom/ovk_overlay';
+import { OVKPagedList } from '../../../../common/widget/custom/ovk_paged_list';
+import { showDate } from '../../../../common/widget/ovk_show_date';
+import { ovkAssetUrl } from '../../../../constant/ovk_image_assets';
+import { OVKDateTimeUtil } from '../../../../util/ovk_date_time_util';
+import { intDateTime } from '../../../../util/ovk_string_util';
+import type { AllocateRecordItemBean } from '../bean/allocate_record_bean';
+import { RecordCalendarIcon, RecordInfoIcon, TransferArrowIcon } from './record_icons';
+import { AllocateRecordBloc, AllocateRecordChangeTimeEvent, AllocateRecordLoadEvent, AllocateRecordRefreshEvent } from './records_bloc';
+import './records.css';
+
+/** What is written under the customer's name: the grade of a member, "粉丝" for a fan. */
+export function customerKind(type: string | undefined, grade: string | undefined): string {
+  if (type === 'C') return grade || '会员';
+  if (type === 'F') return '粉丝';
+  return '';
+}
+
+function TransferRow({ record }: { record: AllocateRecordItemBean }) {
+  return (
+    <div className="ovk-transfer-row" data-testid="ovk-transfer-row">
+      <img className="ovk-transfer-avatar" alt="" src={record.customerAvatarUrl || ovkAssetUrl('defineImage.png')}
+        onError={(e) => { e.currentTarget.src = ovkAssetUrl('defineImage.png'); }} />
+      <div className="ovk-transfer-col">
+        <span className="ovk-transfer-name">{record.customerName ?? ''}</span>
+        <span className="ovk-transfer-sub">{customerKind(record.customerType, record.memberGrade)}</span>
+      </div>
+      <div className="ovk-transfer-mid">
+        <TransferArrowIcon />
+        <span className="ovk-transfer-sub ovk-transfer-ellipsis">{record.fromName ?? ''}</span>
+      </div>
+      <div className="ovk-transfer-col ovk-transfer-col--end">
+        <span className="ovk-transfer-to">{record.toName ?? ''}</span>
+        <span className="ovk-transfer-sub">调拨人：{record.operateUser ?? ''}</span>
+        <span className="ovk-transfer-sub">{OVKDateTimeUtil.getStringFormatYMDH2(intDateTime(record.operateTime))}</span>
+      </div>
+    </div>
+  );
+}
+
+/** What the page counts, in a card over the page; a tap beside it or the back key closes it. */
+function showTransferInfo() {
+  const overlay = openOverlay(
+    <div className="ovk-modal-barrier" data-testid="ovk-transfer-info-dialog" onClick={(e) => { if (e.target === e.currentTarget) overlay.close(); }}>
+      <div className="ovk-transfer-info-card">
+        <button type="button" className="ovk-transfer-info-close" aria-label="关闭" onClick={() => overlay.close()}>×</button>
+        <div className="ovk-transfer-info-title">店长调拨客户记录</div>
+        <div className="ovk-transfer-info-text">统计Pellix中店长对本店会员和粉丝的分配&释放操作记录</div>
+      </div>
+    </div>,
+    { onBack: () => overlay.close() },
+  );
+}
+
+/** "店长调拨客户记录": one day's transfers of customers between guides, 20 a page. */
+export function OVKTransferRecordPage({ createBloc = () => new AllocateRecordBloc() }: { createBloc?: () => AllocateRecordBloc }) {
+  const bloc = useCreateBloc(createBloc, (b) => void b.add(new AllocateRecordRefreshEvent()));
+  const state = useBlocState(bloc);
+  const [day, setDay] = useState(() => bloc.day);
+  const pickDay = async () => {
+    const picked = await showDate(day);
+    if (!picked) return;
+    setDay(picked);
+    void bloc.add(new AllocateRecordChangeTimeEvent(picked));
+  };
+  return (
+    <div className="ovk-records-page" data-testid="ovk-transfer-record-page">
+      <OVKAppBar title="店长调拨客户记录"
+        actions={<button type="button" className="ovk-icon-button" aria-label="说明" data-testid="ovk-transfer-info" onClick={showTransferInfo}><RecordInfoIcon /></button>} />
+      <OVKPagedList
+        className="ovk-records-list"
+        header={(
+          <div className="ovk-transfer-header">
+            <span>调拨客户次数：<b className="ovk-records-accent" data-testid="ovk-transfer-total">{state.total}</b> 次</span>
+            <button type="button" className="ovk-transfer-day" data-testid="ovk-transfer-day" onClick={() => void pickDay()}>
+              {OVKDateTimeUtil.getStringFormatYMD1(day)}<RecordCalendarIcon />
+            </button>
+          </div>
+        )}
+        items={state.list}
+        itemKey={(r, i) => `${r.id ?? ''}#${i}`}
+        renderItem={(r) => <TransferRow record={r} />}
+        onRefresh={() => bloc.add(new AllocateRecordRefreshEvent())}
+        onLoadMore={async () => { await bloc.add(new AllocateRecordLoadEvent()); return bloc.state.moreFailed ? { failed: true } : { noMore: bloc.state.noMore }; }}
+        hasMore={!state.noMore}
+        loading={state.loading}
+        error={state.error !== null ? { message: state.error, onRetry: () => void bloc.add(new AllocateRecordRefreshEvent()) } : null}
+      />
+    </div>
+  );
+}
