@@ -50,3 +50,30 @@ describe('member manager in the host', () => {
     if (tab === '记录') await saveScreenshot(page, 'member_manager_records_host_dark');
   });
 });
+
+describe('all members, in the host', () => {
+  let app: App;
+  beforeAll(async () => { app = await startApp({ native: true }); });
+  afterAll(async () => { await app?.close(); });
+
+  it('pages the store by 200 with the wheel and flips the server order with a new request', async () => {
+    const { frame, page } = await signedInHost(app, MANAGER_PHONE, 'all_member');
+    await frame.getByTestId('member-all-page').waitFor();
+    await expect.poll(() => frame.getByTestId('member-all-page-size').textContent()).toBe('最大人数：200人/页');
+    expect(await frame.getByTestId('member-all-total').textContent()).toMatch(/^会员总数：[1-9]\d*人$/);
+    const pill = await frame.getByTestId('member-page-pill').textContent();
+    expect(pill).toMatch(/^第1\/\d+页$/);
+    await saveScreenshot(page, 'member_all_host');
+    const queries = () => app.backoffice.requests().filter((r) => r.rel === 'app/member/queryMemberList');
+    const before = queries().length;
+    await frame.getByTestId('member-sort-direction').click();
+    await expect.poll(() => queries().length).toBe(before + 1);
+    expect(queries().at(-1)!.body).toMatchObject({ order: 'ASC' });
+    if (Number(/\/(\d+)页/.exec(pill!)![1]) > 1) {
+      await frame.getByTestId('member-page-pill').click();
+      await frame.getByTestId('member-page-wheel').waitFor();
+      await frame.getByTestId('member-page-wheel-confirm').click();
+      await expect.poll(() => queries().length).toBe(before + 2);
+    }
+  });
+});

@@ -31,7 +31,7 @@ export const AccountLogoutPage = ovkPage(() => import('../../pages/mine/account_
 // members and batch operations
 export const OVKMemberManagerPage = ovkPage(() => import('../../pages/business/member_manager/ovk_member_manager_page'), 'OVKMemberManagerPage');
 export const OVKMemberListPage = ovkPage(() => import('../../pages/business/member_manager/ovk_member_list_page'), 'OVKMemberListPage');
-export const MemberListManagerPage = ovkPlaceholder('MemberListManagerPage');
+export const MemberListManagerPage = ovkPage(() => import('../../pages/business/member_manager/member_list_manager_page'), 'MemberListManagerPage');
 export const MemberListSearchPage = ovkPage(() => import('../../pages/business/member_manager/member_list_search_page'), 'MemberListSearchPage');
 export const OVKMemberSalerListPage = ovkPlaceholder('OVKMemberSalerListPage');
 export const BatchSendRecordPage = ovkPage(() => import('../../pages/business/member_manager/records/batch_send_record_page'), 'BatchSendRecordPage');

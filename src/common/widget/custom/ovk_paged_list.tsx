@@ -64,6 +64,8 @@ export interface OVKPagedListProps<T> {
   hasMore?: boolean;
   /** "auto": the next page loads as the end comes into view; "pull": only on a pull-up past the end. */
   loadMoreMode?: 'auto' | 'pull';
+  /** Each page replaces the rows (a page wheel) instead of being appended: the end is only what `hasMore` or the load says. */
+  replacesPages?: boolean;
   /** The first page is on its way (nothing to show yet). */
   loading?: boolean;
   loadingView?: ReactNode;
@@ -122,7 +124,7 @@ function indexAt(offsets: Float64Array, y: number): number {
 
 function PagedList<T>(props: OVKPagedListProps<T>, ref: ForwardedRef<OVKPagedListHandle>): ReactElement {
   const {
-    items, itemKey, renderItem, rowDeps, onRefresh, onLoadMore, hasMore = true, loadMoreMode = 'auto',
+    items, itemKey, renderItem, rowDeps, onRefresh, onLoadMore, hasMore = true, loadMoreMode = 'auto', replacesPages = false,
     loading, loadingView, error, empty, header, refreshStyle = 'text', itemHeight, overscan = 8,
     onFirstVisible, className, testId,
   } = props;
@@ -168,13 +170,13 @@ function PagedList<T>(props: OVKPagedListProps<T>, ref: ForwardedRef<OVKPagedLis
     if (!settling) return;
     setSettling(undefined);
     if (footerRef.current !== 'loading') return;
-    setFooter(settling.noMore || items.length <= settling.before ? 'noMore' : 'idle');
-  }, [settling, items.length]);
+    setFooter(settling.noMore || (!replacesPages && items.length <= settling.before) ? 'noMore' : 'idle');
+  }, [settling, items.length, replacesPages]);
 
-  // A list made anew (refreshed, filtered, emptied) may page again.
+  // A list made anew (refreshed, filtered, emptied, another page of a wheel) may page again.
   useEffect(() => {
-    if (hasMore && footerRef.current === 'noMore' && items.length < loadStart.current) setFooter('idle');
-  }, [items, hasMore]);
+    if (hasMore && footerRef.current === 'noMore' && (replacesPages || items.length < loadStart.current)) setFooter('idle');
+  }, [items, hasMore, replacesPages]);
 
   const checkEnd = useCallback(() => {
     const el = scrollRef.current;
