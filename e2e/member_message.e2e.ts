@@ -189,7 +189,7 @@ describe('member messages in the host simulator', () => {
     await row.click();
     await expect.poll(() => sim(page, (s: any) => s.hostPages.length)).toBe(1);
     const opened = await sim(page, (s: any) => s.hostPages[0]);
-    expect(opened.url).toBe('memberMessageChatContent');
+    expect(opened.url).toBe('ovkhost://memberMessageChatContent');
     expect(Object.keys(opened.params.chatData)).toHaveLength(26);
     expect(opened.params.chatData).toMatchObject({ openid: chat.openid, notRead: 2, texts: '还在吗？' });
     await expect.poll(() => row.getByTestId('ovk-msg-badge').count()).toBe(0);
@@ -205,7 +205,7 @@ describe('member messages in the host simulator', () => {
     await frame.getByTestId('ovk-sys-row-reg').getByTestId('ovk-sys-badge').waitFor();
     await frame.getByTestId('ovk-sys-row-reg').click();
     await expect.poll(() => sim(page, (s: any) => s.hostPages.length)).toBe(1);
-    expect(await sim(page, (s: any) => s.hostPages[0])).toMatchObject({ url: 'systemMessageContent', params: { sysMsgType: '2', sysMsgTitle: '会员注册通知' } });
+    expect(await sim(page, (s: any) => s.hostPages[0])).toMatchObject({ url: 'ovkhost://systemMessageContent', params: { sysMsgType: '2', sysMsgTitle: '会员注册通知' } });
     await sim(page, (s: any) => s.returnHostPage(null));
 
     await openChatList(frame);

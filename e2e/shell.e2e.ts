@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, saveScreenshot, type App } from './lib/harness';
+import { MANAGER_PHONE, signedInStandalone } from './lib/session';
 
 // The page of each named route (the placeholder of a page not built yet carries the same name).
 const ROUTES_WITHOUT_ARGUMENTS: Record<string, string> = {
@@ -99,7 +100,8 @@ describe('the shell, standalone', () => {
   });
 
   it('opens every named route on its page, and unknown names on "未找到页面"', async () => {
-    const page = await openApp(app);
+    // signed in: the built pages ask the back-office, and a signed-out request would end on the login page
+    const page = await signedInStandalone(app, MANAGER_PHONE);
     const cases: Array<[string, unknown, string]> = [
       ...Object.entries(ROUTES_WITHOUT_ARGUMENTS).map(([n, p]) => [n, undefined, p] as [string, unknown, string]),
       ...ROUTES_WITH_ARGUMENTS,
