@@ -13,7 +13,7 @@ async function openFind(app: App): Promise<Page> {
   const page = await signedInPage(app, 'ovk-home-page');
   await tab(page, '发现').click();
   await newsRows(page).first().waitFor();
-  // the home tab asks for page 1 too, after its catalogue read: a fault or a count set from here on
+  // the home tab asks for page 1 too (beside its catalogue read): a fault or a count set from here on
   // concerns the news list alone
   await expect.poll(() => newsPagesAsked(app).filter((n) => n === 1).length).toBe(2);
   return page;

@@ -81,8 +81,10 @@ describe('my members in the host simulator, signed in as the sample guide', () =
   it('"收藏置顶" and "取消收藏" round-trip to the server', async () => {
     const { frame } = await open();
     await frame.getByTestId('member-index-bar').locator('[data-letter="W"]').click();
-    const row = frame.locator('[data-testid="member-row"][data-tag="W"]').first();
-    const memberId = (await row.getAttribute('data-member-id'))!;
+    // rows take their slide action a moment after they come into view
+    const first = frame.locator('[data-testid="member-row-slidable"] [data-testid="member-row"][data-tag="W"]').first();
+    const memberId = (await first.getAttribute('data-member-id'))!;
+    const row = frame.locator(`[data-testid="member-row-slidable"] [data-member-id="${memberId}"]`);
     await swipeOpen(frame, row);
     await frame.locator('[data-testid="member-row-slidable"][data-open="true"]').getByText('收藏置顶', { exact: true }).click();
     await expect.poll(() => requests('app/member/insertCollectionInfo').length).toBe(1);
@@ -93,7 +95,7 @@ describe('my members in the host simulator, signed in as the sample guide', () =
     await frame.getByTestId('member-index-bar').locator('[data-letter="*"]').click();
     await expect.poll(() => moved.getAttribute('data-tag')).toBe('*');
 
-    await swipeOpen(frame, moved);
+    await swipeOpen(frame, frame.locator(`[data-testid="member-row-slidable"] [data-member-id="${memberId}"]`));
     await frame.locator('[data-testid="member-row-slidable"][data-open="true"]').getByText('取消收藏', { exact: true }).click();
     await expect.poll(() => requests('app/member/cancelCollect').length).toBe(1);
     expect(requests('app/member/cancelCollect')[0].body).toEqual({ id: String(record.id) });
@@ -199,6 +201,21 @@ describe('my members in the host simulator, signed in as the sample guide', () =
     await frame.getByTestId('member-batch-toggle').click();
     await expect.poll(hiddenCalls).toEqual([true, true, true, false]);
     expect(await frame.getByTestId('member-row-check').count()).toBe(0);
+  });
+
+  it('the host message "member_list_refresh" reloads the list in the sort on screen', async () => {
+    const { page, frame } = await open();
+    await frame.getByTestId('member-sort-button').click();
+    await frame.getByTestId('member-sort-REG_DATE').click();
+    await frame.getByTestId('member-sort-direction').click();
+    const sent = requests(LIST).length;
+    // a member handed to this guide elsewhere
+    const moved = app.backoffice.state.members.find((m: { clerkId: string }) => m.clerkId === 'C10003');
+    moved.clerkId = 'C10002';
+    await sim(page, (s) => s.sendEvent({ name: 'member_list_refresh' }));
+    await expect.poll(() => requests(LIST).length).toBe(sent + 1);
+    await expect.poll(() => frame.getByTestId('member-list-count').textContent()).toBe('我的会员:1601人');
+    expect(await frame.getByTestId('member-sort-tip').textContent()).toBe('按注册时间由旧到新排序');
   });
 
   it('a failed first load offers "重新加载"; the filter hand-off goes through "/member_filter"', async () => {

@@ -11,6 +11,7 @@ const BANNER = 'app/home/getHomeIconSort';
 const VIDEOS = 'app/tutorial/video/query';
 const SCHEMES = ['light', 'dark'] as const;
 const PLACEHOLDER_ROUTES: Array<[string, unknown, string]> = [
+  ['/member_saler_list', [], '设置专属导购'],
   ['/follow_up_record_detail', { id: 'FR20260618001', customerType: 'CFW' }, '跟进记录详情'],
   ['/transfer_record', undefined, '店长调拨客户记录'],
   ['/batch_send_record', undefined, '批量赠送消息记录'],
@@ -74,18 +75,21 @@ describe('pages built so far', () => {
 
   it('a page not built yet shows its Chinese title and "功能建设中" under a 56 px title bar', async () => {
     for (const colorScheme of SCHEMES) {
-      const page = await signedInStandalone(app, GUIDE_PHONE, { colorScheme });
       // features land one by one: the first of these routes whose page is still a placeholder
-      const placeholder = page.getByTestId('ovk-placeholder');
-      let title: string | undefined;
-      for (const [route, args, chinese] of PLACEHOLDER_ROUTES) {
+      let found: { page: Page; title: string } | undefined;
+      for (const [route, args, title] of PLACEHOLDER_ROUTES) {
+        const page = await signedInStandalone(app, GUIDE_PHONE, { colorScheme });
         await openRoute(page, route, args);
         await page.getByTestId('ovk-nav-page').nth(1).waitFor();
-        if (await placeholder.waitFor({ timeout: 3000 }).then(() => true, () => false)) { title = chinese; break; }
-        await page.evaluate(() => history.back());
-        await page.getByTestId('ovk-nav-page').nth(1).waitFor({ state: 'detached' });
+        if (await page.getByTestId('ovk-placeholder').waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+          found = { page, title };
+          break;
+        }
+        await page.context().close();
       }
-      if (!title) return;
+      if (!found) return;
+      const { page, title } = found;
+      const placeholder = page.getByTestId('ovk-placeholder');
       expect(await placeholder.getByTestId('ovk-placeholder-bar').innerText()).toContain(title);
       expect(await placeholder.getByTestId('ovk-placeholder-note').innerText()).toBe('功能建设中');
       expect((await placeholder.locator('.ovk-appbar-toolbar').boundingBox())!.height).toBe(56);
@@ -95,6 +99,30 @@ describe('pages built so far', () => {
       await placeholder.waitFor({ state: 'detached' });
       await page.context().close();
     }
+  });
+
+  it('the account forms show the own number and the whole code hint; "隐私政策" stays on one line', async () => {
+    for (const colorScheme of SCHEMES) {
+      const page = await signedInStandalone(app, GUIDE_PHONE, { colorScheme });
+      await openRoute(page, '/logout', { accountType: 'changePhone', title: '更改手机号码' });
+      const form = page.getByTestId('ovk-account-page');
+      await expect.poll(() => form.getByTestId('ovk-account-value').textContent()).toBe('139****0002');
+      const fit = await form.getByLabel('验证码').evaluate((el) => {
+        const input = el as HTMLInputElement;
+        const style = getComputedStyle(input);
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        return { text: ctx.measureText(input.placeholder).width, room: input.clientWidth };
+      });
+      expect(fit.text).toBeLessThanOrEqual(fit.room);
+      await saveScreenshot(page, `polish-account-form-${colorScheme}`);
+      await page.context().close();
+    }
+    const page = await app.newPage();
+    await page.getByTestId('ovk-main-tab-3').click();
+    const privacy = page.getByTestId('ovk-login-privacy-link');
+    await privacy.waitFor();
+    expect(await privacy.evaluate((el) => el.getClientRects().length)).toBe(1);
   });
 
   it('the client has its own favicon, and the server sends it and the scripts compressed and cached as a real one', async () => {
@@ -128,13 +156,16 @@ describe('home tab on a slow or failing back-office', () => {
   beforeEach(() => { app.backoffice.reset(); });
 
   it('a 35 s banner holds nothing else: the common apps and the news show, the banner keeps its placeholder', async () => {
-    app.backoffice.fault(BANNER, { kind: 'delay', delayMs: 35_000, times: 1 });
-    const page = await signedInStandalone(app, GUIDE_PHONE);
-    const home = page.getByTestId('ovk-tab-pane-0');
-    await expect.poll(() => home.getByTestId('ovk-hot-news-row').count(), { timeout: 8000 }).toBe(5);
-    await expect.poll(() => home.getByTestId('ovk-common-business-grid').getByTestId('ovk-business-widget').count()).toBeGreaterThan(0);
-    expect(await home.getByTestId('ovk-home-banner-placeholder').count()).toBe(1);
-    await saveScreenshot(page, 'polish-home-slow-banner');
+    for (const colorScheme of SCHEMES) {
+      app.backoffice.fault(BANNER, { kind: 'delay', delayMs: 35_000, times: 1 });
+      const page = await signedInStandalone(app, GUIDE_PHONE, { colorScheme });
+      const home = page.getByTestId('ovk-tab-pane-0');
+      await expect.poll(() => home.getByTestId('ovk-hot-news-row').count(), { timeout: 8000 }).toBe(5);
+      await expect.poll(() => home.getByTestId('ovk-common-business-grid').getByTestId('ovk-business-widget').count()).toBeGreaterThan(0);
+      expect(await home.getByTestId('ovk-home-banner-placeholder').count()).toBe(1);
+      await saveScreenshot(page, `polish-home-slow-banner-${colorScheme}`);
+      await page.context().close();
+    }
   });
 
   it('a pull-to-refresh asks again for the banner and the news that failed, and shows them', async () => {

@@ -25,7 +25,6 @@ const P = {
 const DAY = 86400000;
 const utc8Today = () => { const d = new Date(Date.now() + 8 * 3600000); return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()); };
 const ymd = (ms: number) => new Date(ms).toISOString().slice(0, 10);
-const dots = (ms: number) => ymd(ms).replaceAll('-', '.');
 function expectedRanges(): Record<string, [string, string]> {
   const t = utc8Today();
   const d = new Date(t);
@@ -189,7 +188,6 @@ describe('sales inquiry', () => {
     await eventually(() => requests(P.all).length).toBe(before + 1);
     expect(requests(P.all).at(-1)!.body).toEqual({ startTime: second, endTime: first });
     expect(await view.getByTestId('ovk-date-picker-title').textContent()).toBe(`${second.replaceAll('-', '.')}~${first.replaceAll('-', '.')}`);
-    expect(dots(Date.parse(second))).toBe(second.replaceAll('-', '.'));
   });
 
   for (const scheme of ['light', 'dark'] as const) {

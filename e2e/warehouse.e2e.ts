@@ -76,14 +76,13 @@ async function box(l: Locator) {
 }
 
 /** Waits for the alert with the question, answers it and checks the page underneath stayed as it was. */
-async function answerAlert(page: Page, scope: Scope, question: string, answer: '确定' | '取消', keep: Locator) {
+async function answerAlert(scope: Scope, question: string, answer: '确定' | '取消', keep: Locator) {
   const before = await keep.innerText();
   const alert = scope.getByTestId('ovk-alert');
   await expect.poll(() => alert.getByText(question, { exact: true }).isVisible()).toBe(true);
   await alert.getByText(answer, { exact: true }).click();
   await alert.waitFor({ state: 'detached' });
   expect(await keep.innerText()).toBe(before);
-  void page;
 }
 
 describe('warehouse screens, standalone', () => {
@@ -160,7 +159,7 @@ describe('warehouse screens, standalone', () => {
     await expect.poll(() => texts(receiptCards.getByTestId('ovk-wh-card-state'))).toEqual(['待审核', '待审核', '待审核']);
     expect(await texts(receiptCards.getByTestId('ovk-wh-card-pill'))).toEqual(['审核', '审核', '审核']);
     await tabs.nth(1).click();
-    expect(printed(logs, 'value: 1')).toBe(1);
+    await expect.poll(() => printed(logs, 'value: 1')).toBe(1);
     // the filter menus are unchanged by the tab
     await entries.nth(0).click();
     await expect.poll(() => menu.getByTestId('ovk-wh-menu-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual(['true', 'false', 'false', 'false']);
@@ -183,9 +182,9 @@ describe('warehouse screens, standalone', () => {
     await action(detail, '反确认').click();
     await settled(page);
     await shot('receipt-detail-alert');
-    await answerAlert(page, page, '要反确认该入库单吗？', '确定', content);
+    await answerAlert(page, '要反确认该入库单吗？', '确定', content);
     await action(detail, '审核').click();
-    await answerAlert(page, page, '要审核该入库单吗？', '取消', content);
+    await answerAlert(page, '要审核该入库单吗？', '取消', content);
     expect(await detail.getByTestId('ovk-wh-state-text').innerText()).toBe('待审核');
     await content.evaluate((el) => { el.scrollTop = el.scrollHeight; });
     await shot('receipt-detail-bottom');
@@ -219,14 +218,14 @@ describe('warehouse screens, standalone', () => {
     expect(await detail.getByTestId('ovk-wh-state-text').innerText()).toBe('已审核');
     expect(await texts(detail.getByTestId('ovk-wh-operate').locator('button'))).toEqual(['首饰列表', '反审核']);
     await action(detail, '反审核').click();
-    await answerAlert(page, page, '要反审核该入库单吗？', '确定', detail.getByTestId('ovk-wh-receipt-detail-content'));
+    await answerAlert(page, '要反审核该入库单吗？', '确定', detail.getByTestId('ovk-wh-receipt-detail-content'));
     await back(page, 'ovk-wh-receipt-detail-page');
     await tabs.nth(0).click();
     await receiptCards.nth(0).click();
     await detail.waitFor();
     expect(await texts(detail.getByTestId('ovk-wh-operate').locator('button'))).toEqual(['首饰列表', '确认']);
     await action(detail, '确认').click();
-    await answerAlert(page, page, '要确认该入库单吗？', '取消', detail.getByTestId('ovk-wh-receipt-detail-content'));
+    await answerAlert(page, '要确认该入库单吗？', '取消', detail.getByTestId('ovk-wh-receipt-detail-content'));
     await back(page, 'ovk-wh-receipt-detail-page');
 
     // records: the same 20 cards on every tab; the record search and the receipt search search nothing
@@ -288,11 +287,12 @@ describe('warehouse screens, standalone', () => {
     await shot('sales');
 
     const tabs = screen.getByTestId('ovk-tabbar').locator('.ovk-tabbar-cell');
+    // the chosen tab again prints nothing: by the time the next change is printed, nothing came before it
     await tabs.nth(0).click();
-    expect(printed(logs, 'value: 0')).toBe(0);
     await tabs.nth(1).click();
     await expect.poll(() => texts(orderCards.getByTestId('ovk-wh-card-state'))).toEqual(['待审核', '待审核', '待审核']);
-    expect(printed(logs, 'value: 1')).toBe(1);
+    await expect.poll(() => printed(logs, 'value: 1')).toBe(1);
+    expect(printed(logs, 'value: 0')).toBe(0);
     await orderCards.nth(1).click();
     const detail = page.getByTestId('ovk-wh-sales-order-detail-page');
     await detail.waitFor();
@@ -305,7 +305,7 @@ describe('warehouse screens, standalone', () => {
         await settled(page);
         await shot('sales-detail-alert');
       }
-      await answerAlert(page, page, question, answer, content);
+      await answerAlert(page, question, answer, content);
     }
     await shot('sales-detail-pending');
     expect(await texts(detail.getByTestId('ovk-wh-section').locator('.ovk-wh-section-title'))).toEqual(['首饰信息', '首饰属性', '客户信息', '收银方式']);
@@ -334,7 +334,7 @@ describe('warehouse screens, standalone', () => {
     expect(await detail.getByTestId('ovk-wh-state-text').innerText()).toBe('已审核');
     expect(await texts(detail.getByTestId('ovk-wh-operate').locator('button'))).toEqual(['商品列表', '反审核']);
     await action(detail, '反审核').click();
-    await answerAlert(page, page, '要反审核该销售单吗？', '确定', content);
+    await answerAlert(page, '要反审核该销售单吗？', '确定', content);
     await back(page, 'ovk-wh-sales-order-detail-page');
 
     // records, and their search icon opens the sales-order search (there is no record search here)

@@ -189,6 +189,51 @@ async function pushChat(body = {}) {
   return reply.data;
 }
 
+/** A host event of the router channel ("searchFan", "modifyFanDetails", "fanGuideAllocated") to every frame. */
+function sendHostEvent(name, params = {}) {
+  for (const frame of frames) post(frame, { type: 'event', channel: CH.router, payload: { action: 'event', name, params } });
+  addLog({ kind: 'event', channel: CH.router, args: { name, params }, text: frames.length ? undefined : '没有容器接收' });
+}
+
+/** The host's own back-office call, with the ticket of the signed-in sample user. */
+async function hostPost(path, body) {
+  const headers = readJson('value-headers') ?? {};
+  const res = await fetch(`${byTestId('value-mainUrl').value}${path}`, {
+    method: 'POST', headers: { 'content-type': 'application/json', ticket: String(headers.ticket ?? '') }, body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/**
+ * The guide list of "allocateFanGuide": hands the page's fans to a guide, closes the page and tells
+ * the module with "fanGuideAllocated" ({msg, success}).
+ */
+async function allocateFans(salerId) {
+  const page = hostPages[hostPages.length - 1];
+  if (!page || !page.url.endsWith('allocateFanGuide')) throw new Error('no allocateFanGuide page is open');
+  const reply = await hostPost('app/fans/allocate', { fanIdList: page.params.fanIdList ?? [], salerId });
+  returnHostPage({ allocated: reply.code === 0 });
+  sendHostEvent('fanGuideAllocated', { msg: reply.msg || (reply.code === 0 ? '分配成功' : '分配失败'), success: reply.code === 0 });
+  return reply;
+}
+
+async function showAllocateGuides(page) {
+  const box = byTestId('host-allocate-guides');
+  box.replaceChildren();
+  box.hidden = !page.url.endsWith('allocateFanGuide');
+  if (box.hidden) return;
+  const reply = await hostPost('app/fans/allocateGuides', {}).catch(() => ({ code: 1, data: [] }));
+  if (hostPages[hostPages.length - 1] !== page) return;
+  box.replaceChildren(...(reply.data ?? []).map((g) => {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.dataset.testid = `host-allocate-${g.salerId}`;
+    b.textContent = `分配给 ${g.salerName}（${g.fanCount}${g.limit ? `/${g.limit}` : ''}）`;
+    b.addEventListener('click', () => { allocateFans(g.salerId).catch((e) => addLog({ kind: 'error', text: String(e.message ?? e) })); });
+    return b;
+  }));
+}
+
 // ---- host pages the module opens ---------------------------------------------------------------
 
 function renderSheet() {
@@ -200,6 +245,7 @@ function renderSheet() {
   byTestId('host-page-params').textContent = JSON.stringify(masked(current.params), null, 2);
   byTestId('host-page-result').value = 'null';
   byTestId('host-page-more').textContent = hostPages.length > 1 ? `还有 ${hostPages.length - 1} 个宿主页面` : '';
+  void showAllocateGuides(current);
 }
 
 /** Closes the top host page with a result (or an error), answering the module's openHostPage call. */
@@ -405,6 +451,14 @@ function buildUi() {
   byTestId('push-chat').addEventListener('click', () => {
     pushChat().catch((e) => addLog({ kind: 'error', text: String(e.message ?? e) }));
   });
+  byTestId('send-search-fan').addEventListener('click', () => {
+    try {
+      sendHostEvent('searchFan', JSON.parse(byTestId('event-search-fan').value || '{}'));
+    } catch {
+      addLog({ kind: 'error', text: 'searchFan 条件不是有效的 JSON' });
+    }
+  });
+  byTestId('send-modify-fan').addEventListener('click', () => sendHostEvent('modifyFanDetails', {}));
   byTestId('host-back').addEventListener('click', () => back());
   byTestId('host-page-return').addEventListener('click', () => {
     let result;
@@ -435,6 +489,10 @@ window.hostSim = {
   openPage,
   sendEvent,
   pushChat,
+  /** A host event of the router channel: "searchFan", "modifyFanDetails", "fanGuideAllocated". */
+  sendHostEvent,
+  /** On an open "allocateFanGuide" page: allocate its fans to the guide, close it, send "fanGuideAllocated". */
+  allocateFans,
   back,
   signIn,
   returnHostPage,

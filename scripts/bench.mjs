@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startServer } from '../backoffice/server.mjs';
 import { benchMemberList, buildNative } from './bench_members.mjs';
+import { benchFloor, benchSlowLink, benchTaps, reportPreRender } from './bench_first_screen.mjs';
 import { resolveChromium } from './chromium_path.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -123,6 +124,10 @@ async function main() {
     console.log(`Budget: JavaScript <= ${BUDGET_JS_KB} KB gzipped: ${overBudget ? `OVER by ${kb(jsGzip - BUDGET_JS_KB * 1024)}` : 'within'}`);
     console.log(`Entrance page first render, ${CPU_THROTTLING}x CPU throttling: median ${median(times).toFixed(0)} ms of ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`);
     if (overBudget) process.exitCode = 1;
+    reportPreRender(shellJs);
+    await benchFloor(browser, median(times), RUNS);
+    await benchSlowLink(browser, url);
+    await benchTaps(browser, server, url);
     if (!(await benchMemberList(browser, server))) process.exitCode = 1;
   } finally {
     await browser.close();

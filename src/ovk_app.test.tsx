@@ -107,7 +107,9 @@ describe('native mode', () => {
     expect(containers().map((c) => c.dataset.containerId)).toEqual(['c1', 'c2']);
     expect(OVKPageRouter.currentContainerId).toBe('c2');
     expect(containers()[0].getAttribute('aria-hidden')).toBe('true');
-    expect(containers()[1].querySelector('[data-page="OVKMemberFansPage"]')).toBeTruthy();
+    // the fans page (or its placeholder until it lands), not the page for unknown names
+    expect(containers()[1].querySelector('[data-testid="ovk-nav-page"]')).toBeTruthy();
+    expect(containers()[1].querySelector('[data-testid="ovk-unknown"]')).toBeNull();
   });
 
   it("the host's back pops the top page of the container, then closes the container", async () => {

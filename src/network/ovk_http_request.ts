@@ -17,6 +17,12 @@ import type { OVKRequestOptions } from './ovk_request_options';
 export type OVKErrorCallback = (msg: string) => void;
 export type OVKSuccessCallback = (body: unknown) => void;
 export type OVKHandledCallback = (data: unknown) => void;
+/** A reply body as the log line shows it: a long one (a member list of 5000 rows) is cut, not masked whole. */
+const LOG_BODY_CHARS = 2000;
+function logExcerpt(text: string): string {
+  return text.length > LOG_BODY_CHARS ? `${text.slice(0, LOG_BODY_CHARS)}… (${text.length} characters)` : text;
+}
+
 export type OVKParameters = Record<string, unknown>;
 /** Whether the caller still wants the reply (false once its page is gone). */
 export type OVKAliveCheck = () => boolean;
@@ -292,7 +298,7 @@ export class OVKHttpRequest {
       const text = typeof reply.data === 'string' ? reply.data : String(reply.data ?? '');
       OVKLogUtil.v(
         `method - ${verb} \n url - ${maskText(address)} \n headers - ${JSON.stringify(maskCredentials(merged))} \n `
-        + `parmars - ${JSON.stringify(maskCredentials(params))} \n response - ${maskText(text)} \n statusCode - ${reply.status}\n`,
+        + `parmars - ${JSON.stringify(maskCredentials(params))} \n response - ${maskText(logExcerpt(text))} \n statusCode - ${reply.status}\n`,
         OVKLogUtil.TAG_NETWORK,
       );
       if (alive && !alive()) {

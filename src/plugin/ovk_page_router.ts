@@ -31,6 +31,9 @@ let subscription: { cancel(): void } | undefined;
 // requests that came before the shell registered its handler
 const waitingOpens: OVKOpenPageRequest[] = [];
 const closedContainers = new Set<string>();
+/** A host event by name ("searchFan", …) with its parameter map. */
+export type OVKHostEventListener = (name: string, params: Record<string, unknown>) => void;
+const hostEventListeners = new Map<string, Set<OVKHostEventListener>>();
 
 function containerIdOfUrl(): string | undefined {
   if (typeof location === 'undefined') return undefined;
@@ -52,6 +55,9 @@ function onRouterEvent(payload: unknown): void {
     else waitingOpens.push(req);
   } else if (payload.action === 'back' && containerId) {
     backHandler?.(containerId);
+  } else if (payload.action === 'event' && typeof payload.name === 'string') {
+    const params = isJsonMap(payload.params) ? payload.params : {};
+    for (const fn of [...(hostEventListeners.get(payload.name) ?? [])]) fn(payload.name, params);
   } else {
     OVKLogUtil.e(`ignored router event "${String(payload.action)}"`, TAG);
   }
@@ -80,6 +86,15 @@ export const OVKPageRouter = {
   /** Told of each container being closed (by any page), so the shell takes its stack off screen. */
   setContainerClosedHandler(fn: ClosedHandler | undefined): void {
     closedHandler = fn;
+  },
+
+  /** Listens to one host event of the router channel ({action: "event", name, params}); returns the removal. */
+  addEventListener(name: string, fn: OVKHostEventListener): () => void {
+    listen();
+    const set = hostEventListeners.get(name) ?? new Set<OVKHostEventListener>();
+    hostEventListeners.set(name, set);
+    set.add(fn);
+    return () => { set.delete(fn); };
   },
 
   /** Tells the host the module is ready for "openPage". */
@@ -128,6 +143,7 @@ export const OVKPageRouter = {
     subscription = undefined;
     waitingOpens.length = 0;
     closedContainers.clear();
+    hostEventListeners.clear();
     OVKPageRouter.currentContainerId = undefined;
   },
 };

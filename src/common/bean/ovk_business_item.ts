@@ -1,4 +1,4 @@
-import { readInt, readString, type JsonMap } from '../../util/json_reader';
+import { asMap, readInt, readString, type JsonMap } from '../../util/json_reader';
 
 /** Options of the built-in and synthetic items. */
 export interface OVKBusinessItemOptions {
@@ -36,6 +36,7 @@ export class OVKBusinessItem {
 
   /** Reads a JSON map or a table row; a wrong kind of value throws `JsonTypeError`. */
   static fromJson(json: JsonMap): OVKBusinessItem {
+    asMap(json, 'OVKBusinessItem');
     return new OVKBusinessItem(
       readString(json, 'imageStr') ?? '',
       readString(json, 'name') ?? '',

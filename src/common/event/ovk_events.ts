@@ -34,3 +34,27 @@ export class FollowUpRecordDetailRefreshEvent {}
 
 /** A follow-up record was deleted: follow-up lists and the record hub reload. */
 export class OnFollowUpRecordDeletedEvent {}
+
+/** A fan was claimed: every fan list reloads its first page. */
+export class RefreshFanListEvent {}
+
+/** The answer to a claim (0 claimed, -4 the guide's limit, -2 taken by someone else): the visible fan tab says it. */
+export class ShowGetFanResultDialogEvent {
+  constructor(readonly fan: { readonly wxFanNo?: string }, readonly code: number) {}
+}
+
+/** The host's guide allocation has finished: the visible fan tab says how it went. */
+export class ShowAllocateResultDialogEvent {
+  constructor(readonly msg: string, readonly isSuccess: boolean | undefined) {}
+}
+
+/** The fans page's batch-allocation button: batch mode on or off. */
+export class FanListBatchAllocateEvent {
+  constructor(readonly isBatchOperating: boolean) {}
+}
+
+/** The fans page's filter button: the visible fan tab opens the host's fan filter. */
+export class OnFanSiftEvent {}
+
+/** "我的粉丝" after a claim over the limit: the fans page shows its first tab. */
+export class ShowMineFansEvent {}

@@ -53,9 +53,9 @@ export const OVKReserveDetailPage = ovkPage(() => import('../../pages/business/m
 export const EditFollowInfoPage = ovkPage(() => import('../../pages/business/member_manager/reserve_record_list/follow/edit_follow_info_page'), 'EditFollowInfoPage');
 
 // fans and follow-up records
-export const OVKMemberFansPage = ovkPlaceholder('OVKMemberFansPage');
-export const OvkFollowUpRecordListPage = ovkPlaceholder('OvkFollowUpRecordListPage');
-export const OvkFollowUpRecordDetailsPage = ovkPlaceholder('OvkFollowUpRecordDetailsPage');
+export const OVKMemberFansPage = ovkPage(() => import('../../pages/business/fan_list/ovk_member_fans_page'), 'OVKMemberFansPage');
+export const OvkFollowUpRecordListPage = ovkPage(() => import('../../pages/business/follow_up_record_list/follow_up_record_list_page'), 'OvkFollowUpRecordListPage');
+export const OvkFollowUpRecordDetailsPage = ovkPage(() => import('../../pages/business/follow_up_record_detail/follow_up_record_details_page'), 'OvkFollowUpRecordDetailsPage');
 
 // sales inquiry and statistics
 export const OVKSalesInquiryPage = ovkPage(() => import('../../pages/business/sales_inquiry/ovk_sales_inquiry_page'), 'OVKSalesInquiryPage');

@@ -122,12 +122,26 @@ function indexAt(offsets: Float64Array, y: number): number {
   return Math.max(0, lo);
 }
 
+/** The rows in order, each key once (the first kept); the same array when nothing repeats. */
+function distinctRows<T>(items: readonly T[], key: (item: T, index: number) => string | number): readonly T[] {
+  const seen = new Set<string | number>();
+  let out: T[] | undefined;
+  items.forEach((item, i) => {
+    const k = key(item, i);
+    if (!seen.has(k)) { seen.add(k); out?.push(item); } else out ??= items.slice(0, i);
+  });
+  return out ?? items;
+}
+
 function PagedList<T>(props: OVKPagedListProps<T>, ref: ForwardedRef<OVKPagedListHandle>): ReactElement {
   const {
-    items, itemKey, renderItem, rowDeps, onRefresh, onLoadMore, hasMore = true, loadMoreMode = 'auto', replacesPages = false,
+    items: given, itemKey, renderItem, rowDeps, onRefresh, onLoadMore, hasMore = true, loadMoreMode = 'auto', replacesPages = false,
     loading, loadingView, error, empty, header, refreshStyle = 'text', itemHeight, overscan = 8,
     onFirstVisible, className, testId,
   } = props;
+  // A server that sends a row again (the same page twice, overlapping pages) must not draw it twice,
+  // nor count it as new: the list ends instead of asking without end.
+  const items = useMemo(() => distinctRows(given, itemKey), [given, itemKey]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [footer, setFooterState] = useState<OVKFooterState>('idle');
   const footerRef = useRef<OVKFooterState>('idle');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
 import { BatchOperationStatusChangedEvent, MemberListRefreshEvent } from '../../../common/event/ovk_events';
 import { OVKUserManager } from '../../../common/manager/ovk_user_manager';
@@ -22,6 +22,7 @@ import {
   MemberListSortAZEvent,
 } from './bloc/member_list_event';
 import { getMemberListSortTips, isSortByName, MemberListSortType } from './bloc/member_list_sort_type';
+import { warmUpOrdering } from './bloc/member_ordering';
 import { MemberListSearchPage } from './member_list_search_page';
 import { MemberBatchBar } from './widgets/member_batch_bar';
 import { ArrowRightIcon, FilterIcon, MultiCheckIcon, SortDirectionIcon, SortIcon } from './widgets/member_icons';
@@ -41,7 +42,11 @@ function hideHostTabbar(hidden: boolean): void {
 /** "会员列表": the user's own members, A to Z with favourites first, sortable, searchable, with batch mode. */
 export function OVKMemberListPage() {
   const navigator = useNavigator();
-  const bloc = useCreateBloc(() => new MemberListBloc(false), (b) => void b.add(new MemberListQueryEvent(1)));
+  const bloc = useCreateBloc(() => new MemberListBloc(false), (b) => {
+    void b.add(new MemberListQueryEvent(1));
+    // the pinyin dictionary is built while the list is on its way
+    setTimeout(warmUpOrdering, 0);
+  });
   const state = useBlocState(bloc);
   const [skeleton] = useState(() => new OVKSkeletonController());
   const list = useRef<MemberListHandle>(null);
@@ -68,7 +73,8 @@ export function OVKMemberListPage() {
     };
   }, [bloc]);
 
-  useEffect(() => {
+  // before the paint: the list replaces the placeholders in the same frame
+  useLayoutEffect(() => {
     if (state.isLoaded) skeleton.endAnimation();
   }, [state.isLoaded, skeleton]);
 
@@ -188,7 +194,8 @@ export function OVKMemberListPage() {
         </div>
       )}
       <div className="member-list-body">
-        <OVKSkeleton controller={skeleton} itemCount={10} isList builder={body} testId="member-list-skeleton" />
+        {/* once loaded the list is built at once, without a second pass through the placeholders */}
+        {state.isLoaded ? body() : <OVKSkeleton controller={skeleton} itemCount={10} isList builder={body} testId="member-list-skeleton" />}
       </div>
       {batch && <MemberBatchBar selectCount={state.selectCount} isAllSelect={state.isAllSelect} selectAllCallback={selectAll} />}
       {sortAnchor && (

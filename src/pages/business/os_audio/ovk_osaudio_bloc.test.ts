@@ -142,6 +142,12 @@ describe('OVKOsaudioBloc failures: what loaded stays, what failed offers a retry
     expect(toasts).toEqual(['数据解析失败']);
   });
 
+  it('a session that ends on the first page leaves no spinner behind', async () => {
+    office.fault(OSAUDIO_QUERY_PATH, { kind: 'code203', times: 1 });
+    const { last } = await opened();
+    expect(last()).toMatchObject({ loadingList: false, loadingCategories: false, listError: null });
+  });
+
   it('a reply that comes after the page was left changes nothing and says nothing', async () => {
     office.fault(OSAUDIO_QUERY_PATH, { kind: 'status500', delayMs: 80, times: 1 });
     const bloc = new OVKOsaudioBloc();

@@ -22,7 +22,12 @@ export class OVKOsaudioBloc extends Bloc<OVKOsaudioEvent, OVKOsaudioState> {
   private async _getOsaudioData(emit: Emit): Promise<void> {
     emit(this.state.copy({ loadingCategories: true, categoriesError: null }));
     const { result, error, status } = await this.request.getOsaudioTypeData(this._alive);
-    if (status === 'dropped' || status === 'ended') return;
+    if (status === 'dropped') return;
+    // a session that ended says so itself; no spinner is left behind
+    if (status === 'ended') {
+      emit(this.state.copy({ loadingCategories: false, loadingList: false }));
+      return;
+    }
     const categories = result ?? (status === 'refused' ? [] : this.state.categories);
     const loaded = this.state.copy({ categories, category: categories[0] ?? null, loadingCategories: false, categoriesError: error });
     // categories that could not be asked for leave the videos unasked (the retry asks for both)
@@ -43,7 +48,11 @@ export class OVKOsaudioBloc extends Bloc<OVKOsaudioEvent, OVKOsaudioState> {
     const asking = from.copy({ loadingList: true, listError: null, moreFailed: false });
     emit(asking);
     const { result, error, status } = await this.request.getOsaudioListData(parametersOf(asking.category, 1), this._alive);
-    if (status === 'dropped' || status === 'ended') return;
+    if (status === 'dropped') return;
+    if (status === 'ended') {
+      emit(this.state.copy({ loadingList: false }));
+      return;
+    }
     if (!result) {
       emit(this.state.copy({ list: [], pageNum: 1, noMore: false, loadingList: false, listError: error ?? '请求失败' }));
       return;

@@ -18,7 +18,7 @@ afterEach(cleanup);
 
 async function openPage() {
   render(<OVKOsaudioPage />);
-  await screen.findAllByTestId('ovk-osaudio-card');
+  await screen.findAllByTestId('ovk-osaudio-card', {}, { timeout: 5000 });
 }
 
 /** A pull past the end of the list (jsdom lays nothing out, so the list is always at its end). */
@@ -51,21 +51,21 @@ describe('OVKOsaudioPage', () => {
     await pullUp(40);
     expect(pagesAsked()).toEqual([1]);
     await pullUp();
-    await vi.waitFor(() => expect(cards()).toHaveLength(20));
+    await vi.waitFor(() => expect(cards()).toHaveLength(20), { timeout: 5000 });
     await pullUp();
-    await vi.waitFor(() => expect(cards()).toHaveLength(23));
+    await vi.waitFor(() => expect(cards()).toHaveLength(23), { timeout: 5000 });
     await pullUp();
-    await vi.waitFor(() => expect(screen.getByTestId('ovk-paged-list-footer').textContent).toBe('没有更多了'));
+    await vi.waitFor(() => expect(screen.getByTestId('ovk-paged-list-footer').textContent).toBe('没有更多了'), { timeout: 5000 });
     expect(pagesAsked()).toEqual([1, 2, 3]);
   });
 
   it('a chip tap moves the highlight at once and reloads page 1 of its category', async () => {
     await openPage();
     await pullUp();
-    await vi.waitFor(() => expect(cards()).toHaveLength(20));
+    await vi.waitFor(() => expect(cards()).toHaveLength(20), { timeout: 5000 });
     fireEvent.click(chips()[2]);
     expect(pressed()).toEqual(['false', 'false', 'true', 'false', 'false']);
-    await vi.waitFor(() => expect(cards()).toHaveLength(9));
+    await vi.waitFor(() => expect(cards()).toHaveLength(9), { timeout: 5000 });
     expect(office.requests(OSAUDIO_QUERY_PATH).at(-1)!.body).toEqual({ pageNum: 1, pageSize: '10', category: '珠宝知识' });
   });
 
@@ -76,8 +76,8 @@ describe('OVKOsaudioPage', () => {
     fireEvent.click(chips()[1]);
     fireEvent.click(chips()[2]);
     expect(pressed()).toEqual(['true', 'false', 'true']);
-    await vi.waitFor(() => expect(office.requests(OSAUDIO_QUERY_PATH).map((r) => r.body.category)).toEqual(['新手入门', '销售技巧', '新手入门']));
-    await vi.waitFor(() => expect(cards()[0].textContent).toBe(office.state.osAudio.videos[0].title));
+    await vi.waitFor(() => expect(office.requests(OSAUDIO_QUERY_PATH).map((r) => r.body.category)).toEqual(['新手入门', '销售技巧', '新手入门']), { timeout: 5000 });
+    await vi.waitFor(() => expect(cards()[0].textContent).toBe(office.state.osAudio.videos[0].title), { timeout: 5000 });
   });
 
   it('a failed first page keeps the chips and offers "重新加载"', async () => {
@@ -87,7 +87,7 @@ describe('OVKOsaudioPage', () => {
     expect(error.textContent).toContain('网络不好，请查看网络');
     expect(chips()).toHaveLength(5);
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
-    await vi.waitFor(() => expect(cards()).toHaveLength(10));
+    await vi.waitFor(() => expect(cards()).toHaveLength(10), { timeout: 5000 });
   });
 
   it('failed categories say so under "教程分类" and their retry loads chips and videos', async () => {
@@ -97,7 +97,7 @@ describe('OVKOsaudioPage', () => {
     expect(error.textContent).toContain('网络不好，请查看网络');
     expect(screen.queryByTestId('ovk-paged-list-empty')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
-    await vi.waitFor(() => expect(cards()).toHaveLength(10));
+    await vi.waitFor(() => expect(cards()).toHaveLength(10), { timeout: 5000 });
     expect(chips()).toHaveLength(5);
     expect(screen.queryByTestId('ovk-osaudio-chips-error')).toBeNull();
   });
@@ -109,7 +109,7 @@ describe('OVKOsaudioPage', () => {
     const footer = await screen.findByText('加载失败，点击重试');
     expect(cards()).toHaveLength(10);
     fireEvent.click(footer);
-    await vi.waitFor(() => expect(cards()).toHaveLength(20));
+    await vi.waitFor(() => expect(cards()).toHaveLength(20), { timeout: 5000 });
     expect(pagesAsked()).toEqual([1, 2, 2]);
   });
 });

@@ -104,7 +104,6 @@ function SalesInquiryView({ bloc, scrollBus }: { bloc: SaleInquiryBloc; scrollBu
   const back = useOVKBack();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [refresh] = useState(() => new RefreshController());
-  const [, rebuild] = useState(0);
   const bottomBar = screenMetrics().bottomBarHeight + 56;
 
   const sumAmount = state instanceof AllDistributorsInitial
@@ -138,8 +137,8 @@ function SalesInquiryView({ bloc, scrollBus }: { bloc: SaleInquiryBloc; scrollBu
             <OVKDatePickerWidget title="" datePickerType={bloc.datePickerType} startTime={bloc.startDateTime} endTime={bloc.endDateTime}
               callBack={(type, start, end) => {
                 bloc.datePickerType = type;
+                // the title shows the pick at once; the page follows with the bloc's next state
                 void bloc.add(new DistributorsChangeDateTimeEvent(start, end));
-                rebuild((n) => n + 1);
               }} />
           </div>
         </div>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { Bloc } from '../../../common/bloc/bloc';
 import { BlocProvider, useBlocState } from '../../../common/bloc/bloc_react';
 import { OVKAppBar } from '../../../common/widget/base/ovk_appbar';
@@ -32,7 +32,11 @@ export function OVKTotalAmountPage({ bloc }: { bloc: Bloc<unknown, unknown> }) {
 function TotalAmountView({ bloc }: { bloc: SaleInquiryBloc }) {
   const state = useBlocState(bloc);
   const [pieKey, setPieKey] = useState(0);
+  const asked = useRef<SaleInquiryBloc | undefined>(undefined);
   useLayoutEffect(() => {
+    // once per opening, also under the development double mount
+    if (asked.current === bloc) return;
+    asked.current = bloc;
     void bloc.add(new AllDistributorsDetailRequestEvent());
   }, [bloc]);
   // every new state of the details draws the pie afresh

@@ -6,6 +6,7 @@ import { MemberListBloc } from './member_list_bloc';
 import {
   AllMemberListQueryEvent,
   MemberListFilterEvent,
+  MemberListGoRefreshEvent,
   MemberListManagerSortAZEvent,
   MemberListQueryEvent,
   MemberListSearchEvent,
@@ -27,6 +28,14 @@ describe('MemberListBloc against the sample back-office', () => {
     office.signIn(GUIDE_PHONE);
     toasts = [];
     vi.spyOn(toast, 'showToast').mockImplementation((t) => { toasts.push(t); });
+  });
+
+  it('a filter map cannot replace the list\'s own keys or paging', async () => {
+    const bloc = new MemberListBloc(false);
+    await bloc.add(new MemberListFilterEvent({ isManager: 1, salerId: 'C99999', pNum: 7, pSize: 1, memberGrade: '金卡' }));
+    const sent = office.requests('app/member/queryMemberList').at(-1)!.body;
+    expect(sent).toMatchObject({ isManager: 0, salerId: 'C10002', pNum: 1, pSize: 5000 });
+    expect(Object.keys(sent).slice(0, 4)).toEqual(['isManager', 'salerId', 'pNum', 'pSize']);
   });
 
   it('loads the guide\'s whole list in one request and files every row under the letter of its shown name', async () => {
@@ -148,6 +157,18 @@ describe('MemberListBloc against the sample back-office', () => {
     expect(bloc.state).toMatchObject({ memberCount: all, noMore: true, moreFailed: false });
     await bloc.add(new MemberListSearchLoadMoreEvent());
     expect(office.requests('app/member/queryMemberList').slice(-1)[0].body.pNum).toBe(3);
+  });
+
+  it('a refresh from the bus reloads the whole list and keeps the page\'s sort and direction', async () => {
+    const bloc = new MemberListBloc(false);
+    await bloc.add(new MemberListQueryEvent(1));
+    await bloc.add(new MemberListSingleSelectEvent(0, true));
+    office.state.members.find((m: { clerkId: string }) => m.clerkId === 'C10002').clerkId = 'C10003';
+    await bloc.add(new MemberListGoRefreshEvent(false, MemberListSortType.REG_DATE));
+    expect(office.requests('app/member/queryMemberList').slice(-1)[0].body).toEqual({ isManager: 0, salerId: 'C10002', pNum: 1, pSize: 5000 });
+    const times = bloc.state.memberList.map((m) => m.createTime ?? 0);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect([bloc.state.memberCount, bloc.state.selectCount]).toEqual([1599, 0]);
   });
 
   it('a reply arriving after the page was closed changes nothing and toasts nothing', async () => {

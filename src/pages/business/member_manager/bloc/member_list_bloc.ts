@@ -124,7 +124,9 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     this.reset();
     const r = await this.request.queryMemberList(this.filterParams, this.isManager, 1, this.isManager ? MEMBER_PAGE_SIZE : OWN_LIST_SIZE, this.alive);
     if (r.status === 'dropped') return;
+    performance.mark('ovk-member-list-decoded');
     if (this.take(r) && !this.isManager) this.memberList = changeSort(this.memberList, false);
+    performance.mark('ovk-member-list-ordered');
     this.snapshot(emit);
   }
 

@@ -8,9 +8,6 @@ import type { MemberBean } from '../bean/member_bean';
 import { memberDisplayName } from '../bean/member_name';
 import { MemberListSortType } from './member_list_sort_type';
 
-const HAN = /\p{Script=Han}/u;
-const LETTER = /^[A-Z]$/;
-const DIGIT = /^[0-9]$/;
 // pinyin-pro writes the neutral tone as 0; our order names write it as 5
 const NEUTRAL = /0$/;
 
@@ -23,19 +20,23 @@ const COMPOUND_SURNAMES = new Set(['长孙', '万俟', '单于', '尉迟', '澹�
 
 const tone = (reading: string) => reading.replace(NEUTRAL, '5');
 
-/** Converts the given Han characters (each on its own, so neighbours never form a word) into `memo`. */
-function convertChars(chars: readonly string[], memo: Map<string, string>, surname: boolean): void {
-  if (chars.length === 0) return;
-  const items = pinyin(chars.join(','), { type: 'all', toneType: 'num', v: true, mode: surname ? 'surname' : 'normal' });
-  let i = 0;
-  for (const item of items) {
-    if (item.origin === ',') continue;
-    const ch = chars[i++];
-    if (ch === undefined) break;
-    // a Han character without a reading
-    memo.set(ch, item.isZh && item.pinyin ? tone(item.pinyin) : '#');
+/** CJK ideographs (the unified blocks, their extensions and the compatibility block). */
+function isHan(cp: number): boolean {
+  return (cp >= 0x4e00 && cp <= 0x9fff) || (cp >= 0x3400 && cp <= 0x4dbf) || (cp >= 0xf900 && cp <= 0xfaff) || (cp >= 0x20000 && cp <= 0x3134f);
+}
+
+/** Converts Han characters one by one (neighbours never form a word) into `memo`; "#" for one without a reading. */
+function convertChars(chars: Iterable<string>, memo: Map<string, string>, surname: boolean): void {
+  const options = { type: 'array', toneType: 'num', v: true, mode: surname ? 'surname' : 'normal' } as const;
+  for (const ch of chars) {
+    const reading = pinyin(ch, options)[0];
+    memo.set(ch, reading && reading !== ch ? tone(reading) : '#');
   }
-  for (; i < chars.length; i++) memo.set(chars[i], '#');
+}
+
+/** Builds pinyin-pro's dictionary ahead (it costs most on the first conversion); call while the list loads. */
+export function warmUpOrdering(): void {
+  if (surnameReadings.size === 0) convertChars(['王'], surnameReadings, true);
 }
 
 /**
@@ -44,83 +45,90 @@ function convertChars(chars: readonly string[], memo: Map<string, string>, surna
  * read as a surname (曾 zeng1, 单 shan4).
  */
 export function pinyinOfNames(names: readonly string[]): string[] {
-  const split = names.map((n) => Array.from(n));
   const newChars = new Set<string>();
   const newSurnames = new Set<string>();
-  for (const chars of split) {
-    chars.forEach((ch, i) => {
-      if (!HAN.test(ch)) return;
-      if (i === 0) {
-        if (!surnameReadings.has(ch)) newSurnames.add(ch);
-      } else if (!charReadings.has(ch)) newChars.add(ch);
-    });
-    const prefix = chars.slice(0, 2).join('');
+  for (const name of names) {
+    let i = 0;
+    for (const ch of name) {
+      if (isHan(ch.codePointAt(0)!)) {
+        if (i === 0) {
+          if (!surnameReadings.has(ch)) newSurnames.add(ch);
+        } else if (!charReadings.has(ch)) newChars.add(ch);
+      }
+      i++;
+    }
+    const prefix = name.slice(0, 2);
     if (COMPOUND_SURNAMES.has(prefix) && !compoundReadings.has(prefix)) {
       compoundReadings.set(prefix, pinyin(prefix, { type: 'array', toneType: 'num', v: true, mode: 'surname' }).map(tone));
     }
   }
-  convertChars([...newChars], charReadings, false);
-  convertChars([...newSurnames], surnameReadings, true);
-  return split.map((chars) => {
-    const compound = compoundReadings.get(chars.slice(0, 2).join(''));
+  convertChars(newChars, charReadings, false);
+  convertChars(newSurnames, surnameReadings, true);
+  return names.map((name) => {
+    const compound = compoundReadings.size > 0 ? compoundReadings.get(name.slice(0, 2)) : undefined;
     let out = '';
-    chars.forEach((ch, i) => {
+    let i = 0;
+    for (const ch of name) {
       if (compound && i < 2) out += compound[i] ?? '#';
-      else if (!HAN.test(ch)) out += ch;
+      else if (!isHan(ch.codePointAt(0)!)) out += ch;
       else out += (i === 0 ? surnameReadings.get(ch) : charReadings.get(ch)) ?? '#';
-    });
+      i++;
+    }
     return out;
   });
 }
 
+const isLetterTag = (tag: string | undefined) => tag !== undefined && tag.length === 1 && tag >= 'A' && tag <= 'Z';
+
 /** Group rank: "*" first, then the letters, then "0", then "#". */
 function groupRank(tag: string | undefined): number {
   if (tag === '*') return 0;
-  if (tag !== undefined && LETTER.test(tag)) return 1;
+  if (isLetterTag(tag)) return 1;
   if (tag === '0') return 2;
   return 3;
 }
 
-function compareRows(a: MemberBean, b: MemberBean): number {
-  const ra = groupRank(a.tagIndex);
-  const rb = groupRank(b.tagIndex);
-  if (ra !== rb) return ra - rb;
-  if (ra !== 1) return 0;
-  const x = a.orderName ?? '';
-  const y = b.orderName ?? '';
-  // UTF-16 code units, shorter first on a common beginning
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
-/** Index letter and order name of every row (pinyin only for names that need it), without sorting. */
+/** Index letter and order name of every row (pinyin only for names that begin with a Han character), without sorting. */
 export function indexMembers(list: readonly MemberBean[], byName: boolean): void {
   const pending: MemberBean[] = [];
   const pendingNames: string[] = [];
   for (const m of list) {
-    const name = memberDisplayName(m).trim();
-    const initial = Array.from(name)[0]?.toUpperCase() ?? '';
     if (!byName && m.isFavourite) {
       m.tagIndex = '*';
       m.orderName = '*';
-    } else if (name === '') {
+      continue;
+    }
+    const name = memberDisplayName(m).trim();
+    const c = name.charCodeAt(0);
+    if (name === '') {
       m.tagIndex = '#';
       m.orderName = '#';
-    } else if (DIGIT.test(initial)) {
+    } else if (c >= 48 && c <= 57) {
       m.tagIndex = '0';
       m.orderName = '0';
-    } else if (LETTER.test(initial)) {
-      m.tagIndex = initial;
+    } else if ((c >= 65 && c <= 90) || (c >= 97 && c <= 122)) {
+      m.tagIndex = String.fromCharCode(c & ~32);
       m.orderName = name.toLowerCase();
-    } else {
+    } else if (isHan(name.codePointAt(0)!)) {
       pending.push(m);
       pendingNames.push(name);
+    } else {
+      // another script, an accented letter or an emoji; a few letters turn into A–Z in upper case (ı → I)
+      const initial = String.fromCodePoint(name.codePointAt(0)!).toUpperCase();
+      if (isLetterTag(initial)) {
+        m.tagIndex = initial;
+        m.orderName = name.toLowerCase();
+      } else {
+        m.tagIndex = '#';
+        m.orderName = '#';
+      }
     }
   }
   const readings = pinyinOfNames(pendingNames);
   pending.forEach((m, i) => {
     const reading = readings[i];
     const letter = reading.charAt(0).toUpperCase();
-    if (LETTER.test(letter)) {
+    if (isLetterTag(letter)) {
       m.tagIndex = letter;
       m.orderName = reading;
     } else {
@@ -141,11 +149,20 @@ function markGroups(list: readonly MemberBean[]): void {
 
 /**
  * Gives every row its index letter and order name and returns the rows A to Z with the first row of
- * each group marked. `byName` false pins favourites under "*".
+ * each group marked. `byName` false pins favourites under "*". Rows of one group with equal order
+ * names keep their order.
  */
 export function changeSort(list: readonly MemberBean[], byName: boolean): MemberBean[] {
   indexMembers(list, byName);
-  const sorted = [...list].sort(compareRows);
+  // one key per row: the group's rank, then (letters only) the order name, compared as UTF-16 code units
+  // (the row's position after a separator below every letter keeps ties in list order; the built-in
+  // comparison of texts needs no callback)
+  const keys = list.map((m, i) => {
+    const rank = groupRank(m.tagIndex);
+    return `${rank === 1 ? `1${m.orderName ?? ''}` : String(rank)}\u0000${i}`;
+  });
+  keys.sort();
+  const sorted = keys.map((k) => list[Number(k.slice(k.lastIndexOf('\u0000') + 1))]);
   markGroups(sorted);
   return sorted;
 }

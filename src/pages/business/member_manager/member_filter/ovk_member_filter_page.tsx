@@ -4,7 +4,6 @@ import { useOVKBack } from '../../../../common/widget/base/ovk_back';
 import { useNavigator } from '../../../../common/widget/base/ovk_navigator';
 import { OVKHUD } from '../../../../common/widget/custom/ovk_hud';
 import { ovkAssetUrl } from '../../../../constant/ovk_image_assets';
-import { OVKDebugUtil } from '../../../../util/ovk_debug_util';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
 import { MemberFilterBloc } from './bloc/member_filter_bloc';
 import { getFilterMap } from './bloc/member_filter_conditions';
@@ -74,15 +73,15 @@ export function OVKMemberFilterPage({ params, createBloc = (m) => new MemberFilt
     void bloc.add(new MemberFilterClearEvent());
   };
   const confirm = () => {
+    // one tap leaves once: a second would pop the page beneath
     if (leaving.current) return;
-    // one tap leaves once; a page with nothing under it stays usable
-    leaving.current = navigator.canPop() || OVKDebugUtil.isNativeMode;
+    leaving.current = true;
     OVKLogUtil.v('确认条件');
     navigator.pop(getFilterMap(bloc.state.sections));
   };
   const goBack = () => {
     if (leaving.current) return;
-    leaving.current = navigator.canPop() || OVKDebugUtil.isNativeMode;
+    leaving.current = true;
     clear();
     back();
   };

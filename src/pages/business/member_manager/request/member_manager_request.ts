@@ -53,8 +53,9 @@ export class OVKMemberManagerRequest {
       salerId: userValue(user, (u) => u.clerkId),
       pNum,
       pSize,
-      ...filter,
     };
+    // the list's own keys stay first and are never replaced by a filter map's
+    for (const [key, value] of Object.entries(filter)) if (!(key in parameters)) parameters[key] = value;
     return ovkPost('app/member/queryMemberList', decodeBean(MemberDataBean), { parameters, alive });
   }
 

@@ -1,4 +1,4 @@
-import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { OVKCachedNetworkImage } from '../../../../common/widget/base/ovk_network_image';
 import { OvkCheckBox } from '../../../../common/widget/base/ovk_check_box';
 import { OvkSlidable, type OvkSlidableController } from '../../../../common/widget/base/ovk_slidable';
@@ -12,7 +12,6 @@ import { memberDisplayName } from '../bean/member_name';
 import type { MemberListBloc } from '../bloc/member_list_bloc';
 import { MemberListSingleSelectEvent, MemberListStickyEvent } from '../bloc/member_list_event';
 import { MemberListSortType } from '../bloc/member_list_sort_type';
-import { CashIcon, PhoneIcon, StarIcon, WechatIcon } from './member_icons';
 import { hostPageAddress } from './member_host_pages';
 
 export const MEMBER_ROW_HEIGHT = 90;
@@ -34,6 +33,32 @@ export interface MemberChildItemWidgetProps {
   memberHeight?: number;
   /** Changes when the bean changed in place (favourite), so a kept row draws again. */
   version?: number;
+}
+
+// Rows that come into view get their slide action one per frame: a jump or a fling builds only plain
+// rows, and the rows that stay become slidable without one long task.
+const arming: Array<() => void> = [];
+let armingFrame = 0;
+function armNext(): void {
+  armingFrame = 0;
+  arming.shift()?.();
+  if (arming.length > 0) armingFrame = requestAnimationFrame(armNext);
+}
+// the first rows are painted before any of them is armed
+const ARM_AFTER_MS = 150;
+function useArmed(wanted: boolean): boolean {
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    if (!wanted || armed) return;
+    const arm = () => setArmed(true);
+    arming.push(arm);
+    if (!armingFrame) armingFrame = window.setTimeout(() => { armingFrame = requestAnimationFrame(armNext); }, ARM_AFTER_MS);
+    return () => {
+      const i = arming.indexOf(arm);
+      if (i >= 0) arming.splice(i, 1);
+    };
+  }, [wanted, armed]);
+  return armed;
 }
 
 /** The member's points, 0 when missing. */
@@ -82,6 +107,7 @@ function openMemberInfo(member: MemberBean): void {
 export const MemberChildItemWidget = memo(function MemberChildItemWidget(props: MemberChildItemWidgetProps) {
   const { isEdit, tempBean: member, index, memberListBloc, isManager, isSelect = false, slidController, sortType = MemberListSortType.DEFAULT } = props;
   const height = w(props.memberHeight ?? MEMBER_ROW_HEIGHT);
+  const slidable = useArmed(!isEdit && !!slidController);
   const favourite = member.isFavourite;
   const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
   const onTap = (e: MouseEvent) => {
@@ -115,18 +141,18 @@ export const MemberChildItemWidget = memo(function MemberChildItemWidget(props: 
           )}
         </div>
         <div className="member-row-status">
-          <PhoneIcon on={!!member.phone} />
-          <span className="member-row-status-gap"><WechatIcon on={!!member.openId && member.attentionStatus === '1'} /></span>
-          <CashIcon on={(member.consumeSumAmount ?? 0) > 0} />
+          <span className={member.phone ? 'member-icon member-icon-phone-on' : 'member-icon member-icon-phone'} />
+          <span className={member.openId && member.attentionStatus === '1' ? 'member-icon member-icon-wechat-on member-row-status-gap' : 'member-icon member-icon-wechat member-row-status-gap'} />
+          <span className={(member.consumeSumAmount ?? 0) > 0 ? 'member-icon member-icon-cash-on' : 'member-icon member-icon-cash'} />
           {favourite && sortType !== MemberListSortType.DEFAULT && (
-            <span className="member-row-status-gap" data-testid="member-row-star"><StarIcon /></span>
+            <span className="member-icon member-icon-star member-row-status-gap" data-testid="member-row-star" />
           )}
         </div>
         <SortLine member={member} sortType={sortType} />
       </div>
     </div>
   );
-  if (isEdit || !slidController) return row;
+  if (isEdit || !slidController || !slidable) return row;
   return (
     <OvkSlidable index={index} controller={slidController} child={row} testId="member-row-slidable"
       actions={[{

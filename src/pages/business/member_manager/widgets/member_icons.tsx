@@ -1,8 +1,7 @@
-/* The member lists' own line icons (app bar actions, row status marks, sort direction, index bubble). */
+/* The member lists' own line icons (app bar actions, favourite star, sort direction, index bubble); the rows' status marks are in member_list.css. */
 import type { CSSProperties } from 'react';
 
 const BLUE = '#125FFA';
-const GREY = '#C4C9D2';
 
 interface IconProps { size?: number; color?: string; style?: CSSProperties }
 
@@ -29,38 +28,6 @@ export function SortIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M7 4v16M7 20l-3-3.5M7 20l3-3.5M17 20V4M17 4l-3 3.5M17 4l3 3.5" fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-export function PhoneIcon({ on, size = 16 }: { on: boolean; size?: number }) {
-  const c = on ? BLUE : GREY;
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-on={on ? 'true' : 'false'}>
-      <rect x="6" y="2" width="12" height="20" rx="2.5" fill="none" stroke={c} strokeWidth="2" />
-      <path d="M10.5 18.5h3" stroke={c} strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-export function WechatIcon({ on, size = 16 }: { on: boolean; size?: number }) {
-  const c = on ? '#1AAD19' : GREY;
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-on={on ? 'true' : 'false'}>
-      <ellipse cx="9.5" cy="10" rx="7.5" ry="6" fill={c} />
-      <path d="M5 18l1.5-3.5 3 1.5z" fill={c} />
-      <ellipse cx="16" cy="14.5" rx="6" ry="4.8" fill={c} stroke="#FFFFFF" strokeWidth="1.2" />
-      <circle cx="7" cy="9" r="1" fill="#FFFFFF" /><circle cx="12" cy="9" r="1" fill="#FFFFFF" />
-    </svg>
-  );
-}
-
-export function CashIcon({ on, size = 16 }: { on: boolean; size?: number }) {
-  const c = on ? '#FD9422' : GREY;
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-on={on ? 'true' : 'false'}>
-      <circle cx="12" cy="12" r="10" fill={c} />
-      <path d="M8.5 7l3.5 4.5L15.5 7M12 11.5V18M8.8 12.5h6.4M8.8 15h6.4" fill="none" stroke="#FFFFFF" strokeWidth="1.7" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

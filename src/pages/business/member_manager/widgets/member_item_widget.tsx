@@ -12,7 +12,10 @@ import { IndexBubble, StarIcon } from './member_icons';
 
 const HEADER_HEIGHT = 30;
 const STAR_HEADER_HEIGHT = 40;
-const OVERSCAN_PX = 180;
+const OVERSCAN_PX = 90;
+// more than a screen (and its margin) holds, so two rows in view never share a slot
+const ROW_SLOTS = 24;
+const HEADER_SLOTS = 8;
 export const MEMBER_LIST_PAINTED_MARK = 'ovk-member-list-painted';
 
 export interface MemberListHandle {
@@ -166,16 +169,18 @@ export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected
   );
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
-  const [viewport, setViewport] = useState(600);
+  const [viewport, setViewport] = useState(() => (typeof window !== 'undefined' ? window.innerHeight : 600));
   const [slideController] = useState(() => new OvkSlidableController());
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const measure = () => setViewport(el.clientHeight || 600);
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-    ro?.observe(el);
+    // measured by the observer after layout, so building the list forces no layout of its own
+    const ro = typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => { const h0 = entries[0]?.contentRect.height; if (h0) setViewport(h0); })
+      : undefined;
+    if (ro) ro.observe(el);
+    else setViewport(el.clientHeight || 600);
     return () => ro?.disconnect();
   }, []);
 
@@ -215,11 +220,12 @@ export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected
     const style = { transform: `translateY(${tops[k]}px)`, height: heights[k] };
     if (item < 0) {
       const letter = letters[-1 - item];
-      shown.push(<div key={`h:${letter}`} className="member-list-item" style={style}><GroupHeader letter={letter} height={heights[k]} /></div>);
+      shown.push(<div key={`h:${(-1 - item) % HEADER_SLOTS}`} className="member-list-item" style={style}><GroupHeader letter={letter} height={heights[k]} /></div>);
     } else {
       const m = memberList[item];
       shown.push(
-        <div key={m.memberId ?? `r:${item}`} className="member-list-item" style={style}>
+        // slots are reused as the view moves (a jump updates the rows' texts rather than building new rows)
+        <div key={`r:${item % ROW_SLOTS}`} className="member-list-item" style={style}>
           <MemberChildItemWidget isEdit={isBatch} tempBean={m} index={item} memberListBloc={bloc} isManager={false}
             isSelect={selected.has(m)} slidController={slideController} sortType={sortType} version={version} />
         </div>,
@@ -230,7 +236,8 @@ export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected
   // the header of the group at the top stays there until the next header pushes it up
   let sticky = null;
   if (grouped && headerItems.length > 0 && top > 0) {
-    const at = itemAt(tops, top);
+    // a jump lands on a header's top, give or take the scroll position's rounding
+    const at = itemAt(tops, top + 1);
     let g = 0;
     let lo = 0;
     let hi = headerItems.length - 1;
@@ -240,7 +247,7 @@ export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected
     }
     const h = heights[headerItems[g]];
     const next = g + 1 < headerItems.length ? tops[headerItems[g + 1]] : Infinity;
-    const offset = Math.min(0, next - top - h);
+    const offset = Math.min(0, next - (top + 1) - h + 1);
     sticky = (
       <div className="member-sticky-header" data-testid="member-sticky-header" style={{ transform: `translateY(${offset}px)` }}>
         <GroupHeader letter={letters[g]} height={h} />

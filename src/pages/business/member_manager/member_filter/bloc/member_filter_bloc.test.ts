@@ -1,8 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OVKLogUtil } from '../../../../../util/ovk_log_util';
 import { MANAGER_PHONE, useBackoffice } from '../../../../../test_support/backoffice';
 import { MemberFilterBloc, type MemberFilterLoading } from './member_filter_bloc';
 import { getFilterMap } from './member_filter_conditions';
 import { MemberFilterClearEvent, MemberFilterDefaultEvent, MemberFilterRequestEvent, MemberFilterScrollEvent } from './member_filter_event';
+
+// the filter's debug lines are not what these tests read
+beforeEach(() => OVKLogUtil.setPrinter(() => {}));
+afterEach(() => OVKLogUtil.setPrinter(undefined));
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../../util/ovk_toast_util', () => ({ showToast: (msg: string) => { toasts.push(msg); } }));

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OVKLogUtil } from '../../../../../util/ovk_log_util';
 import { MemberAdressBean, MemberFilterTagBean } from '../bean/member_filter_bean';
 import {
   MemberFilterChooseItem,
@@ -10,6 +11,10 @@ import {
 import { checkMemberFilterMap, type MemberFilterMap } from './member_filter_map';
 import { getFilterMap } from './member_filter_conditions';
 import type { MemberFilterSections } from './member_filter_state';
+
+// the filter's debug lines are not what these tests read
+beforeEach(() => OVKLogUtil.setPrinter(() => {}));
+afterEach(() => OVKLogUtil.setPrinter(undefined));
 
 /** Sections with every option list loaded, as the bloc leaves them after the loading. */
 function loadedSections(map: MemberFilterMap = {}): MemberFilterSections {

@@ -154,7 +154,7 @@ export function OVKFilterInputWidget({ inputType, inputItem, testId }: OVKFilter
   };
   const mark = inputType === 'Amount' ? '¥' : inputType === 'Number' ? '次' : '天';
   return (
-    <div className={`ovk-mf-input ovk-mf-input--${inputType}`}>
+    <div className={`ovk-mf-input ovk-mf-input--${inputType}${text.length > 7 ? ' ovk-mf-input--long' : ''}`}>
       {inputType === 'Amount' ? <span className="ovk-mf-input-mark ovk-mf-input-mark--before">{mark}</span> : null}
       <input ref={ref} className="ovk-mf-input-field" type="text" inputMode="numeric" pattern="[0-9]*" autoComplete="off"
         value={text} style={text.length > 5 ? { fontSize: text.length > 7 ? 10 : 12 } : undefined} data-testid={testId ?? `ovk-mf-input-${inputItem.key}`} aria-label={inputItem.key}

@@ -19,19 +19,22 @@ function SaveFilterContent({ title, onClose }: { title: string; onClose: (result
 
 /** The title dialog of saved filters. */
 export const MemberFilterDialog = {
-  /** Resolves with the typed title (possibly empty) on "确认", with nothing on "取消". A tap beside it does nothing. */
+  /** Resolves with the typed title (possibly empty) on "确认", with nothing on "取消" or the back key. A tap beside it does nothing. */
   showSaveDialog({ title = '' }: { title?: string } = {}): Promise<{ title: string } | undefined> {
     return new Promise((resolve) => {
       let done = false;
+      const finish = (r?: { title: string }) => {
+        if (done) return;
+        done = true;
+        overlay.close();
+        resolve(r);
+      };
+      // the back key closes it as "取消" does
       const overlay = openOverlay(
         <div className="ovk-mf-dialog-barrier" data-testid="ovk-mf-dialog-barrier">
-          <SaveFilterContent title={title} onClose={(r) => {
-            if (done) return;
-            done = true;
-            overlay.close();
-            resolve(r);
-          }} />
+          <SaveFilterContent title={title} onClose={finish} />
         </div>,
+        { onBack: () => finish() },
       );
     });
   },

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { OVKNavigator, useNavigator, type OVKNavigatorHandle } from '../../../../common/widget/base/ovk_navigator';
+import { resetOverlaysForTest } from '../../../../common/widget/custom/ovk_overlay';
+import { MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
+import { OVKLogUtil } from '../../../../util/ovk_log_util';
+import { setToastPresenterForTest } from '../../../../util/ovk_toast_util';
+import { sectionIndexAt, sectionStart } from './ovk_member_filter_page';
+
+const office = useBackoffice();
+
+beforeEach(() => {
+  setToastPresenterForTest(() => {});
+  OVKLogUtil.setPrinter(() => {});
+  office.signIn(MANAGER_PHONE);
+});
+afterEach(() => {
+  cleanup();
+  resetOverlaysForTest();
+  OVKLogUtil.setPrinter(undefined);
+});
+
+function Opener({ id, push }: { id: string; push: (nav: OVKNavigatorHandle) => void }) {
+  const nav = useNavigator();
+  return <button type="button" data-testid={id} onClick={() => push(nav)}>open</button>;
+}
+
+/** A list page under the filter page, as the member list is; what the filter page pops with is recorded. */
+async function openFromList(args: Record<string, unknown> = {}) {
+  const results: unknown[] = [];
+  render(<OVKNavigator syncHistory={false} child={<Opener id="home" push={(nav) => void nav.push(
+    <Opener id="list" push={(n) => void n.pushNamed('/member_filter', args).then((r) => results.push(r))} />,
+  ).then(() => results.push('the list page was popped'))} />} />);
+  fireEvent.click(screen.getByTestId('home'));
+  fireEvent.click(await screen.findByTestId('list'));
+  await screen.findAllByTestId('ovk-mf-tag');
+  await waitFor(() => expect(screen.queryByTestId('ovk-hud')).toBeNull());
+  return results;
+}
+
+describe('OVKMemberFilterPage', () => {
+  it('a double tap on "确认搜索" leaves once, with the map of what the rows show', async () => {
+    const results = await openFromList({ sex: '女', isManager: 1 });
+    fireEvent.click(screen.getByTestId('ovk-mf-favorite-1'));
+    fireEvent.click(screen.getByTestId('ovk-mf-confirm'));
+    fireEvent.click(screen.getByTestId('ovk-mf-confirm'));
+    await waitFor(() => expect(results).toEqual([{ sex: '女', isCollectMember: '1' }]));
+    // the list page is still there
+    await new Promise((r) => setTimeout(r, 50));
+    expect(results).toEqual([{ sex: '女', isCollectMember: '1' }]);
+  });
+
+  it('the back arrow clears and leaves without a result', async () => {
+    const results = await openFromList({ sex: '女' });
+    fireEvent.click(screen.getByTestId('ovk-appbar-back'));
+    await waitFor(() => expect(results).toEqual([undefined]));
+  });
+
+  it('saving nothing is refused; a cancelled title dialog stores nothing', async () => {
+    await openFromList();
+    fireEvent.click(screen.getByTestId('ovk-mf-save'));
+    expect(await screen.findByText('未选择条件')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('ovk-mf-sex-男'));
+    fireEvent.click(screen.getByTestId('ovk-mf-save'));
+    await act(async () => { fireEvent.click(await screen.findByTestId('ovk-mf-dialog-cancel')); });
+    expect(Object.keys(localStorage).filter((k) => k.endsWith('member_filter'))).toEqual([]);
+  });
+
+  it.each([
+    [0, 0, 0], [390, 0, 0], [390.1, 120, 1], [510, 120, 1], [510.5, 120, 2], [900, 120, 2], [900.5, 120, 3], [390.1, 0, 2],
+  ])('offset %d with a tag section of %d is section %d', (p, t, index) => {
+    expect(sectionIndexAt(p, t)).toBe(index);
+  });
+
+  it('a jump lands in the section it names', () => {
+    for (const i of [0, 1, 2, 3]) expect(sectionIndexAt(sectionStart(i, 120), 120)).toBe(i);
+  });
+});
