@@ -55,6 +55,9 @@ describe('fans in the host simulator', () => {
   const dialogs = (frame: Frame) => frame.getByTestId('fan-result-dialog');
   const toast = (frame: Frame, text: string) => frame.locator('.adm-toast-main, .ovk-plain-toast').filter({ hasText: text });
 
+  // the simulator's back key floats over the bar's right end
+  const batchButton = (tab: Locator) => tab.getByTestId('ovk-batch-button');
+
   async function swipeHead(frame: Frame, dx: number) {
     // over the search and sort bars (the rows take horizontal drags for themselves)
     const box = (await frame.getByTestId('fan-page-body').boundingBox())!;
@@ -181,11 +184,7 @@ describe('fans in the host simulator', () => {
     await rows.nth(2).click();
     await expect.poll(() => tab.getByTestId('ovk-batch-count').textContent()).toBe('已选择：2');
     await shot(page, 'fans-manager-batch-light');
-    const b1 = await tab.getByTestId('ovk-batch-button').boundingBox();
-    await page.waitForTimeout(100);
-    const b2 = await tab.getByTestId('ovk-batch-button').boundingBox();
-    console.log('PROBE', JSON.stringify([b1, b2]), JSON.stringify(await tab.getByTestId('ovk-batch-button').evaluate((el) => [String(!!el.closest('[inert]')), (el as HTMLButtonElement).disabled, getComputedStyle(el).visibility, el.ownerDocument.elementFromPoint(el.getBoundingClientRect().x + 20, el.getBoundingClientRect().y + 10)?.outerHTML.slice(0, 80)])));
-    await tab.getByTestId('ovk-batch-button').click();
+    await batchButton(tab).click({ position: { x: 20, y: 16 } });
     await expect.poll(() => page.evaluate(() => (window as any).hostSim.hostPages.length)).toBe(1);
     const hostPage = await page.evaluate(() => (window as any).hostSim.hostPages[0]);
     expect(hostPage).toMatchObject({ url: 'ovkhost://allocateFanGuide', params: { fanIdList: ids, fanListType: 1 } });
@@ -199,7 +198,7 @@ describe('fans in the host simulator', () => {
     // 李嘉欣 holds her limit: the host says so, and the one visible tab shows it once
     await frame.getByTestId('fan-batch-toggle').click();
     await rows.nth(1).click();
-    await tab.getByTestId('ovk-batch-button').click();
+    await batchButton(tab).click({ position: { x: 20, y: 16 } });
     await expect.poll(() => page.evaluate(() => (window as any).hostSim.hostPages.length)).toBe(1);
     await page.getByTestId('host-allocate-20003').click();
     await dialogs(frame).getByText('李嘉欣的粉丝已达上限（6名），分配失败').waitFor();

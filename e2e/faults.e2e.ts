@@ -110,6 +110,37 @@ describe('standalone pages under faults', () => {
     await expectNoOverlay(page);
   });
 
+  // a form with typing in it: the reservation follow-up (the refusal case is in member_consume_reserve.e2e.ts)
+  it.each(['status500', 'notJson'] as const)('the follow-up form, %s: the form and what was typed stay, the next tap saves once', async (kind) => {
+    const page = await signedInStandalone(app, MANAGER_PHONE);
+    const watch = await textWatch(page);
+    await openRoute(page, '/reserve_record_list');
+    await page.getByRole('tab', { name: '待跟进' }).click();
+    await page.getByTestId('ovk-reserve-card').first().waitFor();
+    await page.getByTestId('ovk-reserve-open').first().click();
+    await page.getByTestId('ovk-reserve-action').click();
+    await page.getByTestId('ovk-follow-time').click();
+    await page.getByTestId('ovk-follow-date-confirm').click();
+    await page.getByTestId('ovk-follow-mode').click();
+    await page.getByTestId('ovk-picker-confirm').click();
+    await page.getByTestId('ovk-follow-state').click();
+    await page.getByTestId('ovk-picker-confirm').click();
+    await page.getByTestId('ovk-follow-remark').fill('客户想看婚戒，周六再来');
+    const saves = () => app.backoffice.requests().filter((r) => r.rel === 'app/administration/addFollowUp').length;
+    const before = saves();
+    app.backoffice.fault('app/administration/addFollowUp', { kind, times: 1 });
+    await page.getByTestId('ovk-follow-submit').click();
+    await expect.poll(() => [...watch.seen].some((t) => t.includes(MESSAGES[kind])), { timeout: 15_000 }).toBe(true);
+    await expectNoOverlay(page);
+    expect(await page.getByTestId('ovk-follow-remark').inputValue()).toBe('客户想看婚戒，周六再来');
+    await page.getByTestId('ovk-follow-submit').click();
+    await expect.poll(() => page.getByTestId('ovk-edit-follow-page').count(), { timeout: 15_000 }).toBe(0);
+    // the failed try and the one that saved
+    expect(saves() - before).toBe(2);
+    watch.stop();
+    expect(watch.errors).toEqual([]);
+  });
+
   it('a sign-in whose reply comes after the 30 s time-out: the HUD ends, the message shows, the typed phone and password stay, the next try signs in', async () => {
     const page = await app.newPage();
     const watch = await textWatch(page);

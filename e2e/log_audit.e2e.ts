@@ -3,12 +3,18 @@
 // application secret, nor the value of any secret key, in any console line of the page, its frames
 // or its workers.
 //
+// The builds served (OVK_DIST_DIR, OVK_DIST_NATIVE_DIR) are used when they have the dump on:
 //   OVK_DIST_DIR=dist-rel OVK_DIST_NATIVE_DIR=dist-native-rel isUsePrettyNetworkLogger=true npm run build (and build:native)
 //   OVK_DIST_DIR=dist-rel OVK_DIST_NATIVE_DIR=dist-native-rel node e2e/run.mjs e2e/log_audit.e2e.ts
+// otherwise (npm test builds without it) this file builds its own pair beside them ("<dir>-log-audit").
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { startApp, type App } from './lib/harness';
+import type { App } from './lib/harness';
 import { openPage, sim } from './lib/host_sim';
 import { MANAGER_PHONE, openRoute } from './lib/session';
 import { OVK_SECRET_KEYS } from '../src/util/ovk_secret_keys';
@@ -16,6 +22,37 @@ import { OVK_SECRET_KEYS } from '../src/util/ovk_secret_keys';
 const GUIDE = { phone: '13916880002', password: '123456' };
 const SECRET = process.env.OVK_APP_SECRET ?? 'CvDev2026Key';
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function hasDump(dir: string): boolean {
+  const assets = path.join(ROOT, dir, 'assets');
+  if (!existsSync(assets)) return false;
+  return readdirSync(assets).some((f) => f.endsWith('.js') && readFileSync(path.join(assets, f), 'utf8').includes('isUsePrettyNetworkLogger:`true`'));
+}
+
+let prepared = false;
+/** Points the harness at builds with the network dump on, building them when the served ones lack it. */
+function prepareBuilds(): void {
+  if (prepared) return;
+  prepared = true;
+  const dist = process.env.OVK_DIST_DIR || 'dist';
+  const native = process.env.OVK_DIST_NATIVE_DIR || 'dist-native';
+  if (hasDump(dist) && hasDump(native)) return;
+  for (const [dir, nativeMode, envKey] of [[`${dist}-log-audit`, 'false', 'OVK_DIST_DIR'], [`${native}-log-audit`, 'true', 'OVK_DIST_NATIVE_DIR']] as const) {
+    const built = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dir], {
+      cwd: ROOT, env: { ...process.env, isNativeMode: nativeMode, isUsePrettyNetworkLogger: 'true' }, stdio: 'inherit',
+    });
+    if (built.status !== 0) throw new Error(`log audit: the build of ${dir} failed`);
+    process.env[envKey] = dir;
+  }
+}
+
+/** The harness reads the served folders when its server module loads: import it after preparing. */
+async function startApp(options: { native?: boolean } = {}): Promise<App> {
+  prepareBuilds();
+  return (await import('./lib/harness')).startApp(options);
+}
 
 /** Every console line of the page, its frames and its workers. */
 function collect(page: Page): string[] {

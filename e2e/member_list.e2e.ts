@@ -183,9 +183,9 @@ describe('my members in the host simulator, signed in as the sample guide', () =
     await expect.poll(hiddenCalls).toEqual([true]);
     await frame.getByTestId('member-row-check').first().click();
     await frame.getByTestId('member-row-check').nth(1).click();
-    await expect.poll(() => frame.getByTestId('member-batch-count').textContent()).toBe('已选择：2');
+    await expect.poll(() => frame.getByTestId('ovk-batch-count').textContent()).toBe('已选择：2');
     await frame.getByTestId('member-row').first().click();
-    await expect.poll(() => frame.getByTestId('member-batch-count').textContent()).toBe('已选择：1');
+    await expect.poll(() => frame.getByTestId('ovk-batch-count').textContent()).toBe('已选择：1');
     // refused while in batch mode
     await frame.getByTestId('member-sort-button').click();
     await frame.locator('.adm-toast-main').getByText('请先取消批量操作').waitFor();
@@ -196,8 +196,8 @@ describe('my members in the host simulator, signed in as the sample guide', () =
     await frame.getByTestId('member-search-back').click();
     await frame.getByTestId('member-search-page').waitFor({ state: 'detached' });
     await expect.poll(hiddenCalls).toEqual([true, true, true]);
-    await frame.getByTestId('member-batch-all').click();
-    await expect.poll(() => frame.getByTestId('member-batch-count').textContent()).toBe('已选择：1600');
+    await frame.getByTestId('ovk-batch-select-all').click();
+    await expect.poll(() => frame.getByTestId('ovk-batch-count').textContent()).toBe('已选择：1600');
     await frame.getByTestId('member-batch-toggle').click();
     await expect.poll(hiddenCalls).toEqual([true, true, true, false]);
     expect(await frame.getByTestId('member-row-check').count()).toBe(0);

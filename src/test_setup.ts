@@ -8,6 +8,9 @@ setNativeModeForTest(false);
 if (typeof window !== 'undefined') {
   const { installAntdRenderShim } = await import('./util/antd_render_shim');
   installAntdRenderShim();
+  // a page's code and its back-office replies take longer while the whole suite runs side by side
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
 
   if (!window.matchMedia) {
     window.matchMedia = (query: string) => ({

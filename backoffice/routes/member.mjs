@@ -353,7 +353,8 @@ function giftPoints(ctx) {
   const { members, refusal } = batchMembers(ctx, body.memberIdList);
   if (refusal) return refusal;
   const value = text(body.giftValue).trim();
-  if (!/^\d+$/.test(value) || Number(value) <= 0) return fail(1, '请输入正确的积分');
+  // the client sends its number text: "10.0" for ten
+  if (!/^\d+(\.\d+)?$/.test(value) || Number(value) <= 0) return fail(1, '请输入正确的积分');
   const points = Number(value);
   const now = memberStoredNow();
   const l = giftLimits(ctx.state, user, members, now);

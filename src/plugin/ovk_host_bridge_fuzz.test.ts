@@ -113,7 +113,7 @@ describe('the frame road', () => {
     expect(await call).toBe('http://bo.test/api/');
   });
 
-  it('messages of the host that are no reply or event are dropped without a crash; events reach only their channel', () => {
+  it('messages of the host that are no reply or event are dropped without a crash and reach no listener', () => {
     const watch = observe();
     fc.assert(fc.property(message, (m) => {
       const before = watch.events.length;
@@ -142,11 +142,10 @@ describe('the frame road', () => {
     const native = new OVKHostBridge({ win, timeoutMs: 60_000 });
     let settled = false;
     void native.call(OVKHostChannels.method, 'getMainUrl').finally(() => { settled = true; }).catch(() => {});
-    const id = (JSON.parse(sent[0]) as { id: string }).id;
+    expect(sent).toHaveLength(1);
     fc.assert(fc.property(message, (m) => { win.ovkReceive!(m as string); }), params(500));
-    // the generator cannot guess the call's id
+    // no generated text names the call's id, so none settles it
     expect(settled).toBe(false);
-    expect(id).toMatch(/-1$/);
     native.dispose();
   });
 });

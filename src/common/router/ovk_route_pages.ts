@@ -1,4 +1,4 @@
-import { ovkPage, ovkPlaceholder } from './ovk_page_loader';
+import { ovkPage } from './ovk_page_loader';
 
 /*
  * Every page the route tables open, each loaded on first use. A feature that lands replaces its
@@ -33,7 +33,7 @@ export const OVKMemberManagerPage = ovkPage(() => import('../../pages/business/m
 export const OVKMemberListPage = ovkPage(() => import('../../pages/business/member_manager/ovk_member_list_page'), 'OVKMemberListPage');
 export const MemberListManagerPage = ovkPage(() => import('../../pages/business/member_manager/member_list_manager_page'), 'MemberListManagerPage');
 export const MemberListSearchPage = ovkPage(() => import('../../pages/business/member_manager/member_list_search_page'), 'MemberListSearchPage');
-export const OVKMemberSalerListPage = ovkPlaceholder('OVKMemberSalerListPage');
+export const OVKMemberSalerListPage = ovkPage(() => import('../../pages/business/member_manager/batch/ovk_member_saler_list_page'), 'OVKMemberSalerListPage');
 export const BatchSendRecordPage = ovkPage(() => import('../../pages/business/member_manager/records/batch_send_record_page'), 'BatchSendRecordPage');
 export const OVKTransferRecordPage = ovkPage(() => import('../../pages/business/member_manager/records/ovk_transfer_record_page'), 'OVKTransferRecordPage');
 

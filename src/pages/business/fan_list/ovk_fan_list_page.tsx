@@ -163,7 +163,8 @@ function FanListTab({ permissions, fanListType, isVisible, isSelecting, onSelect
   const allSelected = state.fanList.length > 0 && state.fanList.every((f) => !f.wxFanNo || selectedIds.has(f.wxFanNo));
 
   const renderRow = (fan: FanBean, index: number) => (
-    <OvkSlidable index={index} controller={slides} testId="fan-slidable"
+    // a pin or unpin moves the row: it comes back closed
+    <OvkSlidable key={fan.collect ?? ''} index={index} controller={slides} testId="fan-slidable"
       actions={[{
         caption: fan.isCollected ? '取消收藏' : '收藏置顶', color: '#CCCCCC', foregroundColor: '#FFFFFF',
         onTap: () => void bloc.add(new CollectFan(fan)),

@@ -126,7 +126,7 @@ function FansPageView({ active, titles, controller, state, selectingIndex, setSe
         {controller && count > 0 && (
           <div className="fan-tabs-track" style={{ width: `${count * 100}%`, transform: `translateX(-${(index * 100) / count}%)` }}>
             {state.tabs.map((tab, i) => (
-              <div key={tab.title} className="fan-tab-pane" style={{ width: `${100 / count}%` }} aria-hidden={i !== index}>
+              <div key={tab.title} className="fan-tab-pane" style={{ width: `${100 / count}%` }} inert={i !== index}>
                 <OvkFanListPage permissions={state.permissions} fanListType={tab.fanListType} canShowList={tab.canShowList}
                   isVisible={active && i === index} isSelecting={selectingIndex === i} onSelectingEnd={() => setSelectingIndex(null)} />
               </div>

@@ -17,7 +17,7 @@ import {
 import { getMemberListSortTips, MemberListSortType } from './bloc/member_list_sort_type';
 import { MemberListSearchPage } from './member_list_search_page';
 import { BATCH_REFUSED } from './ovk_member_list_page';
-import { MemberBatchBar } from './widgets/member_batch_bar';
+import { BatchBottomSheetWidget } from './batch/batch_bottom_sheet_widget';
 import { MEMBER_ROW_HEIGHT, MemberChildItemWidget } from './widgets/member_child_item_widget';
 import { FilterIcon, MultiCheckIcon, SortDirectionIcon, SortIcon } from './widgets/member_icons';
 import { MemberListSortDialog } from './widgets/member_list_sort_dialog';
@@ -139,8 +139,9 @@ export function MemberListManagerPage() {
           empty={<div className="member-list-empty" data-testid="member-list-empty">暂无会员</div>}
         />
       </div>
-      {batch && <MemberBatchBar selectCount={state.selectCount} isAllSelect={state.isAllSelect}
-        selectAllCallback={(cancel, all) => { if (cancel) changeBatchMenuStatus(); else void bloc.add(new MemberListSelectAllEvent(!!all)); }} />}
+      {batch && <BatchBottomSheetWidget memberCount={state.memberList.length} selectCount={state.selectCount} isAllSelect={state.isAllSelect} isManager
+        selectAllCallback={(cancel, all) => { if (cancel) changeBatchMenuStatus(); else void bloc.add(new MemberListSelectAllEvent(!!all)); }}
+        selectMemberCallback={() => bloc.selectedMembers} />}
       {sortAnchor && (
         <MemberListSortDialog current={sortType} isManager anchor={sortAnchor} onChoice={chooseSort} onClose={() => setSortAnchor(undefined)} />
       )}

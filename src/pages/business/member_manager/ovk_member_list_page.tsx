@@ -24,7 +24,7 @@ import {
 import { getMemberListSortTips, isSortByName, MemberListSortType } from './bloc/member_list_sort_type';
 import { warmUpOrdering } from './bloc/member_ordering';
 import { MemberListSearchPage } from './member_list_search_page';
-import { MemberBatchBar } from './widgets/member_batch_bar';
+import { BatchBottomSheetWidget } from './batch/batch_bottom_sheet_widget';
 import { ArrowRightIcon, FilterIcon, MultiCheckIcon, SortDirectionIcon, SortIcon } from './widgets/member_icons';
 import { MemberItemWidget, type MemberListHandle } from './widgets/member_item_widget';
 import { MemberListSortDialog } from './widgets/member_list_sort_dialog';
@@ -197,7 +197,10 @@ export function OVKMemberListPage() {
         {/* once loaded the list is built at once, without a second pass through the placeholders */}
         {state.isLoaded ? body() : <OVKSkeleton controller={skeleton} itemCount={10} isList builder={body} testId="member-list-skeleton" />}
       </div>
-      {batch && <MemberBatchBar selectCount={state.selectCount} isAllSelect={state.isAllSelect} selectAllCallback={selectAll} />}
+      {batch && (
+        <BatchBottomSheetWidget memberCount={state.memberList.length} selectCount={state.selectCount} isAllSelect={state.isAllSelect} isManager={false}
+          selectAllCallback={selectAll} selectMemberCallback={() => bloc.selectedMembers} />
+      )}
       {sortAnchor && (
         <MemberListSortDialog current={sortType} isManager={false} anchor={sortAnchor} onChoice={chooseSort} onClose={() => setSortAnchor(undefined)} />
       )}

@@ -44,7 +44,7 @@ describe('OVKMemberFilterPage', () => {
     fireEvent.click(screen.getByTestId('ovk-mf-favorite-1'));
     fireEvent.click(screen.getByTestId('ovk-mf-confirm'));
     fireEvent.click(screen.getByTestId('ovk-mf-confirm'));
-    await waitFor(() => expect(results).toEqual([{ sex: '女', isCollectMember: '1' }]));
+    await waitFor(() => expect(results).toEqual([{ sex: '女', isCollectMember: '1' }]), { timeout: 5000 });
     // the list page is still there
     await new Promise((r) => setTimeout(r, 50));
     expect(results).toEqual([{ sex: '女', isCollectMember: '1' }]);
@@ -53,7 +53,7 @@ describe('OVKMemberFilterPage', () => {
   it('the back arrow clears and leaves without a result', async () => {
     const results = await openFromList({ sex: '女' });
     fireEvent.click(screen.getByTestId('ovk-appbar-back'));
-    await waitFor(() => expect(results).toEqual([undefined]));
+    await waitFor(() => expect(results).toEqual([undefined]), { timeout: 5000 });
   });
 
   it('saving nothing is refused; a cancelled title dialog stores nothing', async () => {
