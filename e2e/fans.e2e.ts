@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { startApp, type App } from './lib/harness';
 import { sim } from './lib/host_sim';
 import { touchDrag } from './home_find_support';
-import { GUIDE_PHONE, MANAGER_PHONE, signedInHost } from './lib/session';
+import { GUIDE_PHONE, MANAGER_PHONE } from './lib/session';
 
 const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 // the host page is wider than the phone: the phone (375 × 812) is what the picture shows
@@ -122,7 +122,7 @@ describe('fans in the host simulator', () => {
     await expect.poll(() => frame.getByTestId('fan-filter-button').count()).toBe(0);
     await shot(page, 'fans-guide-no-permission-light');
 
-    frame.page().evaluate(() => (window as any).hostSim.sendHostEvent('modifyFanDetails', {}));
+    await page.evaluate(() => (window as any).hostSim.sendHostEvent('modifyFanDetails', {}));
     await page.waitForTimeout(500);
     expect(requests(P.guidePublic)).toHaveLength(0);
 

@@ -180,6 +180,8 @@ describe('the shell, standalone', () => {
   });
 
   it('sends a user who skipped sign-in to the login page for 应用 and 我的', async () => {
+    // other tests of this file sign in: only this test's requests count
+    app.backoffice.reset();
     const page = await openApp(app);
     await page.getByTestId('ovk-main-tab-2').click();
     await expect.poll(() => page.getByTestId('ovk-entrance').getAttribute('data-layer')).toBe('login');

@@ -57,6 +57,8 @@ export interface OVKApiOptions<T = unknown> {
   toastFailure?: boolean;
   /** Sent while nobody is signed in (the sign-in): a 203 or -6 is its refusal, not a session end. */
   sessionless?: boolean;
+  /** Given the reply's body text before it is decoded (a long list can be read elsewhere meanwhile). */
+  onBodyText?: (text: string) => void;
 }
 
 async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T>, o: OVKApiOptions<T>): Promise<OVKApiResult<T>> {
@@ -80,7 +82,7 @@ async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T
     },
     o.multipart ? new OVKRequestOptions() : undefined,
     o.parameters,
-    { alive: o.alive, toastFailure: o.toastFailure, sessionless: o.sessionless },
+    { alive: o.alive, toastFailure: o.toastFailure, sessionless: o.sessionless, onBodyText: o.onBodyText },
   );
   // A decoded reply that reached no callback was a session end; an unsent one a page that is gone.
   outcome ??= sent ? { result: null, error: null, status: 'ended' } : { result: null, error: null, status: 'dropped' };

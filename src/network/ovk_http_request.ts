@@ -42,6 +42,8 @@ export interface OVKRequestExtras {
   sessionless?: boolean;
   /** False: a failure is logged and handed to `onError`, but not toasted (a background request). */
   toastFailure?: boolean;
+  /** Given the body text of a 200 reply before it is decoded (a long list can be read elsewhere meanwhile). */
+  onBodyText?: (text: string) => void;
 }
 
 export const MSG_PARSE_FAILED = '数据解析失败';
@@ -266,7 +268,7 @@ export class OVKHttpRequest {
     onSuccess: OVKSuccessCallback | undefined,
     options: OVKRequestOptions | undefined,
     parameters: OVKParameters | undefined,
-    { onHandled, alive, base, sessionless, toastFailure = true }: OVKRequestExtras = {},
+    { onHandled, alive, base, sessionless, toastFailure = true, onBodyText }: OVKRequestExtras = {},
   ): Promise<boolean> {
     const params: OVKParameters = { ...(parameters ?? {}) };
     const containerId = OVKPageRouter.currentContainerId;
@@ -306,6 +308,7 @@ export class OVKHttpRequest {
         return false;
       }
       if (reply.status !== 200) throw new OVKStatusError(reply.status);
+      onBodyText?.(text);
       const body: unknown = JSON.parse(text);
       if (!sessionless && OVKHttpRequest._isTokenInvalid(body)) {
         OVKHttpRequest._logout(containerId, generation);

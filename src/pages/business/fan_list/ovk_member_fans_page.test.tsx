@@ -58,6 +58,26 @@ describe('OVKMemberFansPage', () => {
     expect(office.requests(FAN_PATHS.guidePublic)).toHaveLength(0);
   });
 
+  it('a failed first load says why, ends the skeleton and offers "重新加载"', async () => {
+    office.fault(FAN_PATHS.guideMine, { kind: 'status500', times: 1 });
+    await openAs(GUIDE_PHONE);
+    const mine = () => tabOf('FAN_LIST_TYPE_MINE');
+    await waitFor(() => expect(within(mine()).getByTestId('ovk-paged-list-error').textContent).toContain('网络不好，请查看网络'));
+    expect(within(mine()).queryByTestId('fan-skeleton')).toBeNull();
+    fireEvent.click(within(mine()).getByText('重新加载'));
+    await waitFor(() => expect(countText('FAN_LIST_TYPE_MINE')).toBe('当前粉丝数量：10名'));
+    expect(within(mine()).getAllByTestId('fan-row')).toHaveLength(10);
+  });
+
+  it('a host search reaches only the tab on screen', async () => {
+    await openAs(GUIDE_PHONE);
+    await waitFor(() => expect(countText('FAN_LIST_TYPE_STORE')).toBe('当前粉丝数量：45名'));
+    await hostEvent('searchFan', { data: { keyWord: '女士' } });
+    await waitFor(() => expect(office.requests(FAN_PATHS.guideMine)).toHaveLength(2));
+    expect(office.requests(FAN_PATHS.guideMine)[1].body.data).toEqual({ clerkId: '20002', createTime: 'Y', keyWord: '女士' });
+    expect(office.requests(FAN_PATHS.guideStore)).toHaveLength(1);
+  });
+
   it('a swipe switches the tab and its buttons exactly as a tap does', async () => {
     await openAs(GUIDE_PHONE);
     const body = screen.getByTestId('fan-page-body');

@@ -66,7 +66,8 @@ function MemberManageBottomWidget({ index, onTap }: { index: number; onTap: (i: 
 /** Member management: messages, the own members, fans and the record hub, each kept alive. */
 export function OVKMemberManagerPage({ params }: { params?: JsonMap }) {
   const [index, setIndex] = useState(() => tabOfSubPage(params));
-  const pages = [<OVKMemberMessageListPage key="m" />, <OVKMemberListPage key="l" />, <OVKMemberFansPage key="f" />, <OVKMemberRecordPage key="r" />];
+  // the fans tab reacts to host results only while it is the tab on screen
+  const pages = [<OVKMemberMessageListPage key="m" />, <OVKMemberListPage key="l" />, <OVKMemberFansPage key="f" active={index === 2} />, <OVKMemberRecordPage key="r" />];
   return (
     <div className="ovk-manager-page" data-testid="ovk-member-manager-page">
       <div className="ovk-manager-body">

@@ -11,7 +11,8 @@ import { OVKCouponBean } from '../bean/batch_send_bean';
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
 import { couponConfirmString, couponPrice, couponTypeString, couponDetailString } from './batch_coupon_text';
 import { checkGiftPoints, giftValueText, limitText } from './batch_integral_check';
-import { batchMenuEntries, checkBatchSelection, loadBatchMenu } from './batch_menu';
+import { batchMenuEntries, checkBatchSelection, loadBatchMenu, menuAction } from './batch_menu';
+import { OVKPageRouter } from '../../../../plugin/ovk_page_router';
 import { OVKBatchSendIntegralWidget } from './batch_send_integral_dialog';
 import { BatchSendCouponWidget } from './batch_send_coupon_dialog';
 import { OVKBatchAddTagWidget } from './batch_add_tag_dialog';
@@ -59,6 +60,23 @@ describe('the batch menu', () => {
       expect(failToasts).toEqual(toast ? [toast] : []);
     },
   );
+});
+
+describe('the message actions', () => {
+  const m = (memberId: string, openId?: string) => MemberBean.fromJson({ memberId, openId });
+  const navigator = { pushNamed: vi.fn() } as never;
+  it.each([
+    ['template message, one follower of three', '1', [m('A'), m('B', 'oB'), m('C', '')], ['memberManagerBatchTemplateMsg', ['B']], ['已忽略没有关注公众号的会员']],
+    ['template message, no follower', '1', [m('A'), m('C', '')], undefined, ['所选会员未关注公众号']],
+    ['SMS, followers or not', '2', [m('A'), m('B', 'oB')], ['memberManagerBatchMsg', ['A', 'B']], []],
+    ['image, no follower: no picker', '7', [m('A')], undefined, ['所选会员未关注公众号']],
+  ])('%s', async (_n, id, members, page, toasts) => {
+    const open = vi.spyOn(OVKPageRouter, 'openHostPage').mockResolvedValue(null);
+    await menuAction(id, () => members, { navigator });
+    expect(open.mock.calls.map(([url, params]) => [url.replace('ovkhost://', ''), (params!.memberList as { memberId: string }[]).map((x) => x.memberId)]))
+      .toEqual(page ? [page] : []);
+    expect(failToasts).toEqual(toasts);
+  });
 });
 
 describe('the batch menu of the sample accounts', () => {

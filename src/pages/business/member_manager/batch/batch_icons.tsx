@@ -75,3 +75,13 @@ export function EmptyCouponPicture({ size = 96 }: { size?: number }) {
     </svg>
   );
 }
+
+/** A guide without a photo: a light figure on the grey ground. */
+export function GuidePlaceholder() {
+  return (
+    <svg width="80%" height="80%" viewBox="0 0 40 40" aria-hidden="true">
+      <circle cx="20" cy="15" r="8" fill="#D3D7DF" />
+      <path d="M5 40c1.5-10 7.5-14.5 15-14.5S33.5 30 35 40z" fill="#D3D7DF" />
+    </svg>
+  );
+}

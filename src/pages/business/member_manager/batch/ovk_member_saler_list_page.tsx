@@ -9,7 +9,7 @@ import { isJsonMap } from '../../../../util/json_reader';
 import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import { MemberBean } from '../bean/member_bean';
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
-import { SalerSortIcon } from './batch_icons';
+import { GuidePlaceholder, SalerSortIcon } from './batch_icons';
 import type { MemberSaleBean } from './member_sale_bean';
 import { OVKMemberSalerRequest } from './member_saler_request';
 import './batch.css';
@@ -40,7 +40,9 @@ function OVKMemberSalerListItem({ guide, selected, onTap }: { guide: MemberSaleB
   return (
     <div className="member-saler-row" data-testid="member-saler-row" data-selected={selected ? 'true' : 'false'} onClick={onTap}>
       <OvkImage resource={selected ? 'ic_checkbox_checked.png' : 'ic_checkbox_unchecked.png'} />
-      {guide.memberUrl ? <img className="member-saler-photo" src={guide.memberUrl} alt="" /> : <span className="member-saler-photo" />}
+      {guide.memberUrl ? <img className="member-saler-photo" src={guide.memberUrl} alt="" /> : (
+        <span className="member-saler-photo member-saler-photo--none"><GuidePlaceholder /></span>
+      )}
       <div className="member-saler-text">
         <span className="member-saler-name" data-testid="member-saler-name">{guide.name ?? ''}</span>
         <span className="member-saler-count" data-testid="member-saler-count">{`会员数量: ${guide.memberCount ?? 0}名`}</span>

@@ -23,6 +23,7 @@ import {
 import { MemberListSortType } from './member_list_sort_type';
 import { MEMBER_PAGE_SIZE, MemberListState, OWN_LIST_SIZE } from './member_list_state';
 import { changeSort, managerSortParams, sortMembers } from './member_ordering';
+import { MemberOrderingLoad, startOrderingWorker } from './member_ordering_client';
 
 export type MemberListRequests = Pick<OVKMemberManagerRequest, 'queryMemberList' | 'memberCollect' | 'memberCancelCollect'>;
 
@@ -48,6 +49,8 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
 
   constructor(readonly isManager: boolean, private readonly request: MemberListRequests = new OVKMemberManagerRequest()) {
     super(new MemberListState());
+    // the own list is ordered off the page's thread: the worker reads its dictionary while the list loads
+    if (!isManager) startOrderingWorker();
     this.on(MemberListQueryEvent, (_, emit) => this.queryMemberList(emit));
     this.on(AllMemberListQueryEvent, (e, emit) => this.queryAllMemberList(e.pageNum, emit, e.controller));
     this.on(MemberListSelectAllEvent, (e, emit) => this.selectAll(e.isAllSelect, emit));
@@ -122,10 +125,15 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
   private async queryMemberList(emit: Emitter<MemberListState>): Promise<void> {
     OVKLogUtil.e('queryMemberList');
     this.reset();
-    const r = await this.request.queryMemberList(this.filterParams, this.isManager, 1, this.isManager ? MEMBER_PAGE_SIZE : OWN_LIST_SIZE, this.alive);
+    // the own list is ordered in the worker from the reply's text while it is decoded here
+    const load = this.isManager ? undefined : new MemberOrderingLoad(false);
+    const r = await this.request.queryMemberList(this.filterParams, this.isManager, 1, this.isManager ? MEMBER_PAGE_SIZE : OWN_LIST_SIZE, this.alive, load?.onBodyText);
     if (r.status === 'dropped') return;
     performance.mark('ovk-member-list-decoded');
-    if (this.take(r) && !this.isManager) this.memberList = changeSort(this.memberList, false);
+    if (this.take(r) && load) {
+      this.memberList = await load.order(this.memberList);
+      if (this.isClosed) return;
+    }
     performance.mark('ovk-member-list-ordered');
     this.snapshot(emit);
   }
@@ -253,9 +261,13 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
 
   private async refreshMemberList(descending: boolean, sortType: MemberListSortType, emit: Emitter<MemberListState>): Promise<void> {
     this.reset();
-    const r = await this.request.queryMemberList(this.filterParams, false, 1, OWN_LIST_SIZE, this.alive);
+    const load = this.isManager ? undefined : new MemberOrderingLoad(false);
+    const r = await this.request.queryMemberList(this.filterParams, false, 1, OWN_LIST_SIZE, this.alive, load?.onBodyText);
     if (r.status === 'dropped') return;
-    if (this.take(r) && !this.isManager) this.memberList = changeSort(this.memberList, false);
+    if (this.take(r) && load) {
+      this.memberList = await load.order(this.memberList);
+      if (this.isClosed) return;
+    }
     this.sortAZ(sortType, descending, emit);
   }
 }

@@ -88,63 +88,103 @@ function groupRank(tag: string | undefined): number {
   return 3;
 }
 
-/** Index letter and order name of every row (pinyin only for names that begin with a Han character), without sorting. */
-export function indexMembers(list: readonly MemberBean[], byName: boolean): void {
-  const pending: MemberBean[] = [];
+/** A name's index letter and order name, as the name sorts file it. */
+interface NameIndex { name: string; tag: string; order: string }
+
+// Each member's filing by name, kept while its shown name stays the same: pinyin is computed once per
+// member, not on every re-sort (a favourite toggled, a sort changed) nor on every render.
+const nameIndexes = new WeakMap<MemberBean, NameIndex>();
+
+/** Index letters and order names of trimmed display names (pinyin only for names that begin with a Han character). */
+export function indexNames(names: readonly string[]): { tags: string[]; orders: string[] } {
+  const tags = new Array<string>(names.length);
+  const orders = new Array<string>(names.length);
+  const pending: number[] = [];
   const pendingNames: string[] = [];
-  for (const m of list) {
-    if (!byName && m.isFavourite) {
-      m.tagIndex = '*';
-      m.orderName = '*';
-      continue;
-    }
-    const name = memberDisplayName(m).trim();
+  names.forEach((name, i) => {
     const c = name.charCodeAt(0);
     if (name === '') {
-      m.tagIndex = '#';
-      m.orderName = '#';
+      tags[i] = '#';
+      orders[i] = '#';
     } else if (c >= 48 && c <= 57) {
-      m.tagIndex = '0';
-      m.orderName = '0';
+      tags[i] = '0';
+      orders[i] = '0';
     } else if ((c >= 65 && c <= 90) || (c >= 97 && c <= 122)) {
-      m.tagIndex = String.fromCharCode(c & ~32);
-      m.orderName = name.toLowerCase();
+      tags[i] = String.fromCharCode(c & ~32);
+      orders[i] = name.toLowerCase();
     } else if (isHan(name.codePointAt(0)!)) {
-      pending.push(m);
+      pending.push(i);
       pendingNames.push(name);
     } else {
       // another script, an accented letter or an emoji; a few letters turn into A–Z in upper case (ı → I)
       const initial = String.fromCodePoint(name.codePointAt(0)!).toUpperCase();
-      if (isLetterTag(initial)) {
-        m.tagIndex = initial;
-        m.orderName = name.toLowerCase();
-      } else {
-        m.tagIndex = '#';
-        m.orderName = '#';
-      }
+      const letter = isLetterTag(initial);
+      tags[i] = letter ? initial : '#';
+      orders[i] = letter ? name.toLowerCase() : '#';
     }
-  }
+  });
   const readings = pinyinOfNames(pendingNames);
-  pending.forEach((m, i) => {
-    const reading = readings[i];
+  pending.forEach((at, k) => {
+    const reading = readings[k];
     const letter = reading.charAt(0).toUpperCase();
-    if (isLetterTag(letter)) {
-      m.tagIndex = letter;
-      m.orderName = reading;
+    const ok = isLetterTag(letter);
+    tags[at] = ok ? letter : '#';
+    orders[at] = ok ? reading : '#';
+  });
+  return { tags, orders };
+}
+
+/** Keeps index letters and order names computed elsewhere (the ordering worker) for these rows and names. */
+export function keepNameIndexes(list: readonly MemberBean[], names: readonly string[], tags: readonly string[], orders: readonly string[]): void {
+  list.forEach((m, i) => nameIndexes.set(m, { name: names[i], tag: tags[i], order: orders[i] }));
+}
+
+/** Index letter and order name of every row, without sorting; pinyin only for rows whose name is new. */
+export function indexMembers(list: readonly MemberBean[], byName: boolean): void {
+  const names = list.map((m) => memberDisplayName(m).trim());
+  const fresh: number[] = [];
+  names.forEach((name, i) => {
+    if (nameIndexes.get(list[i])?.name !== name) fresh.push(i);
+  });
+  if (fresh.length > 0) {
+    const { tags, orders } = indexNames(fresh.map((i) => names[i]));
+    fresh.forEach((i, k) => nameIndexes.set(list[i], { name: names[i], tag: tags[k], order: orders[k] }));
+  }
+  list.forEach((m) => {
+    if (!byName && m.isFavourite) {
+      m.tagIndex = '*';
+      m.orderName = '*';
     } else {
-      m.tagIndex = '#';
-      m.orderName = '#';
+      const index = nameIndexes.get(m)!;
+      m.tagIndex = index.tag;
+      m.orderName = index.order;
     }
   });
 }
 
 /** Marks the first row of each letter group. */
-function markGroups(list: readonly MemberBean[]): void {
+export function markGroups(list: readonly MemberBean[]): void {
   let previous: string | undefined;
   list.forEach((m, i) => {
     m.isShowSuspension = i === 0 || m.tagIndex !== previous;
     previous = m.tagIndex;
   });
+}
+
+/**
+ * The positions of the rows A to Z from their index letters and order names ("*" < letters < "0" < "#");
+ * rows of one group with equal order names keep their order.
+ */
+export function orderPositions(tags: readonly (string | undefined)[], orders: readonly (string | undefined)[]): Int32Array {
+  // one key per row: the group's rank, then (letters only) the order name, compared as UTF-16 code units
+  // (the row's position after a separator below every letter keeps ties in list order; the built-in
+  // comparison of texts needs no callback)
+  const keys = tags.map((tag, i) => {
+    const rank = groupRank(tag);
+    return `${rank === 1 ? `1${orders[i] ?? ''}` : String(rank)}\u0000${i}`;
+  });
+  keys.sort();
+  return Int32Array.from(keys, (k) => Number(k.slice(k.lastIndexOf('\u0000') + 1)));
 }
 
 /**
@@ -154,15 +194,8 @@ function markGroups(list: readonly MemberBean[]): void {
  */
 export function changeSort(list: readonly MemberBean[], byName: boolean): MemberBean[] {
   indexMembers(list, byName);
-  // one key per row: the group's rank, then (letters only) the order name, compared as UTF-16 code units
-  // (the row's position after a separator below every letter keeps ties in list order; the built-in
-  // comparison of texts needs no callback)
-  const keys = list.map((m, i) => {
-    const rank = groupRank(m.tagIndex);
-    return `${rank === 1 ? `1${m.orderName ?? ''}` : String(rank)}\u0000${i}`;
-  });
-  keys.sort();
-  const sorted = keys.map((k) => list[Number(k.slice(k.lastIndexOf('\u0000') + 1))]);
+  const positions = orderPositions(list.map((m) => m.tagIndex), list.map((m) => m.orderName));
+  const sorted = Array.from(positions, (i) => list[i]);
   markGroups(sorted);
   return sorted;
 }

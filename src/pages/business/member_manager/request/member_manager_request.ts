@@ -45,7 +45,10 @@ const userValue = (user: User, read: (u: OVKUserBean) => string | undefined): st
  */
 export class OVKMemberManagerRequest {
   /** One page of members: the four keys first, then the filter's entries in their own order. */
-  async queryMemberList(filter: Record<string, unknown>, isManager: boolean, pNum: number, pSize: number, alive?: OVKAliveCheck): Promise<OVKApiResult<MemberDataBean>> {
+  async queryMemberList(
+    filter: Record<string, unknown>, isManager: boolean, pNum: number, pSize: number, alive?: OVKAliveCheck,
+    onBodyText?: (text: string) => void,
+  ): Promise<OVKApiResult<MemberDataBean>> {
     OVKLogUtil.i(`${TAG} - 查询会员列表`);
     const user = await OVKUserManager.getUserInfo();
     const parameters: Record<string, unknown> = {
@@ -56,7 +59,7 @@ export class OVKMemberManagerRequest {
     };
     // the list's own keys stay first and are never replaced by a filter map's
     for (const [key, value] of Object.entries(filter)) if (!(key in parameters)) parameters[key] = value;
-    return ovkPost('app/member/queryMemberList', decodeBean(MemberDataBean), { parameters, alive });
+    return ovkPost('app/member/queryMemberList', decodeBean(MemberDataBean), { parameters, alive, onBodyText });
   }
 
   /** Makes a member a favourite; the result is the favourite's new id. */
