@@ -1,4 +1,4 @@
-import { isValidElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { OvkSlideAction, type OvkSlideActionProps } from './ovk_slide_action';
 import { screenMetrics } from './ovk_screen_util';
@@ -71,7 +71,7 @@ export function OvkSlidable({ index, child, controller, actions, testId }: OvkSl
     const el = box.current;
     if (!el) return;
     const measure = () => { if (el.offsetWidth > 0) setRowWidth(el.offsetWidth); };
-    measure();
+    // the observer reports once layout is done: building a row (a list of them) forces no layout of its own
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
@@ -89,6 +89,15 @@ export function OvkSlidable({ index, child, controller, actions, testId }: OvkSl
   }, [open]);
 
   useEffect(() => () => controller?.rowClosed(index), [controller, index]);
+
+  // the swipe's own outside-touch listener is bound to its close handler: one handler for the row's
+  // life, so a row drawn again (a list that moves its rows) does not bind it again
+  const current = useRef({ controller, index });
+  current.current = { controller, index };
+  const onClose = useCallback(() => {
+    setOpen(false);
+    current.current.controller?.rowClosed(current.current.index);
+  }, []);
 
   const width = rowWidth * OVK_SLIDE_ACTION_EXTENT;
   const rightActions = actions.map((a, i) => {
@@ -111,10 +120,7 @@ export function OvkSlidable({ index, child, controller, actions, testId }: OvkSl
           setOpen(true);
           controller?.rowOpened(index, () => ref.current?.close());
         }}
-        onClose={() => {
-          setOpen(false);
-          controller?.rowClosed(index);
-        }}
+        onClose={onClose}
       >
         {child}
       </SwipeAction>
