@@ -135,7 +135,7 @@ export function indexNames(names: readonly string[]): { tags: string[]; orders: 
 }
 
 /** Keeps index letters and order names computed elsewhere (the ordering worker) for these rows and names. */
-export function keepNameIndexes(list: readonly MemberBean[], names: readonly string[], tags: readonly string[], orders: readonly string[]): void {
+export function keepNameIndexes(list: readonly MemberBean[], names: readonly string[], tags: string | readonly string[], orders: readonly string[]): void {
   list.forEach((m, i) => nameIndexes.set(m, { name: names[i], tag: tags[i], order: orders[i] }));
 }
 

@@ -6,7 +6,7 @@
 import type { MemberBean } from '../bean/member_bean';
 import { memberDisplayName } from '../bean/member_name';
 import { changeSort, keepNameIndexes } from './member_ordering';
-import { orderNames, type MemberOrdering, type MemberOrderingReply, type MemberOrderingRequest } from './member_ordering_job';
+import { orderNames, ORDERING_SEPARATOR, type MemberOrdering, type MemberOrderingReply, type MemberOrderingRequest } from './member_ordering_job';
 
 // a short list is ordered at once: the trip to the worker would cost more
 const WORKER_FROM_ROWS = 300;
@@ -62,17 +62,24 @@ export function startOrderingWorker(): void {
 
 /** Whether an ordering was made for exactly these rows (their shown names and favourite marks). */
 function fits(list: readonly MemberBean[], o: MemberOrdering): boolean {
-  if (o.names.length !== list.length || o.positions.length !== list.length) return false;
-  return list.every((m, i) => o.names[i] === memberDisplayName(m).trim() && o.favourites[i] === (m.isFavourite ? 1 : 0));
+  if (o.positions.length !== list.length || o.favourites.length !== list.length || o.tags.length !== list.length) return false;
+  if (!list.every((m, i) => o.favourites[i] === (m.isFavourite ? 1 : 0))) return false;
+  return list.map((m) => memberDisplayName(m).trim()).join(ORDERING_SEPARATOR) === o.names;
 }
 
-/** The rows placed at the ordering's positions, with their letters and the first row of each group marked. */
-export function applyOrder(list: readonly MemberBean[], o: MemberOrdering, byName: boolean): MemberBean[] {
-  keepNameIndexes(list, o.names, o.tags, o.orders);
+/**
+ * The rows placed at the ordering's positions, with their letters and the first row of each group
+ * marked; null when the texts do not split into one per row (a name that holds the separator).
+ */
+export function applyOrder(list: readonly MemberBean[], o: MemberOrdering, byName: boolean): MemberBean[] | null {
+  const names = o.names.split(ORDERING_SEPARATOR);
+  const orders = o.orders.split(ORDERING_SEPARATOR);
+  if (names.length !== list.length || orders.length !== list.length) return null;
+  keepNameIndexes(list, names, o.tags, orders);
   list.forEach((m, i) => {
     const pinned = !byName && o.favourites[i] === 1;
     m.tagIndex = pinned ? '*' : o.tags[i];
-    m.orderName = pinned ? '*' : o.orders[i];
+    m.orderName = pinned ? '*' : orders[i];
   });
   const sorted = Array.from(o.positions, (i) => list[i]);
   let previous: string | undefined;
@@ -87,7 +94,7 @@ export function applyOrder(list: readonly MemberBean[], o: MemberOrdering, byNam
 async function orderWith(list: readonly MemberBean[], byName: boolean, answer: Promise<MemberOrderingReply> | undefined): Promise<MemberBean[]> {
   const reply = answer ? await answer : undefined;
   if (!reply || 'error' in reply || !fits(list, reply)) return changeSort(list, byName);
-  return applyOrder(list, reply, byName);
+  return applyOrder(list, reply, byName) ?? changeSort(list, byName);
 }
 
 /** `changeSort` of a long list, computed in the worker; the same result, here, when there is none. */
@@ -123,5 +130,5 @@ export class MemberOrderingLoad {
 export function orderHere(list: readonly MemberBean[], byName: boolean): MemberBean[] {
   const reply = orderNames({ id: 0, names: list.map((m) => memberDisplayName(m).trim()), favourites: Uint8Array.from(list, (m) => (m.isFavourite ? 1 : 0)), byName });
   if ('error' in reply) throw new Error(reply.error);
-  return applyOrder(list, reply, byName);
+  return applyOrder(list, reply, byName) ?? changeSort(list, byName);
 }

@@ -10,14 +10,21 @@ export type MemberOrderingRequest =
   | { id: number; names: string[]; favourites: Uint8Array; byName: boolean }
   | { id: number; text: string; byName: boolean };
 
-/** Each row's shown name, favourite mark and filing by name, and the rows' positions A to Z. */
+/**
+ * Each row's shown name, favourite mark and filing by name, and the rows' positions A to Z. The texts
+ * travel as one text each (joined by `ORDERING_SEPARATOR`; an index letter is one character), which
+ * is much cheaper to hand between threads than thousands of small ones.
+ */
 export interface MemberOrdering {
-  names: string[];
+  names: string;
   favourites: Uint8Array;
-  tags: string[];
-  orders: string[];
+  tags: string;
+  orders: string;
   positions: Int32Array;
 }
+
+/** Joins the names and order names: a control character (a list whose names hold it is ordered on the page's side). */
+export const ORDERING_SEPARATOR = '\u0001';
 
 export type MemberOrderingReply = ({ id: number } & MemberOrdering) | { id: number; error: string };
 
@@ -47,5 +54,5 @@ export function orderNames(request: MemberOrderingRequest): MemberOrderingReply 
     tags.map((t, i) => (pinned(i) ? '*' : t)),
     orders.map((o, i) => (pinned(i) ? '*' : o)),
   );
-  return { id: request.id, names, favourites, tags, orders, positions };
+  return { id: request.id, names: names.join(ORDERING_SEPARATOR), favourites, tags: tags.join(''), orders: orders.join(ORDERING_SEPARATOR), positions };
 }

@@ -109,12 +109,12 @@ function IndexBar({ letters, onLetter }: IndexBarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const [active, setActive] = useState<string | undefined>(undefined);
   const touching = useRef<string | undefined>(undefined);
+  // the bar's top, read once per touch: a move reads no layout (the list it moves is new each time)
+  const barTop = useRef(0);
   const cell = w(16);
   const pick = (clientY: number) => {
-    const el = bar.current;
-    if (!el || letters.length === 0) return;
-    const box = el.getBoundingClientRect();
-    const i = Math.min(letters.length - 1, Math.max(0, Math.floor((clientY - box.top) / cell)));
+    if (letters.length === 0) return;
+    const i = Math.min(letters.length - 1, Math.max(0, Math.floor((clientY - barTop.current) / cell)));
     const letter = letters[i];
     if (touching.current === letter) return;
     touching.current = letter;
@@ -124,6 +124,7 @@ function IndexBar({ letters, onLetter }: IndexBarProps) {
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
     e.preventDefault();
     e.currentTarget.setPointerCapture?.(e.pointerId);
+    barTop.current = (bar.current ?? e.currentTarget).getBoundingClientRect().top;
     pick(e.clientY);
   };
   const move = (e: ReactPointerEvent<HTMLDivElement>) => {
