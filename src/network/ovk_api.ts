@@ -28,6 +28,8 @@ export interface OVKApiResult<T> {
   status: OVKApiStatus;
   /** The reply's code, when a reply was read. */
   code?: number;
+  /** The reply's `msg` as it came, also on success (some operations confirm in words). */
+  msg?: string;
 }
 
 /** The callback shape of request classes that report through callbacks. */
@@ -72,13 +74,13 @@ async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T
     (body) => {
       const res = OVKCommonResponse.fromJson(body);
       if (res.code === 0) {
-        outcome = { result: decode(res.data), error: null, status: 'ok', code: 0 };
+        outcome = { result: decode(res.data), error: null, status: 'ok', code: 0, msg: res.msg ?? '' };
         return;
       }
       const msg = res.msg || (o.refusalText ?? MSG_REQUEST_REFUSED);
       OVKLogUtil.e(`请求被拒绝：${path} code ${String(res.code)} ${msg}`);
       if (o.toastRefusal !== false) showToast(msg);
-      outcome = { result: null, error: msg, status: 'refused', code: res.code };
+      outcome = { result: null, error: msg, status: 'refused', code: res.code, msg: res.msg ?? '' };
     },
     o.multipart ? new OVKRequestOptions() : undefined,
     o.parameters,

@@ -6,7 +6,7 @@ import {
   type OVKApiResult,
   type OVKDecode,
 } from '../../../../network/ovk_api';
-import { OVKHttpRequest, type OVKAliveCheck } from '../../../../network/ovk_http_request';
+import type { OVKAliveCheck } from '../../../../network/ovk_http_request';
 import { OVKUserManager } from '../../../../common/manager/ovk_user_manager';
 import { JsonTypeError, isJsonMap } from '../../../../util/json_reader';
 import { OVKDateTimeUtil } from '../../../../util/ovk_date_time_util';
@@ -189,15 +189,9 @@ export class OVKMemberManagerRequest {
 
   /** A batch send shows the server's word whatever the code (its confirmation or its refusal); true when a reply came. */
   private async _batchSend(path: string, parameters: Record<string, unknown>): Promise<boolean> {
-    let msg = '';
-    const sent = await OVKHttpRequest.post(
-      `${await OVKHttpRequest.getMainUrl()}${path}`,
-      // the HTTP layer shows the failure itself
-      () => OVKLogUtil.e('请求失败'),
-      (body) => { msg = isJsonMap(body) && typeof body.msg === 'string' ? body.msg : ''; },
-      { parameters },
-    );
-    if (msg) showToast(msg);
-    return sent;
+    const { status, msg } = await ovkPost(path, decodeNothing, { parameters });
+    // a refusal's word is shown by the road; a confirmation's here
+    if (status === 'ok' && msg) showToast(msg);
+    return status === 'ok' || status === 'refused' || status === 'ended';
   }
 }
