@@ -121,10 +121,13 @@ describe('standalone pages under faults', () => {
     await page.getByTestId('ovk-reserve-action').click();
     await page.getByTestId('ovk-follow-time').click();
     await page.getByTestId('ovk-follow-date-confirm').click();
+    await expect.poll(() => page.locator('.ovk-bottom-popup').count()).toBe(0);
     await page.getByTestId('ovk-follow-mode').click();
     await page.getByTestId('ovk-picker-confirm').click();
+    await expect.poll(() => page.locator('.ovk-bottom-popup').count()).toBe(0);
     await page.getByTestId('ovk-follow-state').click();
     await page.getByTestId('ovk-picker-confirm').click();
+    await expect.poll(() => page.locator('.ovk-bottom-popup').count()).toBe(0);
     await page.getByTestId('ovk-follow-remark').fill('客户想看婚戒，周六再来');
     const saves = () => app.backoffice.requests().filter((r) => r.rel === 'app/administration/addFollowUp').length;
     const before = saves();

@@ -50,10 +50,13 @@ describe('reservations, standalone', () => {
   async function fillFollowUp(page: Page, remark: string) {
     await page.getByTestId('ovk-follow-time').click();
     await page.getByTestId('ovk-follow-date-confirm').click();
+    await expect.poll(() => page.locator('.ovk-bottom-popup').count()).toBe(0);
     await page.getByTestId('ovk-follow-mode').click();
     await page.getByTestId('ovk-picker-confirm').click();
+    await expect.poll(() => page.locator('.ovk-bottom-popup').count()).toBe(0);
     await page.getByTestId('ovk-follow-state').click();
     await page.getByTestId('ovk-picker-confirm').click();
+    await expect.poll(() => page.locator('.ovk-bottom-popup').count()).toBe(0);
     await page.getByTestId('ovk-follow-remark').fill(remark);
   }
 
