@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../test_support/backoffice';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
 import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
@@ -20,6 +20,14 @@ import {
   OnLoadMoreFollowUpRecords,
 } from './follow_up_record_list_event';
 import { FOLLOW_UP_LIST_PATH, GUIDE_LIST_PATH } from './follow_up_record_list_repository';
+
+// The list's default period is the phone's today, the sample records' is today on the UTC+8 clock: a moment
+// that is the same day in both keeps them together whatever zone and hour the tests run at.
+beforeAll(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-12-26T04:00:00Z'));
+});
+afterAll(() => { vi.useRealTimers(); });
 
 const office = useBackoffice();
 let toasts: string[];
