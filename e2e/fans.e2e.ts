@@ -1,14 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startApp, type App } from './lib/harness';
+import { savePhoneScreenshot as shot, startApp, type App } from './lib/harness';
 import { sim } from './lib/host_sim';
 import { touchDrag } from './home_find_support';
 import { GUIDE_PHONE, MANAGER_PHONE } from './lib/session';
 
-const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 // the host page is wider than the phone: the phone (375 × 812) is what the picture shows
 const HOST_VIEW = { width: 420, height: 860 };
 const P = {
@@ -20,11 +16,6 @@ const P = {
   permissions: 'app/fans/fansPermissions',
 };
 
-async function shot(page: Page, name: string): Promise<void> {
-  await mkdir(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.locator('.hs-phone').screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-}
 
 describe('fans in the host simulator', () => {
   let app: App;

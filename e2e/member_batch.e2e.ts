@@ -1,21 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startApp, type App } from './lib/harness';
+import { savePhoneScreenshot as shot, startApp, type App } from './lib/harness';
 import { openPage, sim } from './lib/host_sim';
 import { GUIDE_PHONE, MANAGER_PHONE, OTHER_GUIDE_PHONE, signedInHost } from './lib/session';
 
-const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 // the host page is wider than the phone: the phone (375 × 812) is what the picture shows
 const HOST_VIEW = { width: 420, height: 860 };
 
-async function shot(page: Page, name: string): Promise<void> {
-  await mkdir(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(350);
-  await page.locator('.hs-phone').screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-}
 
 describe('batch operations on the member lists, in the host simulator', () => {
   let app: App;

@@ -1,23 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startApp, type App } from './lib/harness';
+import { savePhoneScreenshot as saveScreenshot, startApp, type App } from './lib/harness';
 import { openPage, sim } from './lib/host_sim';
 import { touchDrag } from './home_find_support';
 import { GUIDE_PHONE, MANAGER_PHONE, signedInHost } from './lib/session';
 
 const LIST = 'app/member/queryMemberList';
-const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 // the host page is wider than the phone: the phone (375 wide) is what the picture shows
 const HOST_VIEW = { width: 420, height: 860 };
 
-async function saveScreenshot(page: Page, name: string): Promise<void> {
-  await mkdir(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(150);
-  await page.locator('.hs-phone').screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-}
 const GROUP_ORDER = ['*', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '0', '#'];
 
 describe('my members in the host simulator, signed in as the sample guide', () => {

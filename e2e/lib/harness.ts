@@ -123,3 +123,12 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Writes e2e/artifacts/<name>.png of the host simulator's phone only, once the page has settled. */
+export async function savePhoneScreenshot(page: Page, name: string, settleMs = 300): Promise<string> {
+  await mkdir(ARTIFACTS, { recursive: true });
+  await page.waitForTimeout(settleMs);
+  const file = path.join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.locator('.hs-phone').screenshot({ path: file });
+  return file;
+}
