@@ -6,6 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 import { startApp, type App } from './lib/harness';
 import { openPage, sim } from './lib/host_sim';
 import { GUIDE_PHONE, MANAGER_PHONE, openRoute, signedInStandalone } from './lib/session';
+import { fillFollowUpForm } from './lib/follow_up_form';
 
 const NETWORK = '网络不好，请查看网络';
 const PARSE = '数据解析失败';
@@ -119,16 +120,7 @@ describe('standalone pages under faults', () => {
     await page.getByTestId('ovk-reserve-card').first().waitFor();
     await page.getByTestId('ovk-reserve-open').first().click();
     await page.getByTestId('ovk-reserve-action').click();
-    await page.getByTestId('ovk-follow-time').click();
-    await page.getByTestId('ovk-follow-date-confirm').click();
-    await expect.poll(() => page.locator('.ovk-bottom-popup').count()).toBe(0);
-    await page.getByTestId('ovk-follow-mode').click();
-    await page.getByTestId('ovk-picker-confirm').click();
-    await expect.poll(() => page.locator('.ovk-bottom-popup').count()).toBe(0);
-    await page.getByTestId('ovk-follow-state').click();
-    await page.getByTestId('ovk-picker-confirm').click();
-    await expect.poll(() => page.locator('.ovk-bottom-popup').count()).toBe(0);
-    await page.getByTestId('ovk-follow-remark').fill('客户想看婚戒，周六再来');
+    await fillFollowUpForm(page, '客户想看婚戒，周六再来');
     const saves = () => app.backoffice.requests().filter((r) => r.rel === 'app/administration/addFollowUp').length;
     const before = saves();
     app.backoffice.fault('app/administration/addFollowUp', { kind, times: 1 });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { saveScreenshot, startApp, type App } from './lib/harness';
 import { sim } from './lib/host_sim';
 import { MANAGER_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
+import { fillFollowUpForm } from './lib/follow_up_form';
 
 /** A PNG of our own drawings (not a JPEG: the form must re-encode it). */
 const PNG = readFileSync(new URL('../public/assets/images/success.png', import.meta.url));
@@ -47,19 +48,6 @@ describe('reservations, standalone', () => {
     await page.getByTestId('ovk-reserve-status-head').waitFor();
   }
 
-  async function fillFollowUp(page: Page, remark: string) {
-    await page.getByTestId('ovk-follow-time').click();
-    await page.getByTestId('ovk-follow-date-confirm').click();
-    await expect.poll(() => page.locator('.ovk-bottom-popup').count()).toBe(0);
-    await page.getByTestId('ovk-follow-mode').click();
-    await page.getByTestId('ovk-picker-confirm').click();
-    await expect.poll(() => page.locator('.ovk-bottom-popup').count()).toBe(0);
-    await page.getByTestId('ovk-follow-state').click();
-    await page.getByTestId('ovk-picker-confirm').click();
-    await expect.poll(() => page.locator('.ovk-bottom-popup').count()).toBe(0);
-    await page.getByTestId('ovk-follow-remark').fill(remark);
-  }
-
   it('receives a reservation, follows it up with a photo, and the detail and list move on', async () => {
     const page = await signedInStandalone(app, MANAGER_PHONE);
     await openFirstWaiting(page);
@@ -74,7 +62,7 @@ describe('reservations, standalone', () => {
     await page.getByTestId('ovk-edit-follow-page').waitFor();
     await page.getByTestId('ovk-follow-submit').click();
     await page.getByText('请选择跟进时间').waitFor();
-    await fillFollowUp(page, '约好下周来试戴');
+    await fillFollowUpForm(page, '约好下周来试戴');
     await page.getByTestId('ovk-upload-input').setInputFiles({ name: 'ring.png', mimeType: 'image/png', buffer: PNG });
     await page.getByTestId('ovk-upload-tile').waitFor();
     await saveScreenshot(page, 'reserve_follow_form');
@@ -97,7 +85,7 @@ describe('reservations, standalone', () => {
     await saveScreenshot(page, 'reserve_list_dark');
     await page.getByTestId('ovk-reserve-open').first().click();
     await page.getByTestId('ovk-reserve-action').click();
-    await fillFollowUp(page, '客户考虑中');
+    await fillFollowUpForm(page, '客户考虑中');
     app.backoffice.fault('app/administration/addFollowUp', { kind: 'code1', msg: '跟进保存失败', times: 1 });
     await page.getByTestId('ovk-follow-submit').click();
     await page.getByText('跟进保存失败').waitFor();

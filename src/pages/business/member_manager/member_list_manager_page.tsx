@@ -14,13 +14,14 @@ import { MemberListBloc } from './bloc/member_list_bloc';
 import {
   AllMemberListQueryEvent, MemberListDistributionEvent, MemberListFilterEvent, MemberListManagerSortAZEvent, MemberListSelectAllEvent,
 } from './bloc/member_list_event';
-import { getMemberListSortTips, MemberListSortType } from './bloc/member_list_sort_type';
+import { MemberListSortType } from './bloc/member_list_sort_type';
 import { MemberListSearchPage } from './member_list_search_page';
 import { BATCH_REFUSED } from './ovk_member_list_page';
 import { BatchBottomSheetWidget } from './batch/batch_bottom_sheet_widget';
 import { MEMBER_ROW_HEIGHT, MemberChildItemWidget } from './widgets/member_child_item_widget';
-import { FilterIcon, MultiCheckIcon, SortDirectionIcon, SortIcon } from './widgets/member_icons';
+import { FilterIcon, MultiCheckIcon, SortIcon } from './widgets/member_icons';
 import { MemberListSortDialog } from './widgets/member_list_sort_dialog';
+import { MemberSortStrip } from './widgets/member_sort_strip';
 import { pageEntries, showSingleChoosePicker } from './widgets/single_choose_widget';
 import './member_list.css';
 
@@ -107,13 +108,7 @@ export function MemberListManagerPage() {
         </button>
         <span data-testid="member-all-page-size">{`最大人数：${state.pageSize}人/页`}</span>
       </div>
-      <div className="member-sort-strip" style={{ height: cssW(30) }} data-testid="member-sort-strip">
-        <span className="member-sort-tip" data-testid="member-sort-tip">{getMemberListSortTips(sortType, descending)}</span>
-        <button type="button" className="member-sort-direction" style={{ width: cssW(100), height: cssW(30) }} data-testid="member-sort-direction"
-          aria-label={descending ? '降序' : '升序'} onClick={onAZSortClick}>
-          <SortDirectionIcon descending={descending} />
-        </button>
-      </div>
+      <MemberSortStrip sortType={sortType} descending={descending} onFlip={onAZSortClick} />
       <div className="member-list-body">
         <OVKPagedList<MemberBean>
           ref={list}

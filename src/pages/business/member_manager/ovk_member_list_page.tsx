@@ -21,13 +21,14 @@ import {
   MemberListSelectAllEvent,
   MemberListSortAZEvent,
 } from './bloc/member_list_event';
-import { getMemberListSortTips, isSortByName, MemberListSortType } from './bloc/member_list_sort_type';
+import { isSortByName, MemberListSortType } from './bloc/member_list_sort_type';
 import { warmUpOrdering } from './bloc/member_ordering';
 import { MemberListSearchPage } from './member_list_search_page';
 import { BatchBottomSheetWidget } from './batch/batch_bottom_sheet_widget';
-import { ArrowRightIcon, FilterIcon, MultiCheckIcon, SortDirectionIcon, SortIcon } from './widgets/member_icons';
+import { ArrowRightIcon, FilterIcon, MultiCheckIcon, SortIcon } from './widgets/member_icons';
 import { MemberItemWidget, type MemberListHandle } from './widgets/member_item_widget';
 import { MemberListSortDialog } from './widgets/member_list_sort_dialog';
+import { MemberSortStrip } from './widgets/member_sort_strip';
 import './member_list.css';
 
 export const BATCH_REFUSED = '请先取消批量操作';
@@ -185,13 +186,7 @@ export function OVKMemberListPage() {
         )}
       </div>
       {!isSortByName(sortType) && (
-        <div className="member-sort-strip" style={{ height: cssW(30) }} data-testid="member-sort-strip">
-          <span className="member-sort-tip" data-testid="member-sort-tip">{getMemberListSortTips(sortType, descending)}</span>
-          <button type="button" className="member-sort-direction" style={{ width: cssW(100), height: cssW(30) }} data-testid="member-sort-direction"
-            aria-label={descending ? '降序' : '升序'} onClick={toggleDirection}>
-            <SortDirectionIcon descending={descending} />
-          </button>
-        </div>
+        <MemberSortStrip sortType={sortType} descending={descending} onFlip={toggleDirection} />
       )}
       <div className="member-list-body">
         {/* once loaded the list is built at once, without a second pass through the placeholders */}
