@@ -46,14 +46,19 @@ describe('OVKOsaudioPage', () => {
     expect(screen.getByText('线上商学院')).toBeTruthy();
   });
 
+  /** The list takes the next pull only once its footer has left "加载中..." (rows may be drawn a moment before). */
+  const loadSettled = () => vi.waitFor(() => expect(screen.queryByTestId('ovk-paged-list-footer')?.dataset.state).not.toBe('loading'), { timeout: 5000 });
+
   it('loads the next page only on a full pull-up, and marks the end without asking', async () => {
     await openPage();
     await pullUp(40);
     expect(pagesAsked()).toEqual([1]);
     await pullUp();
     await vi.waitFor(() => expect(cards()).toHaveLength(20), { timeout: 5000 });
+    await loadSettled();
     await pullUp();
     await vi.waitFor(() => expect(cards()).toHaveLength(23), { timeout: 5000 });
+    await loadSettled();
     await pullUp();
     await vi.waitFor(() => expect(screen.getByTestId('ovk-paged-list-footer').textContent).toBe('没有更多了'), { timeout: 5000 });
     expect(pagesAsked()).toEqual([1, 2, 3]);
