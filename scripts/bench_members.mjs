@@ -14,6 +14,7 @@ const PAINT_BUDGET_MS = 150;
 const LONG_TASK_MS = 50;
 const MEMORY_RATIO = 2;
 const PAINTED_MARK = 'ovk-member-list-painted';
+const REPLY_MARK = 'ovk-member-list-reply';
 const BIG_GUIDE = '15021880003'; // 李嘉欣: 5000 members
 const SMALL_GUIDE = '17721880005'; // 刘思远: 500 members
 // a string of pinyin-pro's dictionary
@@ -45,44 +46,58 @@ async function openMemberList(browser, origin, phone, { throttle = true } = {}) 
   return { context, page, frame, cdp };
 }
 
-/** Milliseconds from the list reply's last byte to the list painted, and the rows it painted. */
+/**
+ * Milliseconds from the list reply's last byte to the list painted, and the rows it painted. The list
+ * is fetched by the page's worker, which marks its reply's end on the page's clock; a list fetched by
+ * the page itself has a resource entry there.
+ */
 async function replyToPainted(frame) {
-  return frame.evaluate((m) => {
-    const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('app/member/queryMemberList'));
+  return frame.evaluate(([m, r]) => {
+    const marked = performance.getEntriesByName(r)[0];
+    const reply = marked ? marked.startTime
+      : performance.getEntriesByType('resource').find((e) => e.name.includes('app/member/queryMemberList')).responseEnd;
     const painted = performance.getEntriesByName(m)[0];
-    return { ms: painted.startTime - reply.responseEnd, rows: painted.detail };
-  }, PAINTED_MARK);
+    return { ms: painted.startTime - reply, rows: painted.detail };
+  }, [PAINTED_MARK, REPLY_MARK]);
 }
 
-/** Taps every index letter, then drags a finger from the first letter to the last; the long tasks meanwhile. */
+/**
+ * Taps every index letter, then drags a finger from the first letter to the last; the long tasks
+ * meanwhile. The letters' places are read before the observer starts and the touches go straight to
+ * the browser, so that no task of the test driver's own scripts runs in the page while it counts.
+ */
 async function indexBarTasks(page, frame) {
+  const frameBox = await (await frame.frameElement()).boundingBox();
+  const boxes = await frame.evaluate(() => [...document.querySelectorAll('[data-testid="member-index-bar"] [data-letter]')].map((e) => {
+    const r = e.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2, top: r.y, bottom: r.bottom };
+  }));
+  const at = (b) => ({ x: frameBox.x + b.x, y: frameBox.y + b.y });
   await frame.evaluate(() => {
     window.__memberLongTasks = [];
     new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__memberLongTasks.push(e.duration); })
       .observe({ type: 'longtask', buffered: false });
   });
-  const letters = frame.locator('[data-testid="member-index-bar"] [data-letter]');
-  const count = await letters.count();
-  for (let i = 0; i < count; i++) {
-    await letters.nth(i).tap();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, point) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+  for (const b of boxes) {
+    await touch('touchStart', at(b));
+    await touch('touchEnd');
     await page.waitForTimeout(60);
   }
-  const first = await letters.first().boundingBox();
-  const last = await letters.last().boundingBox();
-  const cdp = await page.context().newCDPSession(page);
-  const x = first.x + first.width / 2;
+  const first = boxes[0];
+  const last = boxes[boxes.length - 1];
   const points = 30;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: first.y + 2 }] });
+  await touch('touchStart', at({ x: first.x, y: first.top + 2 }));
   for (let i = 1; i <= points; i++) {
-    const y = first.y + 2 + ((last.y + last.height - 4 - first.y) * i) / points;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await touch('touchMove', at({ x: first.x, y: first.top + 2 + ((last.bottom - 4 - first.top) * i) / points }));
     await page.waitForTimeout(16);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch('touchEnd');
   await page.waitForTimeout(300);
-  const reached = await frame.locator('[data-testid="member-sticky-header"] [data-letter]').getAttribute('data-letter').catch(() => null);
   const tasks = await frame.evaluate(() => window.__memberLongTasks);
-  return { letters: count, reached, tasks };
+  const reached = await frame.locator('[data-testid="member-sticky-header"] [data-letter]').getAttribute('data-letter').catch(() => null);
+  return { letters: boxes.length, reached, tasks };
 }
 
 async function heapUsed(cdp) {

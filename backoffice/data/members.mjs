@@ -121,7 +121,7 @@ function makeMember(rng, owner, shop, seq, i) {
     clerkName: owner.name,
     managerName: owner.name,
     memberGrade: rng.pick(GRADES),
-    memberUrl: rng.bool(0.6) ? `avatar_${rng.int(1, 8)}.svg` : '',
+    memberUrl: rng.bool(0.6) ? `avatar_${rng.int(1, 8)}.png` : '',
     ...names,
     memberCardId: `JH${shop.shopId}${pad(seq, 6)}`,
     openId,

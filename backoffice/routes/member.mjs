@@ -2,6 +2,7 @@
 // favourites, guide assignment, batch gifts of points and coupons, tags, pictures sent in batches, the
 // record hub and the transfer records. The data is seeded by backoffice/data/members.mjs.
 import { ok, fail, raw, requireUser } from '../lib/reply.mjs';
+import { avatarPng } from '../lib/avatar_png.mjs';
 import { memberClockShift, memberStoredNow } from '../data/members.mjs';
 
 const DAY = 86_400_000;
@@ -480,12 +481,10 @@ function allocateRecords(ctx) {
 
 const AVATAR_COLOURS = ['#F4A7B9', '#8EC5FC', '#F9D976', '#A8E6CF', '#D4A5F9', '#FFB38A', '#9AD0EC', '#C3B1E1'];
 
-function avatarSvg(n) {
-  const bg = AVATAR_COLOURS[(n - 1) % AVATAR_COLOURS.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">`
-    + `<rect width="120" height="120" fill="${bg}"/>`
-    + `<circle cx="60" cy="47" r="22" fill="#fff" fill-opacity="0.92"/>`
-    + `<path d="M20 120c4-26 20-38 40-38s36 12 40 38z" fill="#fff" fill-opacity="0.92"/></svg>`;
+const avatarPictures = new Map();
+function avatarPicture(n) {
+  if (!avatarPictures.has(n)) avatarPictures.set(n, avatarPng(AVATAR_COLOURS[(n - 1) % AVATAR_COLOURS.length]));
+  return avatarPictures.get(n);
 }
 
 const PICTURE_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">'
@@ -494,8 +493,8 @@ const PICTURE_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height=
 
 function picture(ctx) {
   const file = ctx.params.file;
-  const avatar = /^avatar_([1-8])\.svg$/.exec(file);
-  if (avatar) return raw(200, avatarSvg(Number(avatar[1])), 'image/svg+xml');
+  const avatar = /^avatar_([1-8])\.png$/.exec(file);
+  if (avatar) return raw(200, avatarPicture(Number(avatar[1])), 'image/png');
   if (/^upload_\d+\.svg$/.test(file)) return raw(200, PICTURE_SVG, 'image/svg+xml');
   return raw(404, 'not found');
 }

@@ -3,6 +3,8 @@ import {
   MSG_NETWORK_FAILED,
   OVKHttpRequest,
   type OVKAliveCheck,
+  type OVKBodyReader,
+  type OVKTransport,
   type OVKHeaders,
   type OVKParameters,
 } from './ovk_http_request';
@@ -59,8 +61,10 @@ export interface OVKApiOptions<T = unknown> {
   toastFailure?: boolean;
   /** Sent while nobody is signed in (the sign-in): a 203 or -6 is its refusal, not a session end. */
   sessionless?: boolean;
-  /** Given the reply's body text before it is decoded (a long list can be read elsewhere meanwhile). */
-  onBodyText?: (text: string) => void;
+  /** Parses the reply's body from its bytes in place of JSON.parse (a long list read off the page's thread). */
+  readBody?: OVKBodyReader;
+  /** Sends the request another way than the page's client (a long list fetched and read in a worker). */
+  transport?: OVKTransport;
 }
 
 async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T>, o: OVKApiOptions<T>): Promise<OVKApiResult<T>> {
@@ -84,7 +88,7 @@ async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T
     },
     o.multipart ? new OVKRequestOptions() : undefined,
     o.parameters,
-    { alive: o.alive, toastFailure: o.toastFailure, sessionless: o.sessionless, onBodyText: o.onBodyText },
+    { alive: o.alive, toastFailure: o.toastFailure, sessionless: o.sessionless, readBody: o.readBody, transport: o.transport },
   );
   // A decoded reply that reached no callback was a session end; an unsent one a page that is gone.
   outcome ??= sent ? { result: null, error: null, status: 'ended' } : { result: null, error: null, status: 'dropped' };

@@ -15,7 +15,7 @@ import { OVKMD5Util } from '../util/ovk_md5';
 import { OVKPreferences, OVKPrefKeys } from '../util/ovk_preferences';
 import { setToastPresenterForTest } from '../util/ovk_toast_util';
 import { OVKCommonResponse } from './ovk_common_response';
-import { fillPlaceholders, OVKHttpRequest, postPath } from './ovk_http_request';
+import { fillPlaceholders, OVKHttpRequest, postPath, type OVKTransport, type OVKTransportReply } from './ovk_http_request';
 import { OVKRequestOptions } from './ovk_request_options';
 import { startTestServer } from './test_server';
 
@@ -486,5 +486,84 @@ describe('native requests and the host\'s answers', () => {
     await flush();
     expect(toasts).toEqual([]);
     expect(logs.some(([lvl, t]) => lvl === 'error' && t.includes('getRequestHeader: the host answered'))).toBe(true);
+  });
+});
+
+describe('a request sent another way, a body read another way', () => {
+  type Sent = Parameters<OVKTransport>[0];
+  const sent: Sent[] = [];
+  // a transport in the shape of the list worker's: it sends the request itself and hands back the parsed body
+  const through = (reply: (r: Sent) => Promise<OVKTransportReply | null>): OVKTransport => async (r) => {
+    sent.push(r);
+    return reply(r);
+  };
+  beforeEach(() => {
+    sent.length = 0;
+  });
+
+  it('a transport gets the request as the client would send it, and its reply reaches the callbacks', async () => {
+    await OVKUserManager.saveUserInfo(USER);
+    const handled: unknown[] = [];
+    const transport = through(async (r) => {
+      const res = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body });
+      return { status: res.status, body: JSON.parse(await res.text()), excerpt: '…' };
+    });
+    server.reply('/api/app/list', ok({ n: 1 }));
+    expect(await OVKHttpRequest.request(`${server.base}app/list`, { channel: 'web' }, 'post', undefined, undefined, undefined, { a: 1 },
+      { base: server.base, transport, onHandled: (d) => handled.push(d) })).toBe(true);
+    expect(handled).toEqual([{ n: 1 }]);
+    expect(sent[0]).toMatchObject({ method: 'POST', body: '{"a":1}', timeoutMs: 30000 });
+    expect(sent[0].headers).toMatchObject({ 'Content-Type': 'application/json; charset=utf-8', ticket: USER.ticket, channel: 'ios', appchannel: 'ios' });
+    expect(server.seen.map((s) => s.headers.ticket)).toEqual([USER.ticket]);
+    await OVKUserManager.clearUserInfo();
+  });
+
+  it.each([
+    ['cannot send: the usual way', async (): Promise<OVKTransportReply | null> => null, true, [], 1],
+    ['status 500', async () => ({ status: 500, excerpt: '' }), false, ['网络不好，请查看网络'], 0],
+    ['a body that is no JSON', () => Promise.reject(new SyntaxError('Unexpected token')), false, ['数据解析失败'], 0],
+    ['a record of the wrong kind', () => Promise.reject(new JsonTypeError('list[3]', 'map', 7)), false, ['数据解析失败'], 0],
+    ['a failed exchange', () => Promise.reject(new Error('TimeoutError')), false, ['网络不好，请查看网络'], 0],
+  ] as const)('%s', async (_name, reply, result, shown, usual) => {
+    const errors: string[] = [];
+    const r = await OVKHttpRequest.request(`${server.base}app/list`, undefined, 'post', (m) => errors.push(m), undefined, undefined, {},
+      { transport: through(reply) });
+    expect([r, toasts, server.seen.length]).toEqual([result, shown, usual]);
+    expect(errors).toEqual([...shown]);
+  });
+
+  it('a session end read by a transport ends the session; a reply read after the page left is dropped', async () => {
+    await OVKUserManager.saveUserInfo(USER);
+    const bloc = new AuthenticationBloc();
+    OVKAuthManager.instance.authBloc = bloc;
+    await bloc.add(new AuthenticationLoggedIn(new OVKUserBean()));
+    const session = through(async () => ({ status: 200, body: { code: 203, msg: '' }, excerpt: '' }));
+    expect(await OVKHttpRequest.request(`${server.base}app/list`, undefined, 'post', undefined, undefined, undefined, {}, { transport: session })).toBe(true);
+    await flush();
+    expect(toasts).toEqual(['您的账号已在其他设备登录，请重新登录使用。']);
+    toasts.length = 0;
+    let alive = true;
+    const late = through(async (): Promise<OVKTransportReply> => {
+      alive = false;
+      return { status: 200, body: { code: 1, msg: '不该显示' }, excerpt: '' };
+    });
+    const errors: string[] = [];
+    expect(await OVKHttpRequest.request(`${server.base}app/list`, undefined, 'post', (m) => errors.push(m), undefined, undefined, {},
+      { transport: late, alive: () => alive, onHandled: () => undefined })).toBe(false);
+    expect([errors, toasts]).toEqual([[], []]);
+    await bloc.close();
+  });
+
+  it('readBody gets the body as bytes; what it throws is the road\'s own failure', async () => {
+    server.reply('/api/app/bytes', ok({ name: '张三' }));
+    const got: unknown[] = [];
+    const readBody = async (bytes: Uint8Array) => JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+    expect(await OVKHttpRequest.request(`${server.base}app/bytes`, undefined, 'post', undefined, undefined, undefined, {},
+      { readBody, onHandled: (d) => got.push(d) })).toBe(true);
+    expect(got).toEqual([{ name: '张三' }]);
+    const errors: string[] = [];
+    expect(await OVKHttpRequest.request(`${server.base}app/bytes`, undefined, 'post', (m) => errors.push(m), undefined, undefined, {},
+      { readBody: () => Promise.reject(new JsonTypeError('data', 'map', 1)) })).toBe(false);
+    expect([errors, toasts]).toEqual([['数据解析失败'], ['数据解析失败']]);
   });
 });

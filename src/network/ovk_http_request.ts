@@ -23,6 +23,28 @@ function logExcerpt(text: string): string {
   return text.length > LOG_BODY_CHARS ? `${text.slice(0, LOG_BODY_CHARS)}… (${text.length} characters)` : text;
 }
 
+/** A reply's data as bytes: an ArrayBuffer (of any realm), a view of one, or a text. */
+function bytesOf(data: unknown): Uint8Array {
+  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') return new Uint8Array(data as ArrayBuffer);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return new TextEncoder().encode(typeof data === 'string' ? data : String(data ?? ''));
+}
+
+/** The headers the client's interceptor would send: the common ones over any of the same name, and the JSON type. */
+function withCommonHeaders(headers: Record<string, string>): Record<string, string> {
+  const common = OvkHeaderInterceptor._configCommonHeaders(OVKEnv.clientBaseUrl);
+  const names = new Set(Object.keys(common));
+  const kept = Object.entries(headers).filter(([k]) => !names.has(k.toLowerCase()));
+  return { 'Content-Type': 'application/json; charset=utf-8', ...Object.fromEntries(kept), ...common };
+}
+
+/** The log line's excerpt of a body read as bytes: only its start is decoded. */
+function bytesExcerpt(bytes: Uint8Array): string {
+  const head = new TextDecoder().decode(bytes.subarray(0, LOG_BODY_CHARS * 3));
+  return bytes.byteLength > LOG_BODY_CHARS * 3 || head.length > LOG_BODY_CHARS
+    ? `${head.slice(0, LOG_BODY_CHARS)}… (${bytes.byteLength} bytes)` : head;
+}
+
 export type OVKParameters = Record<string, unknown>;
 /** Whether the caller still wants the reply (false once its page is gone). */
 export type OVKAliveCheck = () => boolean;
@@ -42,9 +64,38 @@ export interface OVKRequestExtras {
   sessionless?: boolean;
   /** False: a failure is logged and handed to `onError`, but not toasted (a background request). */
   toastFailure?: boolean;
-  /** Given the body text of a 200 reply before it is decoded (a long list can be read elsewhere meanwhile). */
-  onBodyText?: (text: string) => void;
+  /**
+   * Parses a 200 reply's body in place of JSON.parse, from its bytes (a long list is read off the page's
+   * thread); rejects with a SyntaxError or JsonTypeError as the road's own reading throws.
+   */
+  readBody?: OVKBodyReader;
+  /** Sends a JSON request another way than the page's client (a long list fetched and read in a worker). */
+  transport?: OVKTransport;
 }
+
+export type OVKBodyReader = (bytes: Uint8Array) => Promise<unknown>;
+
+/** A request as a transport sends it: every header already set (the common ones included), the body as JSON text. */
+export interface OVKTransportRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string;
+  timeoutMs: number;
+}
+
+/** The reply a transport got: its status, its parsed body (200 only) and the start of its text for the log. */
+export interface OVKTransportReply {
+  status: number;
+  body?: unknown;
+  excerpt: string;
+}
+
+/**
+ * Resolves to the reply, or to null when it cannot send (the request then goes the usual way); rejects
+ * with a SyntaxError or JsonTypeError for a body it could not read, with any other error for a failed exchange.
+ */
+export type OVKTransport = (request: OVKTransportRequest) => Promise<OVKTransportReply | null>;
 
 export const MSG_PARSE_FAILED = '数据解析失败';
 export const MSG_NETWORK_FAILED = '网络不好，请查看网络';
@@ -256,6 +307,22 @@ export class OVKHttpRequest {
     OVKAuthManager.instance.authBloc?.add(new AuthenticationLoggedOut());
   }
 
+  /** One exchange through the client. */
+  private static send(
+    client: AxiosInstance, verb: string, address: string, params: OVKParameters, headers: Record<string, string>,
+    options: OVKRequestOptions | undefined, responseType: 'arraybuffer' | undefined,
+  ): Promise<AxiosResponse<unknown>> {
+    if (verb === 'get') return client.get(address, { params: { ...params }, headers, responseType });
+    if (options) {
+      // the browser writes the boundary; an explicit type keeps the client from sending JSON
+      return client.request({
+        url: address, method: verb, data: toFormData(params), responseType,
+        headers: { ...headers, 'Content-Type': 'multipart/form-data' },
+      });
+    }
+    return client.request({ url: address, method: verb, data: params, headers, responseType });
+  }
+
   /**
    * Sends one request; resolves to true when a reply with status 200 was decoded (a session end
    * included) and to false after a failure, which is logged, shown as a toast and handed to `onError`.
@@ -268,7 +335,7 @@ export class OVKHttpRequest {
     onSuccess: OVKSuccessCallback | undefined,
     options: OVKRequestOptions | undefined,
     parameters: OVKParameters | undefined,
-    { onHandled, alive, base, sessionless, toastFailure = true, onBodyText }: OVKRequestExtras = {},
+    { onHandled, alive, base, sessionless, toastFailure = true, readBody, transport }: OVKRequestExtras = {},
   ): Promise<boolean> {
     const params: OVKParameters = { ...(parameters ?? {}) };
     const containerId = OVKPageRouter.currentContainerId;
@@ -285,31 +352,39 @@ export class OVKHttpRequest {
         Object.assign(merged, await OVKHttpRequest._configUserHeaders());
       }
       const sendHeaders = Object.fromEntries(Object.entries(merged).map(([k, v]) => [k, valueText(v)]));
-      let reply: AxiosResponse<string>;
-      if (verb === 'get') {
-        reply = await client.get<string>(address, { params: { ...params }, headers: sendHeaders });
-      } else if (options) {
-        // the browser writes the boundary; an explicit type keeps the client from sending JSON
-        reply = await client.request<string>({
-          url: address, method: verb, data: toFormData(params),
-          headers: { ...sendHeaders, 'Content-Type': 'multipart/form-data' },
-        });
+      const elsewhere = transport && verb !== 'get' && !options
+        ? await transport({ url: address, method: verb.toUpperCase(), headers: withCommonHeaders(sendHeaders), body: JSON.stringify(params), timeoutMs: TIMEOUT_MS })
+        : null;
+      let status: number;
+      let text = '';
+      let bytes: Uint8Array | undefined;
+      let excerpt: string;
+      if (elsewhere) {
+        status = elsewhere.status;
+        excerpt = elsewhere.excerpt;
       } else {
-        reply = await client.request<string>({ url: address, method: verb, data: params, headers: sendHeaders });
+        const reply = await OVKHttpRequest.send(client, verb, address, params, sendHeaders, options, readBody ? 'arraybuffer' : undefined);
+        status = reply.status;
+        // a body read elsewhere comes as bytes: the page's thread never decodes it as a whole
+        bytes = readBody ? bytesOf(reply.data) : undefined;
+        text = bytes ? '' : typeof reply.data === 'string' ? reply.data : String(reply.data ?? '');
+        excerpt = bytes ? bytesExcerpt(bytes) : logExcerpt(text);
       }
-      const text = typeof reply.data === 'string' ? reply.data : String(reply.data ?? '');
       OVKLogUtil.v(
         `method - ${verb} \n url - ${maskText(address)} \n headers - ${JSON.stringify(maskCredentials(merged))} \n `
-        + `parmars - ${JSON.stringify(maskCredentials(params))} \n response - ${maskText(logExcerpt(text))} \n statusCode - ${reply.status}\n`,
+        + `parmars - ${JSON.stringify(maskCredentials(params))} \n response - ${maskText(excerpt)} \n statusCode - ${status}\n`,
         OVKLogUtil.TAG_NETWORK,
       );
       if (alive && !alive()) {
         OVKLogUtil.i(`reply for a page that is gone, dropped---url: ${maskText(address)}`);
         return false;
       }
-      if (reply.status !== 200) throw new OVKStatusError(reply.status);
-      onBodyText?.(text);
-      const body: unknown = JSON.parse(text);
+      if (status !== 200) throw new OVKStatusError(status);
+      const body: unknown = elsewhere ? elsewhere.body : bytes && readBody ? await readBody(bytes) : JSON.parse(text);
+      if (alive && !alive()) {
+        OVKLogUtil.i(`reply for a page that is gone, dropped---url: ${maskText(address)}`);
+        return false;
+      }
       if (!sessionless && OVKHttpRequest._isTokenInvalid(body)) {
         OVKHttpRequest._logout(containerId, generation);
         return true;

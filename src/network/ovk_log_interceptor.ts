@@ -214,8 +214,11 @@ export class OvkPrettyDioLoggingInterceptor {
     }
   }
 
-  _printBody(data: unknown): void {
+  _printBody(body: unknown): void {
     try {
+      // a body read as bytes is shown as its text
+      const bytes = Object.prototype.toString.call(body) === '[object ArrayBuffer]' ? new Uint8Array(body as ArrayBuffer) : undefined;
+      const data = bytes ? new TextDecoder().decode(bytes) : body;
       if (data === null || data === undefined) return;
       if (isMap(data)) {
         this._printPrettyMap(data);

@@ -247,8 +247,9 @@ describe('the image dialog', () => {
     fireEvent.click(screen.getByTestId('member-image-confirm'));
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(request.uploadImage).toHaveBeenCalledTimes(1);
-    expect(request.uploadImage).toHaveBeenCalledWith(jpeg);
-    expect(request.batchSendImage.mock.calls).toEqual(sendArgs ? [sendArgs] : []);
+    // each told whether the dialog is still open
+    expect(request.uploadImage).toHaveBeenCalledWith(jpeg, expect.any(Function));
+    expect(request.batchSendImage.mock.calls).toEqual(sendArgs ? [[...sendArgs, expect.any(Function)]] : []);
     expect(hidden).toHaveBeenCalled();
   });
 

@@ -43,7 +43,7 @@ export function OVKBatchAddTagWidget({ memberList, close, request }: { memberLis
     inFlight.current = true;
     setSending(true);
     try {
-      await request.batchAddTags(added, memberList.map((m) => m.memberId ?? ''));
+      await request.batchAddTags(added, memberList.map((m) => m.memberId ?? ''), () => alive.current);
     } finally {
       close();
     }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../common/widget/base/ovk_navigator';
 import { BatchBottomBarWidget } from '../../../../common/widget/custom/batch_bottom_bar_widget';
 import { showBottomPopup } from '../../../../common/widget/custom/ovk_bottom_popup';
@@ -31,7 +31,11 @@ export function BottomSheetDialog({ memberListContext, selectAllCallback, select
     return () => { alive = false; };
   }, [isManager]);
 
+  // one action per sheet: further taps while it slides away are the same intent
+  const used = useRef(false);
   const tap = (id: string) => {
+    if (used.current) return;
+    used.current = true;
     // the action works on the selection as it stood at the tap, taken before batch mode ends
     const members = [...selectMemberCallback()];
     close();
@@ -59,11 +63,17 @@ export function BottomSheetDialog({ memberListContext, selectAllCallback, select
   );
 }
 
-/** Opens the menu for the selected members, unless there are none or too many. */
+// a storm of taps on the batch button opens one menu
+let menuShowing = false;
+
+/** Opens the menu for the selected members, unless there are none or too many, or it is open already. */
 export function showBatchMenu(props: Omit<BottomSheetDialogProps, 'close'>): void {
+  if (menuShowing) return;
   const members = props.selectMemberCallback();
   if (!checkBatchSelection(members.length)) return;
-  void showBottomPopup<void>((control) => <BottomSheetDialog {...props} close={() => control.close()} />, 'member-batch-popup');
+  menuShowing = true;
+  void showBottomPopup<void>((control) => <BottomSheetDialog {...props} close={() => control.close()} />, 'member-batch-popup')
+    .finally(() => { menuShowing = false; });
 }
 
 export interface BatchBottomSheetWidgetProps {

@@ -76,7 +76,7 @@ export function BatchSendCouponWidget({ memberList, close, request }: { memberLi
     inFlight.current = true;
     setSending(true);
     try {
-      await request.batchSendCoupon(ids(), chosen.map((c) => c.id ?? 0));
+      await request.batchSendCoupon(ids(), chosen.map((c) => c.id ?? 0), () => alive.current);
     } finally {
       close();
     }

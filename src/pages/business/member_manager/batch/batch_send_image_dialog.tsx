@@ -22,6 +22,12 @@ export function OVKBatchSendImageWidget({ memberList, imageFile, close, request,
   const [preview, setPreview] = useState<string | undefined>(undefined);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => { alive.current = false; };
+  }, []);
 
   useEffect(() => {
     const url = URL.createObjectURL(imageFile);
@@ -34,18 +40,22 @@ export function OVKBatchSendImageWidget({ memberList, imageFile, close, request,
     inFlight.current = true;
     setSending(true);
     OVKHUD.showLoading();
+    const isAlive = () => alive.current;
     try {
       const jpeg = await encode(imageFile);
-      const { result } = await request.uploadImage(jpeg);
+      const { result } = await request.uploadImage(jpeg, isAlive);
       const url = result?.url ?? '';
-      if (url !== '') await request.batchSendImage(memberList.map((m) => m.memberId ?? ''), url);
+      if (url !== '' && isAlive()) await request.batchSendImage(memberList.map((m) => m.memberId ?? ''), url, isAlive);
     } catch (e) {
       OVKLogUtil.e(`batch image: ${e instanceof Error ? e.message : String(e)}`);
+      // the user went back past the HUD and the dialog: whatever shows now is another page's
+      if (!isAlive()) return;
       OVKHUD.hidddenLoading();
       OVKHUD.showFailToast(e instanceof ImageReadError ? e.message : '图片发送失败');
       close();
       return;
     }
+    if (!isAlive()) return;
     OVKHUD.hidddenLoading();
     close();
   };

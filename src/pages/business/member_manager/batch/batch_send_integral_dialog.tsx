@@ -64,7 +64,7 @@ export function OVKBatchSendIntegralWidget({ memberList, close, request }: { mem
     inFlight.current = true;
     setSending(true);
     try {
-      await request.batchSendIntegral(idsOf(memberList), checked.giftValue, remark);
+      await request.batchSendIntegral(idsOf(memberList), checked.giftValue, remark, () => alive.current);
     } finally {
       close();
     }

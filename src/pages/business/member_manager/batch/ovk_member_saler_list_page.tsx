@@ -8,10 +8,10 @@ import { OVKHUD } from '../../../../common/widget/custom/ovk_hud';
 import { isJsonMap } from '../../../../util/json_reader';
 import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import { MemberBean } from '../bean/member_bean';
-import { OVKMemberManagerRequest } from '../request/member_manager_request';
 import { GuidePlaceholder, SalerSortIcon } from './batch_icons';
 import type { MemberSaleBean } from './member_sale_bean';
 import { OVKMemberSalerRequest } from './member_saler_request';
+import { OVKMemberManagerRequest } from '../request/member_manager_request';
 import './batch.css';
 
 /** A guide serves at most this many members. */
@@ -98,8 +98,8 @@ export function OVKMemberSalerListPage({ memberList, request, managerRequest }: 
     }
     inFlight.current = true;
     setSending(true);
-    await requests.assign.batchSettingSaler(chosen.memberId ?? '', members.map((m) => m.memberId ?? ''));
-    // the lists reload whatever the reply; the request has shown its message
+    await requests.assign.batchSettingSaler(chosen.memberId ?? '', members.map((m) => m.memberId ?? ''), () => alive.current);
+    // the lists reload whatever the reply (also once the page was left: the members may have moved)
     ovkEventBus.fire(new MemberListRefreshEvent());
     if (alive.current) navigator.pop();
   };

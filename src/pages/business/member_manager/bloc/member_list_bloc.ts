@@ -23,7 +23,7 @@ import {
 import { MemberListSortType } from './member_list_sort_type';
 import { MEMBER_PAGE_SIZE, MemberListState, OWN_LIST_SIZE } from './member_list_state';
 import { changeSort, managerSortParams, sortMembers } from './member_ordering';
-import { MemberOrderingLoad, startOrderingWorker } from './member_ordering_client';
+import { startOrderingWorker } from './member_list_reader';
 
 export type MemberListRequests = Pick<OVKMemberManagerRequest, 'queryMemberList' | 'memberCollect' | 'memberCancelCollect'>;
 
@@ -125,16 +125,11 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
   private async queryMemberList(emit: Emitter<MemberListState>): Promise<void> {
     OVKLogUtil.e('queryMemberList');
     this.reset();
-    // the own list is ordered in the worker from the reply's text while it is decoded here
-    const load = this.isManager ? undefined : new MemberOrderingLoad(false);
-    const r = await this.request.queryMemberList(this.filterParams, this.isManager, 1, this.isManager ? MEMBER_PAGE_SIZE : OWN_LIST_SIZE, this.alive, load?.onBodyText);
+    // the own list comes A to Z, read off the page's thread
+    const own = !this.isManager;
+    const r = await this.request.queryMemberList(this.filterParams, this.isManager, 1, own ? OWN_LIST_SIZE : MEMBER_PAGE_SIZE, this.alive, { ownList: own });
     if (r.status === 'dropped') return;
-    performance.mark('ovk-member-list-decoded');
-    if (this.take(r) && load) {
-      this.memberList = await load.order(this.memberList);
-      if (this.isClosed) return;
-    }
-    performance.mark('ovk-member-list-ordered');
+    this.take(r);
     this.snapshot(emit);
   }
 
@@ -261,13 +256,9 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
 
   private async refreshMemberList(descending: boolean, sortType: MemberListSortType, emit: Emitter<MemberListState>): Promise<void> {
     this.reset();
-    const load = this.isManager ? undefined : new MemberOrderingLoad(false);
-    const r = await this.request.queryMemberList(this.filterParams, false, 1, OWN_LIST_SIZE, this.alive, load?.onBodyText);
+    const r = await this.request.queryMemberList(this.filterParams, false, 1, OWN_LIST_SIZE, this.alive, { ownList: true });
     if (r.status === 'dropped') return;
-    if (this.take(r) && load) {
-      this.memberList = await load.order(this.memberList);
-      if (this.isClosed) return;
-    }
+    this.take(r);
     this.sortAZ(sortType, descending, emit);
   }
 }

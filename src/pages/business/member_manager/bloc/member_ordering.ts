@@ -27,11 +27,16 @@ function isHan(cp: number): boolean {
 
 /** Converts Han characters one by one (neighbours never form a word) into `memo`; "#" for one without a reading. */
 function convertChars(chars: Iterable<string>, memo: Map<string, string>, surname: boolean): void {
+  const list = [...chars];
+  if (list.length === 0) return;
   const options = { type: 'array', toneType: 'num', v: true, mode: surname ? 'surname' : 'normal' } as const;
-  for (const ch of chars) {
-    const reading = pinyin(ch, options)[0];
+  // one call for them all, much cheaper than one each: a space between two keeps them from forming a word
+  const together = pinyin(list.join(' '), options).filter((r) => r.trim() !== '');
+  const readings = together.length === list.length ? together : list.map((ch) => pinyin(ch, options)[0]);
+  list.forEach((ch, i) => {
+    const reading = readings[i];
     memo.set(ch, reading && reading !== ch ? tone(reading) : '#');
-  }
+  });
 }
 
 /** Builds pinyin-pro's dictionary ahead (it costs most on the first conversion); call while the list loads. */
@@ -89,7 +94,12 @@ function groupRank(tag: string | undefined): number {
 }
 
 /** A name's index letter and order name, as the name sorts file it. */
-interface NameIndex { name: string; tag: string; order: string }
+export interface NameIndex { name: string; tag: string; order: string }
+
+/** A member that carries the filing it came with (a row of a list read elsewhere). */
+export interface FiledMember { nameFiling?(): NameIndex }
+
+const keptIndex = (m: MemberBean): NameIndex | undefined => nameIndexes.get(m) ?? (m as FiledMember).nameFiling?.();
 
 // Each member's filing by name, kept while its shown name stays the same: pinyin is computed once per
 // member, not on every re-sort (a favourite toggled, a sort changed) nor on every render.
@@ -134,17 +144,12 @@ export function indexNames(names: readonly string[]): { tags: string[]; orders: 
   return { tags, orders };
 }
 
-/** Keeps index letters and order names computed elsewhere (the ordering worker) for these rows and names. */
-export function keepNameIndexes(list: readonly MemberBean[], names: readonly string[], tags: string | readonly string[], orders: readonly string[]): void {
-  list.forEach((m, i) => nameIndexes.set(m, { name: names[i], tag: tags[i], order: orders[i] }));
-}
-
 /** Index letter and order name of every row, without sorting; pinyin only for rows whose name is new. */
 export function indexMembers(list: readonly MemberBean[], byName: boolean): void {
   const names = list.map((m) => memberDisplayName(m).trim());
   const fresh: number[] = [];
   names.forEach((name, i) => {
-    if (nameIndexes.get(list[i])?.name !== name) fresh.push(i);
+    if (keptIndex(list[i])?.name !== name) fresh.push(i);
   });
   if (fresh.length > 0) {
     const { tags, orders } = indexNames(fresh.map((i) => names[i]));
@@ -155,7 +160,7 @@ export function indexMembers(list: readonly MemberBean[], byName: boolean): void
       m.tagIndex = '*';
       m.orderName = '*';
     } else {
-      const index = nameIndexes.get(m)!;
+      const index = keptIndex(m)!;
       m.tagIndex = index.tag;
       m.orderName = index.order;
     }

@@ -1,16 +1,70 @@
 /*
- * The ordering worker: the pinyin of a whole list and its order, off the page's thread (a guide's own
- * list is up to 5000 members). It gets the shown names, or the list reply's text, and answers with
- * compact arrays.
+ * The ordering worker: reads the own list's reply (up to 5000 members) off the page's thread, parses
+ * it, checks its records, computes the pinyin of every name and puts the rows A to Z, and answers with
+ * a compact pack.
  */
-import { orderNames, type MemberOrderingReply, type MemberOrderingRequest } from './member_ordering_job';
+import { isJsonMap, JsonTypeError } from '../../../../util/json_reader';
+import { isMemberListPack, readMemberListReply } from './member_list_reading';
+import type { OVKTransportRequest } from '../../../../network/ovk_http_request';
+import type { MemberReadingReply, MemberReadingRequest } from './member_list_reader';
+import { warmUpOrdering } from './member_ordering';
 
-self.addEventListener('message', (e: MessageEvent<MemberOrderingRequest>) => {
-  let reply: MemberOrderingReply;
+/** The number arrays of a packed reply move to the page rather than being copied. */
+function buffersOf(body: unknown): ArrayBuffer[] {
+  const data = isJsonMap(body) ? body.data : undefined;
+  if (!isMemberListPack(data)) return [];
+  const { texts, numbers, groupStarts, filing } = data;
+  const columns = [...Object.values(texts), filing.names, filing.tags, filing.orders];
+  return [...columns.flatMap((c) => [c.starts.buffer, c.missing.buffer]), ...Object.values(numbers).map((a) => a.buffer), groupStarts.buffer] as ArrayBuffer[];
+}
+
+function reply(r: MemberReadingReply): void {
+  const body = 'body' in r ? r.body : 'reply' in r ? r.reply.body : undefined;
+  (self as unknown as Worker).postMessage(r, buffersOf(body));
+}
+
+// the log line shows the reply's start
+const EXCERPT_CHARS = 300;
+
+/** Sends the request, reads a 200 reply's body here; the moment its last byte came, on the shared clock. */
+async function send(id: number, request: OVKTransportRequest): Promise<void> {
+  let res: Response;
+  let bytes: Uint8Array;
   try {
-    reply = orderNames(e.data);
+    res = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body, signal: AbortSignal.timeout(request.timeoutMs) });
+    bytes = new Uint8Array(await res.arrayBuffer());
   } catch (err) {
-    reply = { id: e.data.id, error: err instanceof Error ? err.message : String(err) };
+    reply({ id, failure: 'network', message: err instanceof Error ? `${err.name}: ${err.message}` : String(err) });
+    return;
   }
-  (self as unknown as Worker).postMessage(reply, 'positions' in reply ? [reply.positions.buffer, reply.favourites.buffer] : []);
+  const entry = performance.getEntriesByName(res.url || request.url).at(-1) as PerformanceResourceTiming | undefined;
+  const repliedAt = performance.timeOrigin + (entry?.responseEnd || performance.now());
+  const excerpt = new TextDecoder().decode(bytes.subarray(0, EXCERPT_CHARS * 3)).slice(0, EXCERPT_CHARS);
+  if (res.status !== 200) {
+    reply({ id, reply: { status: res.status, excerpt }, repliedAt });
+    return;
+  }
+  const body = readMemberListReply(bytes);
+  reply({ id, reply: { status: 200, body, excerpt: bytes.byteLength > EXCERPT_CHARS ? `${excerpt}… (${bytes.byteLength} bytes)` : excerpt }, repliedAt });
+}
+
+self.addEventListener('message', (e: MessageEvent<MemberReadingRequest>) => {
+  const request = e.data;
+  if ('warmUp' in request) {
+    warmUpOrdering();
+    return;
+  }
+  try {
+    if ('fetch' in request) void send(request.id, request.fetch).catch((err: unknown) => fail(request.id, err));
+    else reply({ id: request.id, body: readMemberListReply(request.bytes) });
+  } catch (err) {
+    fail(request.id, err);
+  }
 });
+
+function fail(id: number, err: unknown): void {
+  const message = err instanceof Error ? err.message : String(err);
+  if (err instanceof SyntaxError) reply({ id, failure: 'syntax', message });
+  else if (err instanceof JsonTypeError) reply({ id, failure: 'type', message, key: err.key, expected: err.expected });
+  else reply({ id, failure: 'other', message });
+}

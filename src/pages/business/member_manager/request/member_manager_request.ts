@@ -14,6 +14,8 @@ import { OVKLogUtil } from '../../../../util/ovk_log_util';
 import { showToast } from '../../../../util/ovk_toast_util';
 import type { OVKUserBean } from '../../../login/bean/ovk_user_bean';
 import { MemberDataBean } from '../bean/member_bean';
+import { fetchOwnListInWorker, readOwnListReply } from '../bloc/member_list_reader';
+import { isMemberListPack, unpackMemberList } from '../bloc/member_list_reading';
 import { BatchSendIntegralBean, OVKCouponBean, OVKTagBean } from '../bean/batch_send_bean';
 import { BatchSendRecordBean } from '../bean/batch_send_record_bean';
 import { AllocateRecordBean } from '../bean/allocate_record_bean';
@@ -27,6 +29,9 @@ const decodeCollectionId: OVKDecode<number | null> = (data) => {
   if (typeof data !== 'number' || !Number.isInteger(data)) throw new JsonTypeError('data', 'int', data);
   return data;
 };
+
+/** A page of members; the own list's reply comes packed by its reader, its rows A to Z. */
+const decodeMemberData: OVKDecode<MemberDataBean> = (data) => (isMemberListPack(data) ? unpackMemberList(data) : decodeBean(MemberDataBean)(data));
 
 /** The uploaded picture: a map holding its "url". */
 const decodeUpload: OVKDecode<{ url: string }> = (data) => {
@@ -47,7 +52,7 @@ export class OVKMemberManagerRequest {
   /** One page of members: the four keys first, then the filter's entries in their own order. */
   async queryMemberList(
     filter: Record<string, unknown>, isManager: boolean, pNum: number, pSize: number, alive?: OVKAliveCheck,
-    onBodyText?: (text: string) => void,
+    { ownList = false }: { ownList?: boolean } = {},
   ): Promise<OVKApiResult<MemberDataBean>> {
     OVKLogUtil.i(`${TAG} - 查询会员列表`);
     const user = await OVKUserManager.getUserInfo();
@@ -59,7 +64,12 @@ export class OVKMemberManagerRequest {
     };
     // the list's own keys stay first and are never replaced by a filter map's
     for (const [key, value] of Object.entries(filter)) if (!(key in parameters)) parameters[key] = value;
-    return ovkPost('app/member/queryMemberList', decodeBean(MemberDataBean), { parameters, alive, onBodyText });
+    // the user's whole own list is read off the page's thread and comes A to Z
+    return ovkPost('app/member/queryMemberList', decodeMemberData, {
+      parameters,
+      alive,
+      ...(ownList ? { transport: fetchOwnListInWorker, readBody: readOwnListReply } : {}),
+    });
   }
 
   /** Makes a member a favourite; the result is the favourite's new id. */
@@ -78,9 +88,9 @@ export class OVKMemberManagerRequest {
   }
 
   /** Hands members to another guide. */
-  batchSettingSaler(salerId: string, memberIds: readonly string[]): Promise<boolean> {
+  batchSettingSaler(salerId: string, memberIds: readonly string[], alive?: OVKAliveCheck): Promise<boolean> {
     OVKLogUtil.i(`${TAG} - 批量分配营业员`);
-    return this._batchSend('app/member/batchAssignedSaler', { salerId, customerIds: [...memberIds], customerType: 'C' });
+    return this._batchSend('app/member/batchAssignedSaler', { salerId, customerIds: [...memberIds], customerType: 'C' }, alive);
   }
 
   async queryCouponList(alive?: OVKAliveCheck): Promise<OVKApiResult<OVKCouponBean[]>> {
@@ -98,21 +108,21 @@ export class OVKMemberManagerRequest {
     });
   }
 
-  async batchSendCoupon(memberIds: readonly string[], couponIds: readonly number[]): Promise<boolean> {
+  async batchSendCoupon(memberIds: readonly string[], couponIds: readonly number[], alive?: OVKAliveCheck): Promise<boolean> {
     OVKLogUtil.i(`${TAG} - 批量赠送优惠券`);
     const user = await OVKUserManager.getUserInfo();
     return this._batchSend('app/gift/coupon', {
       memberIdList: [...memberIds], salerId: userValue(user, (u) => u.salerId), giftType: 'Y', couponIdList: [...couponIds],
-    });
+    }, alive);
   }
 
   /** `points` is sent as the caller formats it. */
-  async batchSendIntegral(memberIds: readonly string[], points: string, remark: string): Promise<boolean> {
+  async batchSendIntegral(memberIds: readonly string[], points: string, remark: string, alive?: OVKAliveCheck): Promise<boolean> {
     OVKLogUtil.i(`${TAG} - 批量赠送积分`);
     const user = await OVKUserManager.getUserInfo();
     return this._batchSend('app/gift/integral', {
       memberIdList: [...memberIds], salerId: userValue(user, (u) => u.salerId), giftValue: points, giftType: 'Y', remark,
-    });
+    }, alive);
   }
 
   async queryBatchGive(giftType: string, pageNum: number, isManager: number, alive?: OVKAliveCheck): Promise<OVKApiResult<BatchSendRecordBean>> {
@@ -129,7 +139,7 @@ export class OVKMemberManagerRequest {
     return ovkPost('app/custLabel/commonLabel', decodeBeanList(OVKTagBean), { parameters: {}, alive });
   }
 
-  async batchAddTags(tags: readonly OVKTagBean[], memberIds: readonly string[]): Promise<boolean> {
+  async batchAddTags(tags: readonly OVKTagBean[], memberIds: readonly string[], alive?: OVKAliveCheck): Promise<boolean> {
     OVKLogUtil.i(`${TAG} - 批量添加标签`);
     const user = await OVKUserManager.getUserInfo();
     return this._batchSend('app/custLabel/batchCustLabel', {
@@ -137,7 +147,7 @@ export class OVKMemberManagerRequest {
       ruvName: userValue(user, (u) => u.defaultBind),
       customerIds: [...memberIds],
       customerLabelParams: tags.map((t) => ({ labelId: t.id ?? null, customerType: 'C' })),
-    });
+    }, alive);
   }
 
   /** Uploads one picture (a multipart form); the result holds its "url". */
@@ -152,12 +162,12 @@ export class OVKMemberManagerRequest {
     });
   }
 
-  async batchSendImage(memberIds: readonly string[], imageUrl: string): Promise<boolean> {
+  async batchSendImage(memberIds: readonly string[], imageUrl: string, alive?: OVKAliveCheck): Promise<boolean> {
     OVKLogUtil.i(`${TAG} - 批量发送图片`);
     const user = await OVKUserManager.getUserInfo();
     return this._batchSend('app/batchOp/sendPic', {
       memberIdList: [...memberIds], salerId: userValue(user, (u) => u.salerId), isTimer: 'N', customerType: 'C', sendTime: '', contentRemark: imageUrl,
-    });
+    }, alive);
   }
 
   async queryRecordList(alive?: OVKAliveCheck): Promise<OVKApiResult<RecordSummaryBean[]>> {
@@ -187,9 +197,12 @@ export class OVKMemberManagerRequest {
     });
   }
 
-  /** A batch send shows the server's word whatever the code (its confirmation or its refusal); true when a reply came. */
-  private async _batchSend(path: string, parameters: Record<string, unknown>): Promise<boolean> {
-    const { status, msg } = await ovkPost(path, decodeNothing, { parameters });
+  /**
+   * A batch send shows the server's word whatever the code (its confirmation or its refusal); true when
+   * a reply came. A reply for a dialog or page the user has left (`alive` false) ends silently.
+   */
+  private async _batchSend(path: string, parameters: Record<string, unknown>, alive?: OVKAliveCheck): Promise<boolean> {
+    const { status, msg } = await ovkPost(path, decodeNothing, { parameters, alive });
     // a refusal's word is shown by the road; a confirmation's here
     if (status === 'ok' && msg) showToast(msg);
     return status === 'ok' || status === 'refused' || status === 'ended';

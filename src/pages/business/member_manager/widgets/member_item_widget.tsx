@@ -1,5 +1,5 @@
 import {
-  useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
+  useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
   type PointerEvent as ReactPointerEvent, type Ref,
 } from 'react';
 import { OvkSlidableController } from '../../../../common/widget/base/ovk_slidable';
@@ -185,8 +185,8 @@ export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected
     return () => ro?.disconnect();
   }, []);
 
-  // the list after each new set of rows is on screen (read by the bench)
-  useEffect(() => {
+  // the list after each new set of rows is on screen (read by the bench): the frame after this commit
+  useLayoutEffect(() => {
     if (memberList.length === 0) return;
     const id = requestAnimationFrame(() => setTimeout(() => performance.mark(MEMBER_LIST_PAINTED_MARK, { detail: memberList.length }), 0));
     return () => cancelAnimationFrame(id);

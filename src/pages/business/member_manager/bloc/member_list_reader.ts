@@ -1,0 +1,135 @@
+/*
+ * The own list's reply is read in the ordering worker, so that the page's thread stays free while a
+ * list of thousands is parsed, checked and put in pinyin order; where there is no worker (or it fails)
+ * the same reading runs here.
+ */
+import type { OVKTransport, OVKTransportReply, OVKTransportRequest } from '../../../../network/ovk_http_request';
+import { JsonTypeError } from '../../../../util/json_reader';
+import { readMemberListReply } from './member_list_reading';
+
+// a short reply is read at once: the trip to the worker would cost more
+const WORKER_FROM_BYTES = 100_000;
+
+// set when the own list's reply has arrived in the worker (read by the bench)
+export const MEMBER_LIST_REPLY_MARK = 'ovk-member-list-reply';
+// set when the worker's reading of it reached the page
+export const MEMBER_LIST_READ_MARK = 'ovk-member-list-read';
+
+export type MemberReadingRequest =
+  | { id: number; bytes: Uint8Array }
+  | { id: number; fetch: OVKTransportRequest }
+  | { id: number; warmUp: true };
+export type MemberReadingReply =
+  | { id: number; body: unknown }
+  | { id: number; reply: OVKTransportReply; repliedAt: number }
+  | { id: number; failure: 'syntax' | 'type' | 'network' | 'other'; message: string; key?: string; expected?: string };
+
+interface Waiting {
+  /** A reply body to read, or null for a request the worker sends (it cannot be read here). */
+  bytes: Uint8Array | null;
+  resolve: (body: unknown) => void;
+  reject: (e: unknown) => void;
+}
+
+let worker: Worker | null | undefined;
+let nextId = 1;
+const waiting = new Map<number, Waiting>();
+
+/** Reads here what the worker was given, when the worker cannot; a request it was to send goes the usual way. */
+function readHere({ bytes, resolve, reject }: Waiting): void {
+  if (!bytes) {
+    resolve(null);
+    return;
+  }
+  try {
+    resolve(readMemberListReply(bytes));
+  } catch (e) {
+    reject(e);
+  }
+}
+
+/** The worker's failure as the error the road knows: a body that is no JSON, or a record of the wrong kind. */
+function failureOf(reply: Extract<MemberReadingReply, { failure: string }>): Error {
+  if (reply.failure === 'syntax') return new SyntaxError(reply.message);
+  if (reply.failure === 'network') return new Error(reply.message);
+  const e = new JsonTypeError(reply.key ?? 'list', reply.expected ?? 'member list', undefined);
+  e.message = reply.message;
+  return e;
+}
+
+function answer(reply: MemberReadingReply): void {
+  const w = waiting.get(reply.id);
+  if (!w) return;
+  waiting.delete(reply.id);
+  if ('body' in reply) w.resolve(reply.body);
+  else if ('reply' in reply) {
+    // the reply's last byte, on this page's clock
+    if (typeof performance !== 'undefined' && performance.mark) {
+      performance.mark(MEMBER_LIST_REPLY_MARK, { startTime: Math.max(0, reply.repliedAt - performance.timeOrigin) });
+      performance.mark(MEMBER_LIST_READ_MARK);
+    }
+    w.resolve(reply.reply);
+  } else if (reply.failure === 'other') readHere(w);
+  else w.reject(failureOf(reply));
+}
+
+/** The one ordering worker of the app (null where workers are not available). */
+function orderingWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  worker = null;
+  if (typeof Worker === 'undefined') return null;
+  try {
+    const w = new Worker(new URL('./member_ordering_worker.ts', import.meta.url), { type: 'module' });
+    w.addEventListener('message', (e: MessageEvent<MemberReadingReply>) => answer(e.data));
+    w.addEventListener('error', (e) => {
+      // a worker that cannot start (its script failed) is not asked again; what it held is read here
+      e.preventDefault();
+      worker = null;
+      const held = [...waiting.values()];
+      waiting.clear();
+      held.forEach(readHere);
+    });
+    worker = w;
+  } catch {
+    worker = null;
+  }
+  return worker;
+}
+
+/** Starts the worker and its pinyin dictionary while the list is on its way. */
+export function startOrderingWorker(): void {
+  orderingWorker()?.postMessage({ id: nextId++, warmUp: true } satisfies MemberReadingRequest);
+}
+
+/**
+ * The own list's reply body, parsed, with its members checked and packed A to Z (`readMemberListReply`),
+ * read in the worker when the reply is long. Rejects as that function throws.
+ */
+export function readOwnListReply(bytes: Uint8Array): Promise<unknown> {
+  const w = bytes.byteLength >= WORKER_FROM_BYTES ? orderingWorker() : null;
+  return new Promise((resolve, reject) => {
+    const job = { bytes, resolve, reject };
+    if (!w) {
+      readHere(job);
+      return;
+    }
+    const id = nextId++;
+    waiting.set(id, job);
+    // a copy travels: the bytes stay here for a worker that fails
+    w.postMessage({ id, bytes } satisfies MemberReadingRequest);
+  });
+}
+
+/**
+ * Sends the own list's request from the worker, which reads the reply there (`readMemberListReply`):
+ * the page's thread never holds the reply's text. Null where there is no worker.
+ */
+export const fetchOwnListInWorker: OVKTransport = (request) => {
+  const w = orderingWorker();
+  if (!w) return Promise.resolve(null);
+  return new Promise((resolve, reject) => {
+    const id = nextId++;
+    waiting.set(id, { bytes: null, resolve: resolve as (body: unknown) => void, reject });
+    w.postMessage({ id, fetch: request } satisfies MemberReadingRequest);
+  });
+};

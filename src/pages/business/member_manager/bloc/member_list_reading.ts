@@ -1,0 +1,219 @@
+/*
+ * Reading the own list's reply (up to 5000 members) in one go: the body's bytes are parsed, every
+ * record is checked as `readMember` checks it, and the rows are put A to Z. The ordering worker does
+ * this off the page's thread and hands the page a compact pack: one text per field with each row's
+ * offsets, one number array per numeric field. The page's rows read their fields from the pack when
+ * they are read, so that a list of 5000 costs the page what the rows on screen cost; where there is no
+ * worker the same code runs on the page.
+ */
+import { isJsonMap, JsonTypeError, readList, type JsonMap } from '../../../../util/json_reader';
+import { MemberBean, MemberDataBean, readMember } from '../bean/member_bean';
+import { memberDisplayName } from '../bean/member_name';
+import { indexNames, orderPositions, type FiledMember, type NameIndex } from './member_ordering';
+
+const TEXT_KEYS = [
+  'clerkId', 'managerName', 'memberGrade', 'memberId', 'memberUrl', 'name', 'wxName', 'memberCardId', 'openId',
+  'phone', 'sex', 'remarkName', 'clerkName', 'attentionStatus', 'tagIndex', 'orderName',
+] as const;
+const NUMBER_KEYS = ['consumeSumAmount', 'collectionId', 'createTime', 'avalibleIntegration', 'lastConsumeDate'] as const;
+type TextKey = (typeof TEXT_KEYS)[number];
+type NumberKey = (typeof NUMBER_KEYS)[number];
+
+/** The texts of one field, one after the other: row i's is `text.slice(starts[i], starts[i + 1])`. */
+interface TextColumn {
+  text: string;
+  starts: Int32Array;
+  /** 1: the row has no value. */
+  missing: Uint8Array;
+}
+
+/** The reply's `data` of the own list, its rows A to Z, in the shape that travels cheaply between threads. */
+export interface MemberListPack {
+  readonly packed: 'memberList';
+  /** `data` without its list. */
+  page: JsonMap;
+  hasList: boolean;
+  count: number;
+  /** The rows' fields; `tagIndex` and `orderName` as the list files them (favourites under "*"). */
+  texts: Record<TextKey, TextColumn>;
+  /** NaN: no value. */
+  numbers: Record<NumberKey, Float64Array>;
+  /** 1: the first row of its letter group. */
+  groupStarts: Uint8Array;
+  /** Each row's filing by its shown name (favourites not pinned): the name, its index letter, its order name. */
+  filing: { names: TextColumn; tags: TextColumn; orders: TextColumn };
+}
+
+function textColumn(values: ReadonlyArray<string | undefined>): TextColumn {
+  const starts = new Int32Array(values.length + 1);
+  const missing = new Uint8Array(values.length);
+  let at = 0;
+  values.forEach((v, i) => {
+    starts[i] = at;
+    if (v === undefined) missing[i] = 1;
+    else at += v.length;
+  });
+  starts[values.length] = at;
+  return { text: values.join(''), starts, missing };
+}
+
+const textAt = (c: TextColumn, i: number): string | undefined => (c.missing[i] ? undefined : c.text.slice(c.starts[i], c.starts[i + 1]));
+
+export function isMemberListPack(v: unknown): v is MemberListPack {
+  return isJsonMap(v) && v.packed === 'memberList';
+}
+
+/** The rows' texts by field; each field read by name (one shape of access per field, not a lookup by key). */
+function textColumns(rows: readonly MemberBean[]): Record<TextKey, TextColumn> {
+  const v = Object.fromEntries(TEXT_KEYS.map((k) => [k, new Array<string | undefined>(rows.length)])) as Record<TextKey, Array<string | undefined>>;
+  rows.forEach((m, i) => {
+    v.clerkId[i] = m.clerkId;
+    v.managerName[i] = m.managerName;
+    v.memberGrade[i] = m.memberGrade;
+    v.memberId[i] = m.memberId;
+    v.memberUrl[i] = m.memberUrl;
+    v.name[i] = m.name;
+    v.wxName[i] = m.wxName;
+    v.memberCardId[i] = m.memberCardId;
+    v.openId[i] = m.openId;
+    v.phone[i] = m.phone;
+    v.sex[i] = m.sex;
+    v.remarkName[i] = m.remarkName;
+    v.clerkName[i] = m.clerkName;
+    v.attentionStatus[i] = m.attentionStatus;
+    v.tagIndex[i] = m.tagIndex;
+    v.orderName[i] = m.orderName;
+  });
+  return Object.fromEntries(TEXT_KEYS.map((k) => [k, textColumn(v[k])])) as Record<TextKey, TextColumn>;
+}
+
+function numberColumns(rows: readonly MemberBean[]): Record<NumberKey, Float64Array> {
+  const n = Object.fromEntries(NUMBER_KEYS.map((k) => [k, new Float64Array(rows.length)])) as Record<NumberKey, Float64Array>;
+  rows.forEach((m, i) => {
+    n.consumeSumAmount[i] = m.consumeSumAmount ?? NaN;
+    n.collectionId[i] = m.collectionId ?? NaN;
+    n.createTime[i] = m.createTime ?? NaN;
+    n.avalibleIntegration[i] = m.avalibleIntegration ?? NaN;
+    n.lastConsumeDate[i] = m.lastConsumeDate ?? NaN;
+  });
+  return n;
+}
+
+/** The rows A to Z with favourites first, as `changeSort(list, false)` puts them. */
+function packRows(rows: readonly MemberBean[]): Pick<MemberListPack, 'count' | 'texts' | 'numbers' | 'groupStarts' | 'filing'> {
+  const shown = rows.map((m) => memberDisplayName(m).trim());
+  const { tags, orders } = indexNames(shown);
+  const pinned = rows.map((m) => m.isFavourite);
+  const listTags = tags.map((t, i) => (pinned[i] ? '*' : t));
+  const listOrders = orders.map((o, i) => (pinned[i] ? '*' : o));
+  const positions = Array.from(orderPositions(listTags, listOrders));
+  const sorted = positions.map((i) => rows[i]);
+  positions.forEach((at, k) => {
+    sorted[k].tagIndex = listTags[at];
+    sorted[k].orderName = listOrders[at];
+  });
+  const texts = textColumns(sorted);
+  const numbers = numberColumns(sorted);
+  const groupStarts = Uint8Array.from(sorted, (m, k) => (k === 0 || m.tagIndex !== sorted[k - 1].tagIndex ? 1 : 0));
+  return {
+    count: rows.length,
+    texts,
+    numbers,
+    groupStarts,
+    filing: {
+      names: textColumn(positions.map((i) => shown[i])),
+      tags: textColumn(positions.map((i) => tags[i])),
+      orders: textColumn(positions.map((i) => orders[i])),
+    },
+  };
+}
+
+/**
+ * The list reply's body, parsed, with a successful reply's `data` read and packed; any other reply
+ * (a refusal, a session end, a body that is no map) comes back as it came, for the request road.
+ * Throws a SyntaxError for a body that is no JSON and a JsonTypeError for a record of the wrong kind.
+ */
+export function readMemberListReply(bytes: Uint8Array): unknown {
+  const body: unknown = JSON.parse(new TextDecoder().decode(bytes));
+  if (!isJsonMap(body) || body.code !== 0 || !isJsonMap(body.data)) return body;
+  const { list, ...page } = body.data;
+  // the page's own fields are checked here, where the list is
+  MemberDataBean.fromJson(page);
+  const records = readList(body.data, 'list');
+  const rows = records?.map((e, i) => readMember(e, `list[${i}]`)) ?? [];
+  const pack: MemberListPack = { packed: 'memberList', page, hasList: list !== undefined && list !== null, ...packRows(rows) };
+  return { ...body, data: pack };
+}
+
+/** The fields of the pack's rows; a row's own value, once written, stands in front of it. */
+class MemberColumns {
+  constructor(readonly pack: MemberListPack) {}
+}
+
+/**
+ * A member of a packed list: reads its fields from the pack's columns until one is written (a
+ * favourite set, a re-sort), which then holds its own value. Otherwise a MemberBean like any other.
+ */
+class PackedMemberBean extends MemberBean implements FiledMember {
+  constructor(readonly columns: MemberColumns, readonly row: number) {
+    super();
+  }
+
+  nameFiling(): NameIndex {
+    const { names, tags, orders } = this.columns.pack.filing;
+    return { name: textAt(names, this.row) ?? '', tag: textAt(tags, this.row) ?? '#', order: textAt(orders, this.row) ?? '#' };
+  }
+
+  /** Every field, read (for copies: they are plain records). */
+  private fieldValues(): Record<string, unknown> {
+    const self = this as unknown as Record<string, unknown>;
+    return Object.fromEntries(Object.keys(MemberBean.fields).map((k) => [k, self[k]]).filter(([, v]) => v !== undefined));
+  }
+
+  /** As text, the record (not the pack it reads from). */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  override copy(changes: Partial<MemberBean>): this {
+    return new MemberBean({ ...this.fieldValues(), ...changes }) as this;
+  }
+}
+
+// each field a getter on the prototype; a write gives the row an own value in front of it
+function ownValue(row: object, key: string, value: unknown): void {
+  Object.defineProperty(row, key, { value, writable: true, enumerable: true, configurable: true });
+}
+for (const key of TEXT_KEYS) {
+  Object.defineProperty(PackedMemberBean.prototype, key, {
+    get(this: PackedMemberBean) { return textAt(this.columns.pack.texts[key], this.row); },
+    set(this: PackedMemberBean, v: unknown) { ownValue(this, key, v); },
+  });
+}
+for (const key of NUMBER_KEYS) {
+  Object.defineProperty(PackedMemberBean.prototype, key, {
+    get(this: PackedMemberBean) {
+      const v = this.columns.pack.numbers[key][this.row];
+      return Number.isNaN(v) ? undefined : v;
+    },
+    set(this: PackedMemberBean, v: unknown) { ownValue(this, key, v); },
+  });
+}
+Object.defineProperty(PackedMemberBean.prototype, 'isShowSuspension', {
+  get(this: PackedMemberBean) { return this.columns.pack.groupStarts[this.row] === 1; },
+  set(this: PackedMemberBean, v: unknown) { ownValue(this, 'isShowSuspension', v); },
+});
+
+/** The members of a pack, A to Z with their letters and group marks, their filing by name kept. */
+export function unpackMemberList(pack: MemberListPack): MemberDataBean {
+  const data = MemberDataBean.fromJson(pack.page);
+  if (!pack.hasList) return data;
+  const { count, filing } = pack;
+  const columns = [...Object.values(pack.texts), filing.names, filing.tags, filing.orders];
+  const fits = columns.every((c) => c.starts.length === count + 1 && c.missing.length === count && c.starts[count] === c.text.length)
+    && Object.values(pack.numbers).every((a) => a.length === count) && pack.groupStarts.length === count;
+  if (!fits) throw new JsonTypeError('list', 'member list', undefined);
+  const source = new MemberColumns(pack);
+  data.list = Array.from({ length: count }, (_, i) => new PackedMemberBean(source, i));
+  return data;
+}
