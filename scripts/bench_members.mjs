@@ -15,6 +15,8 @@ const LONG_TASK_MS = 50;
 const MEMORY_RATIO = 2;
 const PAINTED_MARK = 'ovk-member-list-painted';
 const REPLY_MARK = 'ovk-member-list-reply';
+// the worker's reading of the reply reached the page
+const READ_MARK = 'ovk-member-list-read';
 const BIG_GUIDE = '15021880003'; // 李嘉欣: 5000 members
 const SMALL_GUIDE = '17721880005'; // 刘思远: 500 members
 // a string of pinyin-pro's dictionary
@@ -52,13 +54,14 @@ async function openMemberList(browser, origin, phone, { throttle = true } = {}) 
  * the page itself has a resource entry there.
  */
 async function replyToPainted(frame) {
-  return frame.evaluate(([m, r]) => {
+  return frame.evaluate(([m, r, d]) => {
     const marked = performance.getEntriesByName(r)[0];
     const reply = marked ? marked.startTime
       : performance.getEntriesByType('resource').find((e) => e.name.includes('app/member/queryMemberList')).responseEnd;
     const painted = performance.getEntriesByName(m)[0];
-    return { ms: painted.startTime - reply, rows: painted.detail };
-  }, [PAINTED_MARK, REPLY_MARK]);
+    const read = performance.getEntriesByName(d)[0];
+    return { ms: painted.startTime - reply, worker: read ? read.startTime - reply : NaN, rows: painted.detail };
+  }, [PAINTED_MARK, REPLY_MARK, READ_MARK]);
 }
 
 /**
@@ -126,12 +129,14 @@ async function pinyinInFirstLoad(browser, origin) {
 export async function benchMemberList(browser, server, runs = 5) {
   const origin = server.url;
   const paints = [];
+  const readings = [];
   let tasks;
   for (let i = 0; i < runs; i++) {
     const { context, page, frame } = await openMemberList(browser, origin, BIG_GUIDE);
-    const { ms, rows } = await replyToPainted(frame);
+    const { ms, worker, rows } = await replyToPainted(frame);
     if (rows !== 5000) throw new Error(`member bench: painted ${rows} rows, not 5000`);
     paints.push(ms);
+    readings.push(worker);
     if (i === 0) tasks = await indexBarTasks(page, frame);
     await context.close();
   }
@@ -149,6 +154,7 @@ export async function benchMemberList(browser, server, runs = 5) {
   const mb = (b) => `${(b / 1048576).toFixed(1)} MB`;
   console.log(`Member list (host page "member_list", ${CPU_THROTTLING}x CPU throttling):`);
   console.log(`  5000 members, reply to grouped list painted: median ${paint.toFixed(0)} ms of ${runs} runs (${paints.map((t) => t.toFixed(0)).join(', ')}); budget ${PAINT_BUDGET_MS} ms`);
+  if (readings.every((t) => Number.isFinite(t))) console.log(`    of it, until the worker's reading reached the page: median ${median(readings).toFixed(0)} ms`);
   console.log(`  index bar, a tap on each of ${tasks.letters} letters and a fling to "${tasks.reached}": ${tasks.tasks.length} tasks over ${LONG_TASK_MS} ms${tasks.tasks.length ? ` (longest ${worstTask.toFixed(0)} ms)` : ''}`);
   console.log(`  JavaScript heap of the page: ${mb(bigHeap)} with 5000 members, ${mb(smallHeap)} with 500 (x${ratio.toFixed(2)}; limit x${MEMORY_RATIO})`);
   console.log(`  ordering code (pinyin-pro) in the first load: ${pinyinFirst ? 'YES' : 'no'}`);

@@ -35,29 +35,34 @@ export interface MemberChildItemWidgetProps {
   version?: number;
 }
 
-// Rows that come into view get their slide action one per frame: a jump or a fling builds only plain
-// rows, and the rows that stay become slidable without one long task.
+// Rows that come into view get their slide action one per frame, once the list has stood still for a
+// moment: a jump or a fling builds only plain rows (a row given another member is plain again), and the
+// rows that stay become slidable without one long task.
 const arming: Array<() => void> = [];
+let armingTimer = 0;
 let armingFrame = 0;
 function armNext(): void {
   armingFrame = 0;
   arming.shift()?.();
   if (arming.length > 0) armingFrame = requestAnimationFrame(armNext);
 }
-// the first rows are painted before any of them is armed
+// the rows are armed this long after the last row came into view
 const ARM_AFTER_MS = 150;
-function useArmed(wanted: boolean): boolean {
-  const [armed, setArmed] = useState(false);
+function useArmed(wanted: boolean, member: MemberBean): boolean {
+  const [armedFor, setArmedFor] = useState<MemberBean | null>(null);
+  const armed = armedFor === member;
   useEffect(() => {
     if (!wanted || armed) return;
-    const arm = () => setArmed(true);
+    const arm = () => setArmedFor(member);
     arming.push(arm);
-    if (!armingFrame) armingFrame = window.setTimeout(() => { armingFrame = requestAnimationFrame(armNext); }, ARM_AFTER_MS);
+    window.clearTimeout(armingTimer);
+    cancelAnimationFrame(armingFrame);
+    armingTimer = window.setTimeout(() => { armingFrame = requestAnimationFrame(armNext); }, ARM_AFTER_MS);
     return () => {
       const i = arming.indexOf(arm);
       if (i >= 0) arming.splice(i, 1);
     };
-  }, [wanted, armed]);
+  }, [wanted, armed, member]);
   return armed;
 }
 
@@ -107,7 +112,7 @@ function openMemberInfo(member: MemberBean): void {
 export const MemberChildItemWidget = memo(function MemberChildItemWidget(props: MemberChildItemWidgetProps) {
   const { isEdit, tempBean: member, index, memberListBloc, isManager, isSelect = false, slidController, sortType = MemberListSortType.DEFAULT } = props;
   const height = w(props.memberHeight ?? MEMBER_ROW_HEIGHT);
-  const slidable = useArmed(!isEdit && !!slidController);
+  const slidable = useArmed(!isEdit && !!slidController, member);
   const favourite = member.isFavourite;
   const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
   const onTap = (e: MouseEvent) => {

@@ -1,5 +1,5 @@
 import {
-  useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
+  startTransition, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
   type PointerEvent as ReactPointerEvent, type Ref,
 } from 'react';
 import { OvkSlidableController } from '../../../../common/widget/base/ovk_slidable';
@@ -13,9 +13,31 @@ import { IndexBubble, StarIcon } from './member_icons';
 const HEADER_HEIGHT = 30;
 const STAR_HEADER_HEIGHT = 40;
 const OVERSCAN_PX = 90;
-// more than a screen (and its margin) holds, so two rows in view never share a slot
-const ROW_SLOTS = 24;
-const HEADER_SLOTS = 8;
+
+/**
+ * Gives each item in view a slot (its React key): an item keeps its slot while it stays in view, and an
+ * item coming into view takes a slot another has left. So a scroll moves rows rather than building them,
+ * and a jump writes the new rows' texts into the rows already built.
+ */
+export function assignSlots(previous: ReadonlyMap<number, number>, items: readonly number[]): Map<number, number> {
+  const next = new Map<number, number>();
+  const taken = new Set<number>();
+  for (const item of items) {
+    const slot = previous.get(item);
+    if (slot !== undefined) {
+      next.set(item, slot);
+      taken.add(slot);
+    }
+  }
+  let free = 0;
+  for (const item of items) {
+    if (next.has(item)) continue;
+    while (taken.has(free)) free++;
+    next.set(item, free);
+    taken.add(free);
+  }
+  return next;
+}
 export const MEMBER_LIST_PAINTED_MARK = 'ovk-member-list-painted';
 
 export interface MemberListHandle {
@@ -172,6 +194,9 @@ export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected
   const [scrollTop, setScrollTop] = useState(0);
   const [viewport, setViewport] = useState(() => (typeof window !== 'undefined' ? window.innerHeight : 600));
   const [slideController] = useState(() => new OvkSlidableController());
+  // the slots of the rows and of the headers in view, kept from one render to the next
+  const rowSlots = useRef(new Map<number, number>());
+  const headerSlots = useRef(new Map<number, number>());
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -192,12 +217,19 @@ export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected
     return () => cancelAnimationFrame(id);
   }, [memberList]);
 
+  // a jump's rows are built in the background (the finger on the index bar is answered at once); the
+  // view moves in the commit that brings them, so no frame shows the old rows at the new place
+  const [jump, setJump] = useState<{ y: number } | null>(null);
   const jumpTo = useCallback((y: number) => {
-    const el = scroller.current;
-    if (!el) return;
-    el.scrollTop = y;
-    setScrollTop(el.scrollTop);
+    startTransition(() => {
+      setJump({ y });
+      setScrollTop(y);
+    });
   }, []);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (jump && el) el.scrollTop = jump.y;
+  }, [jump]);
 
   const jumpToLetter = useCallback((letter: string) => {
     const i = layout.letters.indexOf(letter);
@@ -215,18 +247,22 @@ export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected
   const top = Math.min(scrollTop, Math.max(0, total - viewport));
   const first = Math.max(0, itemAt(tops, top - OVERSCAN_PX));
   const last = itemAt(tops, top + viewport + OVERSCAN_PX);
+  const rowsInView: number[] = [];
+  const headersInView: number[] = [];
+  for (let k = first; k <= last && k < items.length; k++) (items[k] < 0 ? headersInView : rowsInView).push(items[k] < 0 ? -1 - items[k] : items[k]);
+  rowSlots.current = assignSlots(rowSlots.current, rowsInView);
+  headerSlots.current = assignSlots(headerSlots.current, headersInView);
   const shown = [];
   for (let k = first; k <= last && k < items.length; k++) {
     const item = items[k];
     const style = { transform: `translateY(${tops[k]}px)`, height: heights[k] };
     if (item < 0) {
       const letter = letters[-1 - item];
-      shown.push(<div key={`h:${(-1 - item) % HEADER_SLOTS}`} className="member-list-item" style={style}><GroupHeader letter={letter} height={heights[k]} /></div>);
+      shown.push(<div key={`h:${headerSlots.current.get(-1 - item)}`} className="member-list-item" style={style}><GroupHeader letter={letter} height={heights[k]} /></div>);
     } else {
       const m = memberList[item];
       shown.push(
-        // slots are reused as the view moves (a jump updates the rows' texts rather than building new rows)
-        <div key={`r:${item % ROW_SLOTS}`} className="member-list-item" style={style}>
+        <div key={`r:${rowSlots.current.get(item)}`} className="member-list-item" style={style}>
           <MemberChildItemWidget isEdit={isBatch} tempBean={m} index={item} memberListBloc={bloc} isManager={false}
             isSelect={selected.has(m)} slidController={slideController} sortType={sortType} version={version} />
         </div>,

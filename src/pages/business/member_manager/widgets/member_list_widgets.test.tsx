@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MemberListSortDialog, memberListSortRows } from './member_list_sort_dialog';
 import { decimalText, exchangeBalance } from './member_child_item_widget';
+import { assignSlots } from './member_item_widget';
 import { getMemberListSortTips, MemberListSortType } from '../bloc/member_list_sort_type';
 import { MemberBean } from '../bean/member_bean';
 
@@ -44,5 +45,18 @@ describe('sort popup and sort tips', () => {
 
   it('a member without points has 0', () => {
     expect(exchangeBalance(new MemberBean())).toBe(0);
+  });
+});
+
+describe('row slots of the list in view', () => {
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+  it('a scroll keeps the slots of the rows that stay; a jump writes into the slots already built', () => {
+    const first = assignSlots(new Map(), range(0, 8));
+    expect([...first.values()]).toEqual(range(0, 8));
+    const scrolled = assignSlots(first, range(1, 9));
+    expect(range(1, 8).map((i) => scrolled.get(i))).toEqual(range(1, 8));
+    expect(scrolled.get(8)).toBe(0);
+    const jumped = assignSlots(scrolled, range(4000, 4010));
+    expect(new Set(jumped.values())).toEqual(new Set(range(0, 10)));
   });
 });
