@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { saveScreenshot, startApp, type App } from './lib/harness';
+import { drawPicture } from './lib/pictures';
 import { MANAGER_PHONE, openRoute, signedInStandalone } from './lib/session';
 
 const LIST_SIZE = 3000;
@@ -30,23 +31,6 @@ interface Kind {
   done(n: number): string;
   /** The batch moves the members off the list (the list reloads without them). */
   moves?: boolean;
-}
-
-/** A small picture drawn in the page, as the photo picker would get it. */
-function drawPicture(page: Page): Promise<Buffer> {
-  return page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 240;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#F6D7A7';
-    g.fillRect(0, 0, 320, 240);
-    g.fillStyle = '#C0392B';
-    g.beginPath();
-    g.arc(160, 120, 70, 0, Math.PI * 2);
-    g.fill();
-    return c.toDataURL('image/png').split(',')[1];
-  }).then((b64) => Buffer.from(b64, 'base64'));
 }
 
 const KINDS: Kind[] = [

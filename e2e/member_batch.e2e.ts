@@ -3,6 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 import { savePhoneScreenshot as shot, startApp, type App } from './lib/harness';
 import { openPage, sim } from './lib/host_sim';
 import { GUIDE_PHONE, MANAGER_PHONE, OTHER_GUIDE_PHONE, signedInHost } from './lib/session';
+import { drawPicture } from './lib/pictures';
 
 // the host page is wider than the phone: the phone (375 × 812) is what the picture shows
 const HOST_VIEW = { width: 420, height: 860 };
@@ -103,22 +104,10 @@ describe('batch operations on the member lists, in the host simulator', () => {
     const followers = ids.filter((id) => !!app.backoffice.state.memberById.get(id).openId);
     expect(followers.length).toBeGreaterThan(0);
     await openMenu(frame);
-    const png = await frame.evaluate(() => {
-      const c = document.createElement('canvas');
-      c.width = 600;
-      c.height = 400;
-      const g = c.getContext('2d')!;
-      g.fillStyle = '#F4A7B9';
-      g.fillRect(0, 0, 600, 400);
-      g.fillStyle = '#125FFA';
-      g.beginPath();
-      g.arc(300, 200, 120, 0, Math.PI * 2);
-      g.fill();
-      return c.toDataURL('image/png').split(',')[1];
-    });
+    const png = await drawPicture(frame, { width: 600, height: 400, background: '#F4A7B9', disc: '#125FFA' });
     const chooser = page.waitForEvent('filechooser');
     await menuItem(frame, '发送图片').click();
-    await (await chooser).setFiles({ name: '../../我的 照片.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await (await chooser).setFiles({ name: '../../我的 照片.png', mimeType: 'image/png', buffer: png });
     await frame.getByTestId('member-image-dialog').waitFor();
     expect(await frame.getByTestId('member-image-count').textContent()).toBe(`已选择${followers.length}人`);
     await frame.getByTestId('member-image-preview').waitFor();
