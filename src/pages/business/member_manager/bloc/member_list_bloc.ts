@@ -85,7 +85,7 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
 
   private snapshot(emit: Emitter<MemberListState>): void {
     const rows = [...this.memberList];
-    const selectCount = rows.reduce((n, m) => (this.selected.has(m) ? n + 1 : n), 0);
+    const selectCount = this.selected.size === 0 ? 0 : rows.reduce((n, m) => (this.selected.has(m) ? n + 1 : n), 0);
     this.version += 1;
     emit(this.state.copy({
       memberList: rows,
@@ -113,7 +113,7 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
       return false;
     }
     this.loadError = null;
-    this.memberList.push(...(r.result.list ?? []));
+    this.memberList = this.memberList.concat(r.result.list ?? []);
     if (paging) {
       this.pages = r.result.pages ?? 0;
       this.pageNum = r.result.pageNum ?? this.pageNum;

@@ -71,8 +71,10 @@ interface Layout {
 }
 
 function buildLayout(rows: readonly MemberBean[], grouped: boolean, rowHeight: number, headerHeight: number, starHeight: number): Layout {
+  // one read of each row's group mark (a list of 5000 reads them from its pack)
+  const starts = grouped ? Uint8Array.from(rows, (m) => (m.isShowSuspension ? 1 : 0)) : new Uint8Array(rows.length);
   const letters: string[] = [];
-  if (grouped) for (const m of rows) if (m.isShowSuspension) letters.push(m.tagIndex ?? '#');
+  for (let i = 0; i < rows.length; i++) if (starts[i]) letters.push(rows[i].tagIndex ?? '#');
   const n = rows.length + letters.length;
   const items = new Int32Array(n);
   const tops = new Float64Array(n);
@@ -80,8 +82,8 @@ function buildLayout(rows: readonly MemberBean[], grouped: boolean, rowHeight: n
   const headerItems: number[] = [];
   let top = 0;
   let k = 0;
-  rows.forEach((m, i) => {
-    if (grouped && m.isShowSuspension) {
+  for (let i = 0; i < rows.length; i++) {
+    if (starts[i]) {
       const letter = headerItems.length;
       const h = letters[letter] === '*' ? starHeight : headerHeight;
       items[k] = -1 - letter;
@@ -96,7 +98,7 @@ function buildLayout(rows: readonly MemberBean[], grouped: boolean, rowHeight: n
     heights[k] = rowHeight;
     top += rowHeight;
     k += 1;
-  });
+  }
   return { items, tops, heights, letters, headerItems, total: top };
 }
 
