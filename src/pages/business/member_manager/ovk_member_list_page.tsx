@@ -22,7 +22,6 @@ import {
   MemberListSortAZEvent,
 } from './bloc/member_list_event';
 import { isSortByName, MemberListSortType } from './bloc/member_list_sort_type';
-import { warmUpOrdering } from './bloc/member_ordering';
 import { MemberListSearchPage } from './member_list_search_page';
 import { BatchBottomSheetWidget } from './batch/batch_bottom_sheet_widget';
 import { ArrowRightIcon, FilterIcon, MultiCheckIcon, SortIcon } from './widgets/member_icons';
@@ -43,11 +42,8 @@ function hideHostTabbar(hidden: boolean): void {
 /** "会员列表": the user's own members, A to Z with favourites first, sortable, searchable, with batch mode. */
 export function OVKMemberListPage() {
   const navigator = useNavigator();
-  const bloc = useCreateBloc(() => new MemberListBloc(false), (b) => {
-    void b.add(new MemberListQueryEvent(1));
-    // the pinyin dictionary is built while the list is on its way
-    setTimeout(warmUpOrdering, 0);
-  });
+  // the list is read and ordered in the ordering worker, which builds its pinyin dictionary while the list is on its way
+  const bloc = useCreateBloc(() => new MemberListBloc(false), (b) => void b.add(new MemberListQueryEvent(1)));
   const state = useBlocState(bloc);
   const [skeleton] = useState(() => new OVKSkeletonController());
   const list = useRef<MemberListHandle>(null);
