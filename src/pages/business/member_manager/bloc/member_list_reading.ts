@@ -145,22 +145,17 @@ export function readMemberListReply(bytes: Uint8Array): unknown {
   return { ...body, data: pack };
 }
 
-/** The fields of the pack's rows; a row's own value, once written, stands in front of it. */
-class MemberColumns {
-  constructor(readonly pack: MemberListPack) {}
-}
-
 /**
  * A member of a packed list: reads its fields from the pack's columns until one is written (a
  * favourite set, a re-sort), which then holds its own value. Otherwise a MemberBean like any other.
  */
 class PackedMemberBean extends MemberBean implements FiledMember {
-  constructor(readonly columns: MemberColumns, readonly row: number) {
+  constructor(readonly pack: MemberListPack, readonly row: number) {
     super();
   }
 
   nameFiling(): NameIndex {
-    const { names, tags, orders } = this.columns.pack.filing;
+    const { names, tags, orders } = this.pack.filing;
     return { name: textAt(names, this.row) ?? '', tag: textAt(tags, this.row) ?? '#', order: textAt(orders, this.row) ?? '#' };
   }
 
@@ -186,21 +181,21 @@ function ownValue(row: object, key: string, value: unknown): void {
 }
 for (const key of TEXT_KEYS) {
   Object.defineProperty(PackedMemberBean.prototype, key, {
-    get(this: PackedMemberBean) { return textAt(this.columns.pack.texts[key], this.row); },
+    get(this: PackedMemberBean) { return textAt(this.pack.texts[key], this.row); },
     set(this: PackedMemberBean, v: unknown) { ownValue(this, key, v); },
   });
 }
 for (const key of NUMBER_KEYS) {
   Object.defineProperty(PackedMemberBean.prototype, key, {
     get(this: PackedMemberBean) {
-      const v = this.columns.pack.numbers[key][this.row];
+      const v = this.pack.numbers[key][this.row];
       return Number.isNaN(v) ? undefined : v;
     },
     set(this: PackedMemberBean, v: unknown) { ownValue(this, key, v); },
   });
 }
 Object.defineProperty(PackedMemberBean.prototype, 'isShowSuspension', {
-  get(this: PackedMemberBean) { return this.columns.pack.groupStarts[this.row] === 1; },
+  get(this: PackedMemberBean) { return this.pack.groupStarts[this.row] === 1; },
   set(this: PackedMemberBean, v: unknown) { ownValue(this, 'isShowSuspension', v); },
 });
 
@@ -213,7 +208,6 @@ export function unpackMemberList(pack: MemberListPack): MemberDataBean {
   const fits = columns.every((c) => c.starts.length === count + 1 && c.missing.length === count && c.starts[count] === c.text.length)
     && Object.values(pack.numbers).every((a) => a.length === count) && pack.groupStarts.length === count;
   if (!fits) throw new JsonTypeError('list', 'member list', undefined);
-  const source = new MemberColumns(pack);
-  data.list = Array.from({ length: count }, (_, i) => new PackedMemberBean(source, i));
+  data.list = Array.from({ length: count }, (_, i) => new PackedMemberBean(pack, i));
   return data;
 }
