@@ -8,6 +8,14 @@ import { isMemberListPack, readMemberListReply } from './member_list_reading';
 import type { OVKTransportRequest } from '../../../../network/ovk_http_request';
 import type { MemberReadingReply, MemberReadingRequest } from './member_list_reader';
 import { warmUpOrdering } from './member_ordering';
+import { warmUpReading } from './member_list_warm_up';
+
+// once a real reply is being read, the warm-up has done its work
+let reading = false;
+function readReply(bytes: Uint8Array): unknown {
+  reading = true;
+  return readMemberListReply(bytes);
+}
 
 /** The number arrays of a packed reply move to the page rather than being copied. */
 function buffersOf(body: unknown): ArrayBuffer[] {
@@ -44,7 +52,7 @@ async function send(id: number, request: OVKTransportRequest): Promise<void> {
     reply({ id, reply: { status: res.status, excerpt }, repliedAt });
     return;
   }
-  const body = readMemberListReply(bytes);
+  const body = readReply(bytes);
   reply({ id, reply: { status: 200, body, excerpt: bytes.byteLength > EXCERPT_CHARS ? `${excerpt}… (${bytes.byteLength} bytes)` : excerpt }, repliedAt });
 }
 
@@ -52,11 +60,12 @@ self.addEventListener('message', (e: MessageEvent<MemberReadingRequest>) => {
   const request = e.data;
   if ('warmUp' in request) {
     warmUpOrdering();
+    warmUpReading(() => reading);
     return;
   }
   try {
     if ('fetch' in request) void send(request.id, request.fetch).catch((err: unknown) => fail(request.id, err));
-    else reply({ id: request.id, body: readMemberListReply(request.bytes) });
+    else reply({ id: request.id, body: readReply(request.bytes) });
   } catch (err) {
     fail(request.id, err);
   }
