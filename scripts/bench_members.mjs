@@ -103,6 +103,25 @@ async function indexBarTasks(page, frame) {
   return { letters: boxes.length, reached, tasks };
 }
 
+/**
+ * For comparison: milliseconds for the browser alone to draw the list's first screen again, its
+ * markup taken out and put back in one go (no script of the page runs; pictures already loaded).
+ * What is left of the paint budget after this is what the reading and the page's own rendering may
+ * take. Run last on a page: the page's rows are no longer its own afterwards.
+ */
+async function browserAloneRedraw(frame) {
+  return frame.evaluate(() => new Promise((resolve) => {
+    const body = document.querySelector('[data-testid="member-list-page"] .member-list-body');
+    const html = body.innerHTML;
+    body.innerHTML = '';
+    requestAnimationFrame(() => setTimeout(() => {
+      const start = performance.now();
+      body.innerHTML = html;
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+    }, 300));
+  }));
+}
+
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -130,6 +149,7 @@ export async function benchMemberList(browser, server, runs = 5) {
   const origin = server.url;
   const paints = [];
   const readings = [];
+  const redraws = [];
   let tasks;
   for (let i = 0; i < runs; i++) {
     const { context, page, frame } = await openMemberList(browser, origin, BIG_GUIDE);
@@ -138,6 +158,8 @@ export async function benchMemberList(browser, server, runs = 5) {
     paints.push(ms);
     readings.push(worker);
     if (i === 0) tasks = await indexBarTasks(page, frame);
+    await page.waitForTimeout(500);
+    redraws.push(await browserAloneRedraw(frame));
     await context.close();
   }
   const big = await openMemberList(browser, origin, BIG_GUIDE, { throttle: false });
@@ -155,6 +177,7 @@ export async function benchMemberList(browser, server, runs = 5) {
   console.log(`Member list (host page "member_list", ${CPU_THROTTLING}x CPU throttling):`);
   console.log(`  5000 members, reply to grouped list painted: median ${paint.toFixed(0)} ms of ${runs} runs (${paints.map((t) => t.toFixed(0)).join(', ')}); budget ${PAINT_BUDGET_MS} ms`);
   if (readings.every((t) => Number.isFinite(t))) console.log(`    of it, until the worker's reading reached the page: median ${median(readings).toFixed(0)} ms`);
+  console.log(`    for comparison, the browser alone drawing that first screen again (its markup put back, no script): median ${median(redraws).toFixed(0)} ms`);
   console.log(`  index bar, a tap on each of ${tasks.letters} letters and a fling to "${tasks.reached}": ${tasks.tasks.length} tasks over ${LONG_TASK_MS} ms${tasks.tasks.length ? ` (longest ${worstTask.toFixed(0)} ms)` : ''}`);
   console.log(`  JavaScript heap of the page: ${mb(bigHeap)} with 5000 members, ${mb(smallHeap)} with 500 (x${ratio.toFixed(2)}; limit x${MEMORY_RATIO})`);
   console.log(`  ordering code (pinyin-pro) in the first load: ${pinyinFirst ? 'YES' : 'no'}`);
