@@ -22,7 +22,7 @@ import {
 } from './member_list_event';
 import { MemberListSortType } from './member_list_sort_type';
 import { MEMBER_PAGE_SIZE, MemberListState, OWN_LIST_SIZE } from './member_list_state';
-import { changeSort, managerSortParams, sortMembers } from './member_ordering';
+import { changeSort, managerSortParams, prepareOrdering, sortMembers } from './member_ordering';
 import { startOrderingWorker } from './member_list_reader';
 
 export type MemberListRequests = Pick<OVKMemberManagerRequest, 'queryMemberList' | 'memberCollect' | 'memberCancelCollect'>;
@@ -173,7 +173,9 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     this.snapshot(emit);
   }
 
-  private sortAZ(sortType: MemberListSortType, descending: boolean, emit: Emitter<MemberListState>): void {
+  private async sortAZ(sortType: MemberListSortType, descending: boolean, emit: Emitter<MemberListState>): Promise<void> {
+    await prepareOrdering(this.memberList);
+    if (this.isClosed) return;
     this.memberList = sortMembers(this.memberList, sortType, descending);
     this.snapshot(emit);
   }
@@ -204,7 +206,11 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
       }
     }
     if (this.isClosed) return;
-    if (changed && e.sortType === MemberListSortType.DEFAULT) this.memberList = changeSort(this.memberList, false);
+    if (changed && e.sortType === MemberListSortType.DEFAULT) {
+      await prepareOrdering(this.memberList);
+      if (this.isClosed) return;
+      this.memberList = changeSort(this.memberList, false);
+    }
     this.snapshot(emit);
   }
 
@@ -259,6 +265,6 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     const r = await this.request.queryMemberList(this.filterParams, false, 1, OWN_LIST_SIZE, this.alive, { ownList: true });
     if (r.status === 'dropped') return;
     this.take(r);
-    this.sortAZ(sortType, descending, emit);
+    await this.sortAZ(sortType, descending, emit);
   }
 }

@@ -6,6 +6,7 @@
 import type { OVKTransport, OVKTransportReply, OVKTransportRequest } from '../../../../network/ovk_http_request';
 import { JsonTypeError } from '../../../../util/json_reader';
 import { readMemberListReply } from './member_list_reading';
+import { loadPinyin } from './member_ordering';
 
 // a short reply is read at once: the trip to the worker would cost more
 const WORKER_FROM_BYTES = 100_000;
@@ -41,11 +42,8 @@ function readHere({ bytes, resolve, reject }: Waiting): void {
     resolve(null);
     return;
   }
-  try {
-    resolve(readMemberListReply(bytes));
-  } catch (e) {
-    reject(e);
-  }
+  // the page files names itself only here, so pinyin-pro loads here only
+  loadPinyin().then(() => resolve(readMemberListReply(bytes)), reject).catch(reject);
 }
 
 /** The worker's failure as the error the road knows: a body that is no JSON, or a record of the wrong kind. */

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { JsonTypeError } from '../../../../util/json_reader';
 import { MemberBean, readMember } from '../bean/member_bean';
 import { memberDisplayName } from '../bean/member_name';
 import { isMemberListPack, readMemberListReply, unpackMemberList, type MemberListPack } from './member_list_reading';
-import { changeSort } from './member_ordering';
+import { changeSort, loadPinyin } from './member_ordering';
+
+beforeAll(() => loadPinyin());
 
 const NAMES = ['曾小贤', '单田芳', '王晓雨', '吕布', '长孙无忌', 'Tom', 'amy88', ' 张三', '9号', '', '🌸小美', 'Émilie', '小明的', '張三', '阿一', 'abc', '安静', '王晓雨', 'Bob'];
 

@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as reading from './member_list_reading';
 import { isMemberListPack, type MemberListPack } from './member_list_reading';
 import { madeUpMemberListReply, warmUpReading } from './member_list_warm_up';
+import { loadPinyin } from './member_ordering';
+
+beforeAll(() => loadPinyin());
 
 describe('the warm-up of the list reading', () => {
   afterEach(() => {

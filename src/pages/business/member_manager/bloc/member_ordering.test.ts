@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemberBean } from '../bean/member_bean';
 import { memberDisplayName } from '../bean/member_name';
-import { changeSort, groupLetters, managerSortParams, pinyinOfNames, sortMembers } from './member_ordering';
+import { changeSort, groupLetters, loadPinyin, managerSortParams, pinyinOfNames, sortMembers } from './member_ordering';
 import { MemberListSortType } from './member_list_sort_type';
+
+// the pages load pinyin-pro before they order (prepareOrdering); these tests order directly
+beforeAll(() => loadPinyin());
 
 const m = (fields: ConstructorParameters<typeof MemberBean>[0]) => new MemberBean(fields);
 
@@ -95,5 +98,21 @@ describe('sorts by value', () => {
     [MemberListSortType.NAME, true, { order: 'DESC', orderByTime: '1', orderByAmount: '', avalibleIntegrationOrder: '', lastConsumeDate: '' }],
   ] as const)('the server sort keys of %s (descending %s)', (type, descending, expected) => {
     expect(managerSortParams(type, descending)).toEqual(expected);
+  });
+});
+
+describe('loading pinyin-pro on the page', () => {
+  it('loads it only for rows to file whose name begins with a Han character', async () => {
+    vi.resetModules();
+    const fresh = await import('./member_ordering');
+    const bean = await import('../bean/member_bean');
+    const latin = [new bean.MemberBean({ name: 'Amy' }), new bean.MemberBean({ name: '9号' }), new bean.MemberBean({ name: '' })];
+    await fresh.prepareOrdering(latin);
+    expect(fresh.changeSort(latin, false).map((m) => m.tagIndex)).toEqual(['A', '0', '#']);
+    expect(() => fresh.pinyinOfNames(['王'])).toThrow(/not loaded/);
+
+    const han = [...latin, new bean.MemberBean({ name: '曾小贤' })];
+    await fresh.prepareOrdering(han);
+    expect(fresh.changeSort(han, false).map((m) => m.orderName)).toEqual(['amy', 'zeng1xiao3xian2', '0', '#']);
   });
 });

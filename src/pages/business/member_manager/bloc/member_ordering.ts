@@ -1,12 +1,40 @@
 /*
  * Ordering of the own member list: index letters ("*" favourites, "A"–"Z", "0" digits, "#" the rest),
  * order names (lower-case Latin or pinyin with tone numbers), the group order "*" < letters < "0" < "#",
- * and the sorts by value. pinyin-pro is imported here only, so it loads with the member pages.
+ * and the sorts by value.
+ *
+ * pinyin-pro (about 280 KB with its dictionary) is not part of the pages' code: the ordering worker
+ * installs it when it starts, and a page loads it only when it has rows to file that do not carry their
+ * filing (`prepareOrdering`), so the page's thread neither parses it nor builds its dictionary while the
+ * list is read.
  */
-import { pinyin } from 'pinyin-pro';
+import type { pinyin as PinyinPro } from 'pinyin-pro';
 import type { MemberBean } from '../bean/member_bean';
 import { memberDisplayName } from '../bean/member_name';
 import { MemberListSortType } from './member_list_sort_type';
+
+let pinyin: typeof PinyinPro | undefined;
+let loading: Promise<void> | undefined;
+
+/** Gives the ordering pinyin-pro's converter (the worker, which imports it itself). */
+export function installPinyin(converter: typeof PinyinPro): void {
+  pinyin = converter;
+}
+
+/** Loads pinyin-pro once; a failed load is tried again on the next call. */
+export function loadPinyin(): Promise<void> {
+  if (pinyin) return Promise.resolve();
+  loading ??= import('pinyin-pro').then(
+    (m) => { pinyin ??= m.pinyin; },
+    (e: unknown) => { loading = undefined; throw e; },
+  );
+  return loading;
+}
+
+function converter(): typeof PinyinPro {
+  if (!pinyin) throw new Error('pinyin-pro is not loaded: prepareOrdering first');
+  return pinyin;
+}
 
 // pinyin-pro writes the neutral tone as 0; our order names write it as 5
 const NEUTRAL = /0$/;
@@ -31,8 +59,9 @@ function convertChars(chars: Iterable<string>, memo: Map<string, string>, surnam
   if (list.length === 0) return;
   const options = { type: 'array', toneType: 'num', v: true, mode: surname ? 'surname' : 'normal' } as const;
   // one call for them all, much cheaper than one each: a space between two keeps them from forming a word
-  const together = pinyin(list.join(' '), options).filter((r) => r.trim() !== '');
-  const readings = together.length === list.length ? together : list.map((ch) => pinyin(ch, options)[0]);
+  const convert = converter();
+  const together = convert(list.join(' '), options).filter((r) => r.trim() !== '');
+  const readings = together.length === list.length ? together : list.map((ch) => convert(ch, options)[0]);
   list.forEach((ch, i) => {
     const reading = readings[i];
     memo.set(ch, reading && reading !== ch ? tone(reading) : '#');
@@ -64,7 +93,7 @@ export function pinyinOfNames(names: readonly string[]): string[] {
     }
     const prefix = name.slice(0, 2);
     if (COMPOUND_SURNAMES.has(prefix) && !compoundReadings.has(prefix)) {
-      compoundReadings.set(prefix, pinyin(prefix, { type: 'array', toneType: 'num', v: true, mode: 'surname' }).map(tone));
+      compoundReadings.set(prefix, converter()(prefix, { type: 'array', toneType: 'num', v: true, mode: 'surname' }).map(tone));
     }
   }
   convertChars(newChars, charReadings, false);
@@ -144,13 +173,32 @@ export function indexNames(names: readonly string[]): { tags: string[]; orders: 
   return { tags, orders };
 }
 
-/** Index letter and order name of every row, without sorting; pinyin only for rows whose name is new. */
-export function indexMembers(list: readonly MemberBean[], byName: boolean): void {
-  const names = list.map((m) => memberDisplayName(m).trim());
+/** The rows whose filing is missing or was made for another shown name. */
+function unfiled(list: readonly MemberBean[], names: readonly string[]): number[] {
   const fresh: number[] = [];
   names.forEach((name, i) => {
     if (keptIndex(list[i])?.name !== name) fresh.push(i);
   });
+  return fresh;
+}
+
+/**
+ * Resolves when the rows can be ordered by name: at once when pinyin-pro is there or every row carries
+ * its filing, else once pinyin-pro has loaded. Call before `changeSort` or `sortMembers` on the page.
+ */
+export function prepareOrdering(list: readonly MemberBean[]): Promise<void> {
+  if (pinyin) return Promise.resolve();
+  const names = list.map((m) => memberDisplayName(m).trim());
+  // only names that begin with a Han character are read in pinyin
+  return unfiled(list, names).some((i) => beginsHan(names[i])) ? loadPinyin() : Promise.resolve();
+}
+
+const beginsHan = (name: string) => name !== '' && isHan(name.codePointAt(0)!);
+
+/** Index letter and order name of every row, without sorting; pinyin only for rows whose name is new. */
+export function indexMembers(list: readonly MemberBean[], byName: boolean): void {
+  const names = list.map((m) => memberDisplayName(m).trim());
+  const fresh = unfiled(list, names);
   if (fresh.length > 0) {
     const { tags, orders } = indexNames(fresh.map((i) => names[i]));
     fresh.forEach((i, k) => nameIndexes.set(list[i], { name: names[i], tag: tags[k], order: orders[k] }));

@@ -7,8 +7,11 @@ import { isJsonMap, JsonTypeError } from '../../../../util/json_reader';
 import { isMemberListPack, readMemberListReply } from './member_list_reading';
 import type { OVKTransportRequest } from '../../../../network/ovk_http_request';
 import type { MemberReadingReply, MemberReadingRequest } from './member_list_reader';
-import { warmUpOrdering } from './member_ordering';
+import { pinyin } from 'pinyin-pro';
+import { installPinyin, warmUpOrdering } from './member_ordering';
 import { warmUpReading } from './member_list_warm_up';
+
+installPinyin(pinyin);
 
 // once a real reply is being read, the warm-up has done its work
 let reading = false;
