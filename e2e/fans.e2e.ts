@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Frame, Locator, Page } from 'playwright-core';
-import { savePhoneScreenshot as shot, startApp, type App } from './lib/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Locator } from 'playwright-core';
+import { savePhoneScreenshot as shot, type App, useApp } from './lib/harness';
 import { sim } from './lib/host_sim';
 import { touchDrag } from './home_find_support';
 import { GUIDE_PHONE, MANAGER_PHONE } from './lib/session';
@@ -18,14 +18,10 @@ const P = {
 
 
 describe('fans in the host simulator', () => {
+  const shared = useApp({ native: true });
+  const { opened, requests } = shared;
   let app: App;
-  const opened: Page[] = [];
-  const requests = (rel: string) => app.backoffice.requests().filter((r) => r.rel === rel);
-
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
-  beforeEach(() => { app.backoffice.reset(); });
-  afterEach(async () => { await Promise.allSettled(opened.splice(0).map((p) => p.context().close())); });
+  beforeAll(() => { app = shared.app; });
 
   async function open(phone: string, dark = false) {
     const page = await app.newPage({ ...HOST_VIEW, colorScheme: dark ? 'dark' : 'light' });

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { savePhoneScreenshot as shot, startApp, type App } from './lib/harness';
+import { savePhoneScreenshot as shot, startApp, type App, useApp } from './lib/harness';
 import { openPage, sim } from './lib/host_sim';
 import { GUIDE_PHONE, MANAGER_PHONE, OTHER_GUIDE_PHONE, signedInHost } from './lib/session';
 import { drawPicture } from './lib/pictures';
@@ -10,14 +10,10 @@ const HOST_VIEW = { width: 420, height: 860 };
 
 
 describe('batch operations on the member lists, in the host simulator', () => {
+  const shared = useApp({ native: true });
+  const { opened, requests } = shared;
   let app: App;
-  const opened: Page[] = [];
-  const requests = (rel: string) => app.backoffice.requests().filter((r) => r.rel === rel);
-
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
-  beforeEach(() => { app.backoffice.reset(); });
-  afterEach(async () => { await Promise.allSettled(opened.splice(0).map((p) => p.context().close())); });
+  beforeAll(() => { app = shared.app; });
 
   async function open(phone: string, pageName = 'member_list', colorScheme: 'light' | 'dark' = 'light') {
     let session: { page: Page; frame: Frame };

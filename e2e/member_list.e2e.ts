@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Frame, Locator, Page } from 'playwright-core';
-import { savePhoneScreenshot as saveScreenshot, startApp, type App } from './lib/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Locator } from 'playwright-core';
+import { savePhoneScreenshot as saveScreenshot, type App, useApp } from './lib/harness';
 import { openPage, sim } from './lib/host_sim';
 import { touchDrag } from './home_find_support';
 import { GUIDE_PHONE, MANAGER_PHONE, signedInHost } from './lib/session';
@@ -12,14 +12,10 @@ const HOST_VIEW = { width: 420, height: 860 };
 const GROUP_ORDER = ['*', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '0', '#'];
 
 describe('my members in the host simulator, signed in as the sample guide', () => {
+  const shared = useApp({ native: true });
+  const { opened, requests } = shared;
   let app: App;
-  const opened: Page[] = [];
-  const requests = (rel: string) => app.backoffice.requests().filter((r) => r.rel === rel);
-
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
-  beforeEach(() => { app.backoffice.reset(); });
-  afterEach(async () => { await Promise.allSettled(opened.splice(0).map((p) => p.context().close())); });
+  beforeAll(() => { app = shared.app; });
 
   async function open(phone = GUIDE_PHONE, colorScheme: 'light' | 'dark' = 'light') {
     const session = await signedInHost(app, phone, 'member_list', {}, { colorScheme, ...HOST_VIEW });

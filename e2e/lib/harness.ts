@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startServer, type FaultSpec, type LoggedRequest, type SignedIn } from '../../backoffice/server.mjs';
 import { resolveChromium } from '../../scripts/chromium_path.mjs';
 
@@ -117,6 +118,29 @@ export async function startApp(options: { native?: boolean } = {}): Promise<App>
 }
 
 /** Writes e2e/artifacts/<name>.png. */
+/**
+ * The app of a describe block: started before its first test and closed after its last, the
+ * back-office reset before each test; the pages a test puts in `opened` are closed after it.
+ */
+export function useApp(options: { native?: boolean } = {}) {
+  let started: App | undefined;
+  const opened: Page[] = [];
+  beforeAll(async () => { started = await startApp(options); });
+  afterAll(async () => { await started?.close(); });
+  beforeEach(() => { started?.backoffice.reset(); });
+  afterEach(async () => { await Promise.allSettled(opened.splice(0).map((p) => p.context().close())); });
+  const app = (): App => {
+    if (!started) throw new Error('the app starts before the first test');
+    return started;
+  };
+  return {
+    get app() { return app(); },
+    opened,
+    /** The requests of one path relative to the API base, oldest first. */
+    requests: (rel: string) => app().backoffice.requests().filter((r) => r.rel === rel),
+  };
+}
+
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   await mkdir(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
