@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
 import * as toast from '../../../../util/ovk_toast_util';
 import { memberDisplayName } from '../bean/member_name';
@@ -17,6 +17,7 @@ import {
   MemberListStickyEvent,
 } from './member_list_event';
 import { MemberListSortType } from './member_list_sort_type';
+import * as ordering from './member_ordering';
 import { groupLetters } from './member_ordering';
 
 const GROUP_ORDER = ['*', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '0', '#'];
@@ -28,6 +29,22 @@ describe('MemberListBloc against the sample back-office', () => {
     office.signIn(GUIDE_PHONE);
     toasts = [];
     vi.spyOn(toast, 'showToast').mockImplementation((t) => { toasts.push(t); });
+  });
+  afterEach(() => { vi.restoreAllMocks(); });
+
+  it('a name sort that cannot load the ordering code says so once and keeps the rows; a value sort needs none', async () => {
+    const bloc = new MemberListBloc(false);
+    await bloc.add(new MemberListQueryEvent(1));
+    const ids = () => bloc.state.memberList.map((m) => m.memberId);
+    const before = ids();
+    vi.spyOn(ordering, 'prepareOrdering').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    await bloc.add(new MemberListSortAZEvent(true, MemberListSortType.NAME));
+    expect(toasts).toEqual(['网络不好，请查看网络']);
+    expect(ids()).toEqual(before);
+    await bloc.add(new MemberListSortAZEvent(true, MemberListSortType.REG_DATE));
+    expect(toasts).toHaveLength(1);
+    const times = bloc.state.memberList.map((m) => m.createTime ?? 0);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
   it('a filter map cannot replace the list\'s own keys or paging', async () => {

@@ -1,6 +1,8 @@
 import { Bloc, type Emitter } from '../../../../common/bloc/bloc';
 import type { OVKApiResult } from '../../../../network/ovk_api';
+import { MSG_NETWORK_FAILED } from '../../../../network/ovk_http_request';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
+import { showToast } from '../../../../util/ovk_toast_util';
 import type { MemberBean, MemberDataBean } from '../bean/member_bean';
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
 import {
@@ -20,7 +22,7 @@ import {
   MemberListStickyEvent,
   type MemberListRefreshController,
 } from './member_list_event';
-import { MemberListSortType } from './member_list_sort_type';
+import { isSortByName, MemberListSortType } from './member_list_sort_type';
 import { MEMBER_PAGE_SIZE, MemberListState, OWN_LIST_SIZE } from './member_list_state';
 import { changeSort, managerSortParams, prepareOrdering, sortMembers } from './member_ordering';
 import { startOrderingWorker } from './member_list_reader';
@@ -174,10 +176,25 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
   }
 
   private async sortAZ(sortType: MemberListSortType, descending: boolean, emit: Emitter<MemberListState>): Promise<void> {
-    await prepareOrdering(this.memberList);
-    if (this.isClosed) return;
+    // the value sorts read no pinyin
+    if (isSortByName(sortType) && !(await this.orderingReady())) return;
     this.memberList = sortMembers(this.memberList, sortType, descending);
     this.snapshot(emit);
+  }
+
+  /**
+   * Whether the rows can be ordered by name now (`prepareOrdering`); a failed load of the ordering code
+   * is said once, and the rows stay as they are. False as well for a closed bloc.
+   */
+  private async orderingReady(): Promise<boolean> {
+    try {
+      await prepareOrdering(this.memberList);
+    } catch (e) {
+      OVKLogUtil.e(`ordering code not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      if (!this.isClosed) showToast(MSG_NETWORK_FAILED);
+      return false;
+    }
+    return !this.isClosed;
   }
 
   private async managerSortAZ(descending: boolean, sortType: MemberListSortType, emit: Emitter<MemberListState>): Promise<void> {
@@ -207,9 +224,10 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     }
     if (this.isClosed) return;
     if (changed && e.sortType === MemberListSortType.DEFAULT) {
-      await prepareOrdering(this.memberList);
+      const ready = await this.orderingReady();
       if (this.isClosed) return;
-      this.memberList = changeSort(this.memberList, false);
+      // the favourite changed on the server: the row shows it, in its place when the rows cannot be re-ordered
+      if (ready) this.memberList = changeSort(this.memberList, false);
     }
     this.snapshot(emit);
   }
