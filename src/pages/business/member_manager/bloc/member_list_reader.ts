@@ -94,7 +94,7 @@ function orderingWorker(): Worker | null {
   return worker;
 }
 
-/** Starts the worker and its pinyin dictionary while the list is on its way. */
+/** Starts the worker, its pinyin dictionary and its warm-up reading while the list is on its way. */
 export function startOrderingWorker(): void {
   orderingWorker()?.postMessage({ id: nextId++, warmUp: true } satisfies MemberReadingRequest);
 }

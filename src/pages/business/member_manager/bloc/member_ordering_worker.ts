@@ -13,8 +13,10 @@ import { warmUpReading } from './member_list_warm_up';
 
 installPinyin(pinyin);
 
-// once a real reply is being read, the warm-up has done its work
+// once a real reply is being read, the warm-up has done its work; it runs once per worker, however
+// many lists ask for it
 let reading = false;
+let warmedUp = false;
 function readReply(bytes: Uint8Array): unknown {
   reading = true;
   return readMemberListReply(bytes);
@@ -62,8 +64,11 @@ async function send(id: number, request: OVKTransportRequest): Promise<void> {
 self.addEventListener('message', (e: MessageEvent<MemberReadingRequest>) => {
   const request = e.data;
   if ('warmUp' in request) {
-    warmUpOrdering();
-    warmUpReading(() => reading);
+    if (!warmedUp) {
+      warmedUp = true;
+      warmUpOrdering();
+      warmUpReading(() => reading);
+    }
     return;
   }
   try {
