@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, saveScreenshot, type App } from './lib/harness';
 import { MANAGER_PHONE, signedInStandalone } from './lib/session';
+import { shownPageName } from './lib/shown_page';
 
-// The page of each named route (the placeholder of a page not built yet carries the same name).
+// The page of each named route.
 const ROUTES_WITHOUT_ARGUMENTS: Record<string, string> = {
   '/sales_inauiry': 'OVKSalesInquiryPage',
   '/date_picker': 'OVKDateRangePickerWidget',
@@ -56,19 +57,21 @@ async function push(page: Page, name: string, args?: unknown): Promise<void> {
 const canPop = (page: Page) => page.evaluate(() => (window as any).ovkDebug.canPop() as boolean);
 
 /** What the top page of the innermost stack on screen shows. */
-function topPage(page: Page) {
-  return page.evaluate(() => {
+async function topPage(page: Page) {
+  const top = await page.evaluateHandle(() => {
     const tops = [...document.querySelectorAll<HTMLElement>('[data-testid="ovk-nav-page"][data-top="true"]')]
       .filter((el) => !el.closest('.ovk-nav-page--covered, .ovk-nav-page--leaving, .ovk-hidden-layer'));
-    const top = tops[tops.length - 1];
-    return {
-      unknown: !!top?.querySelector('[data-testid="ovk-unknown"]'),
-      placeholder: top?.querySelector<HTMLElement>('[data-testid="ovk-placeholder"]')?.dataset.page ?? null,
-      loading: !!top?.querySelector('[data-testid="ovk-page-loading"]'),
-      elements: top?.querySelectorAll('*').length ?? 0,
-      pushed: (top?.className ?? '').includes('ovk-nav-page--enter'),
-    };
+    return tops[tops.length - 1] ?? null;
   });
+  const seen = await top.evaluate((el) => ({
+    unknown: !!el?.querySelector('[data-testid="ovk-unknown"]'),
+    loading: !!el?.querySelector('[data-testid="ovk-page-loading"]'),
+    elements: el?.querySelectorAll('*').length ?? 0,
+    pushed: (el?.className ?? '').includes('ovk-nav-page--enter'),
+  }));
+  const shown = await top.evaluate(shownPageName);
+  await top.dispose();
+  return { ...seen, shown };
 }
 
 async function openApp(app: App, opts: Parameters<App['newPage']>[0] = {}): Promise<Page> {
@@ -108,10 +111,10 @@ describe('the shell, standalone', () => {
     ];
     for (const [name, args, expected] of cases) {
       await push(page, name, args);
-      await expect.poll(async () => { const t = await topPage(page); return t.pushed && !t.loading; }, { message: name }).toBe(true);
+      await expect.poll(async () => { const t = await topPage(page); return t.pushed && !t.loading && t.shown !== null; }, { message: name }).toBe(true);
       const top = await topPage(page);
       expect(top.unknown, `${name} shows the page for unknown names`).toBe(false);
-      if (top.placeholder) expect(top.placeholder, name).toBe(expected);
+      expect(top.shown, name).toBe(expected);
       expect(top.elements, `${name} shows something`).toBeGreaterThan(1);
       await popToTabs(page);
     }
