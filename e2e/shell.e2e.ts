@@ -192,6 +192,45 @@ describe('the shell, standalone', () => {
     expect(app.backoffice.requests().some((r) => r.rel === 'app/memberManagerment/getMemberManagerPermission')).toBe(false);
   });
 
+  it('on a small phone the keyboard shrinks neither the design height nor the first page of a stack; a page pushed over it shrinks', async () => {
+    const page = await app.newPage({ width: 360, height: 640 });
+    await page.getByTestId('ovk-main-tab-3').click();
+    await expect.poll(() => page.getByTestId('ovk-entrance').getAttribute('data-layer')).toBe('login');
+    const designH = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ovk-h'));
+    const heightOf = async (testId: string, nth: number) => (await page.getByTestId(testId).nth(nth).boundingBox())!.height;
+    const pages = page.getByTestId('ovk-entrance').getByTestId('ovk-nav-page');
+    const before = await designH();
+    const keyboard = async (field: string) => {
+      await page.getByTestId(field).last().click();
+      await page.setViewportSize({ width: 360, height: 330 });
+      await expect.poll(() => heightOf('ovk-frame', 0)).toBe(330);
+    };
+    const noKeyboard = async () => {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.setViewportSize({ width: 360, height: 640 });
+      await expect.poll(() => heightOf('ovk-frame', 0)).toBe(640);
+    };
+
+    // the login page is the first page of its stack: it keeps its height under the keyboard
+    await keyboard('ovk-login-phone-sms-input');
+    expect(await designH()).toBe(before);
+    expect((await pages.first().boundingBox())!.height).toBe(640);
+    await saveScreenshot(page, 'shell-keyboard-login');
+    await noKeyboard();
+
+    // a page pushed over it makes room for the keyboard
+    await page.getByText('密码登录', { exact: true }).click();
+    await page.getByTestId('ovk-login-forget').click();
+    await expect.poll(() => pages.count()).toBe(2);
+    await expect.poll(async () => (await pages.last().getAttribute('class'))?.includes('ovk-nav-page--enter')).toBe(true);
+    await keyboard('ovk-login-phone-sms-input');
+    expect(await designH()).toBe(before);
+    expect((await pages.last().boundingBox())!.height).toBe(330);
+    expect((await pages.first().boundingBox())!.height).toBe(640);
+    await noKeyboard();
+    expect((await pages.last().boundingBox())!.height).toBe(640);
+  });
+
   it('a tab page whose code does not arrive offers a retry in its pane; the tab bar stays and works', async () => {
     const page = await openApp(app);
     await page.getByTestId('ovk-tab-pane-0').getByTestId('ovk-home-page').waitFor();
