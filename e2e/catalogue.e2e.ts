@@ -147,7 +147,7 @@ describe('function catalogue', () => {
     await page.getByText('未找到页面', { exact: true }).click();
     await eventually(() => canPop(page)).toBe(false);
     await eventually(() => visible(page, '未找到页面')).toBe(false);
-    // a page of its own (a placeholder until its feature lands), not the page-not-found view
+    // a page of its own, not the page-not-found view
     await tile(page, 7, 'os_audio').click();
     await eventually(() => canPop(page)).toBe(true);
     await eventually(() => visible(page, '未找到页面')).toBe(false);

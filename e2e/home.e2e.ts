@@ -24,6 +24,13 @@ describe('home tab', () => {
     const thumbs = app.backoffice.state.homeBanner.banner.map((b: { thumb: string }) => `${app.origin}/api/${b.thumb}`);
     expect(await banner.getByTestId('ovk-banner-image').nth(1).getAttribute('src')).toBe(thumbs[0]);
     await expect.poll(() => commonApps(page)).toEqual(DEFAULT_COMMON_APPS);
+    // five square tiles a row, each (375 − 40) / 5 wide; the grid as high as its one row
+    const cells = await home(page).locator('.ovk-common-business-cell').evaluateAll((els) => els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return [r.width, r.height];
+    }));
+    expect(cells).toEqual(Array(5).fill([67, 67]));
+    expect((await home(page).getByTestId('ovk-common-business-grid').boundingBox())!.height).toBe(67);
 
     const titles = app.backoffice.state.news.slice(0, 5).map((n: { Title: string }) => n.Title);
     await expect.poll(() => hotNewsTitles(page)).toEqual(titles);

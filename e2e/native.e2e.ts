@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { startApp, saveScreenshot, type App } from './lib/harness';
 import { openPage, sim, type Sim } from './lib/host_sim';
+import { shownPageName } from './lib/shown_page';
 
-// The page each host page name opens (the placeholder of a page not built yet carries the same name).
+// The page each host page name opens.
 const HOST_PAGES: Array<[string, Record<string, unknown>, string]> = [
   ['home', {}, 'OVKHomePage'],
   ['find', {}, 'OVKFindPage'],
@@ -36,19 +37,22 @@ async function openHost(app: App): Promise<Page> {
 
 
 /** What the top page of a container shows. */
-function containerTop(frame: Frame, containerId: string) {
-  return frame.evaluate((id) => {
+async function containerTop(frame: Frame, containerId: string) {
+  const top = await frame.evaluateHandle((id) => {
     const c = document.querySelector<HTMLElement>(`[data-container-id="${id}"]`);
     const tops = [...(c?.querySelectorAll<HTMLElement>('[data-testid="ovk-nav-page"][data-top="true"]') ?? [])];
-    const top = tops[tops.length - 1];
-    return {
-      onTop: !!c && !c.classList.contains('ovk-hidden-layer'),
-      unknown: !!top?.querySelector('[data-testid="ovk-unknown"]'),
-      loading: !top || !!top.querySelector('[data-testid="ovk-page-loading"]'),
-      placeholder: top?.querySelector<HTMLElement>('[data-testid="ovk-placeholder"]')?.dataset.page ?? null,
-      elements: top?.querySelectorAll('*').length ?? 0,
-    };
+    return { container: c, top: tops[tops.length - 1] ?? null };
   }, containerId);
+  const seen = await top.evaluate(({ container: c, top: el }) => ({
+    onTop: !!c && !c.classList.contains('ovk-hidden-layer'),
+    unknown: !!el?.querySelector('[data-testid="ovk-unknown"]'),
+    loading: !el || !!el.querySelector('[data-testid="ovk-page-loading"]'),
+    elements: el?.querySelectorAll('*').length ?? 0,
+  }));
+  const element = await top.getProperty('top');
+  const shown = await element.evaluate(shownPageName);
+  await Promise.all([element.dispose(), top.dispose()]);
+  return { ...seen, shown };
 }
 
 const containers = (page: Page) => sim(page, (s) => s.containers);
@@ -86,11 +90,11 @@ describe('native mode in the host simulator', () => {
     const page = await openHost(app);
     for (const [name, params, expected] of HOST_PAGES) {
       const { id, frame } = await openPage(page, name, params);
-      await expect.poll(() => containerTop(frame, id).then((t) => !t.loading), { message: name }).toBe(true);
+      await expect.poll(() => containerTop(frame, id).then((t) => !t.loading && t.shown !== null), { message: name }).toBe(true);
       const top = await containerTop(frame, id);
       expect(top.onTop, name).toBe(true);
       expect(top.unknown, `${name} shows the page for unknown names`).toBe(false);
-      if (top.placeholder) expect(top.placeholder, name).toBe(expected);
+      expect(top.shown, name).toBe(expected);
       expect(top.elements, `${name} shows something`).toBeGreaterThan(1);
       // the back key closes a HUD first (a page loading its options shows one)
       await expect.poll(() => frame.getByTestId('ovk-hud').count(), { message: name, timeout: 10_000 }).toBe(0);

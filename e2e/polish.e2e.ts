@@ -10,15 +10,6 @@ const NEWS = 'news/moweb/appnews.aspx';
 const BANNER = 'app/home/getHomeIconSort';
 const VIDEOS = 'app/tutorial/video/query';
 const SCHEMES = ['light', 'dark'] as const;
-const PLACEHOLDER_ROUTES: Array<[string, unknown, string]> = [
-  ['/member_saler_list', [], '设置专属导购'],
-  ['/follow_up_record_detail', { id: 'FR20260618001', customerType: 'CFW' }, '跟进记录详情'],
-  ['/transfer_record', undefined, '店长调拨客户记录'],
-  ['/batch_send_record', undefined, '批量赠送消息记录'],
-  ['/follow_up_record_list', undefined, '跟进记录汇总'],
-  ['/receipt_record', undefined, '入库单记录'],
-  ['/sales_order_goods_list', undefined, '商品列表'],
-];
 
 const newsAsked = (app: App) => app.backoffice.requests().filter((r) => r.base === 'news' && r.rel === 'moweb/appnews.aspx').length;
 
@@ -71,34 +62,6 @@ describe('pages built so far', () => {
       heights[label] = (await bar.boundingBox())!.height;
     }
     expect(heights).toEqual({ 首页: 56, 发现: 56, 应用: 56 });
-  });
-
-  it('a page not built yet shows its Chinese title and "功能建设中" under a 56 px title bar', async () => {
-    for (const colorScheme of SCHEMES) {
-      // features land one by one: the first of these routes whose page is still a placeholder
-      let found: { page: Page; title: string } | undefined;
-      for (const [route, args, title] of PLACEHOLDER_ROUTES) {
-        const page = await signedInStandalone(app, GUIDE_PHONE, { colorScheme });
-        await openRoute(page, route, args);
-        await page.getByTestId('ovk-nav-page').nth(1).waitFor();
-        if (await page.getByTestId('ovk-placeholder').waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-          found = { page, title };
-          break;
-        }
-        await page.context().close();
-      }
-      if (!found) return;
-      const { page, title } = found;
-      const placeholder = page.getByTestId('ovk-placeholder');
-      expect(await placeholder.getByTestId('ovk-placeholder-bar').innerText()).toContain(title);
-      expect(await placeholder.getByTestId('ovk-placeholder-note').innerText()).toBe('功能建设中');
-      expect((await placeholder.locator('.ovk-appbar-toolbar').boundingBox())!.height).toBe(56);
-      expect(await placeholder.innerText()).not.toMatch(/OVK|Ovk|Page|record|\{/);
-      await saveScreenshot(page, `polish-placeholder-${colorScheme}`);
-      await page.getByTestId('ovk-appbar-back').last().click();
-      await placeholder.waitFor({ state: 'detached' });
-      await page.context().close();
-    }
   });
 
   it('the account forms show the own number and the whole code hint; "隐私政策" stays on one line', async () => {

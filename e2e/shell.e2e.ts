@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, saveScreenshot, type App } from './lib/harness';
 import { MANAGER_PHONE, signedInStandalone } from './lib/session';
+import { shownPageName } from './lib/shown_page';
 
-// The page of each named route (the placeholder of a page not built yet carries the same name).
+// The page of each named route.
 const ROUTES_WITHOUT_ARGUMENTS: Record<string, string> = {
   '/sales_inauiry': 'OVKSalesInquiryPage',
   '/date_picker': 'OVKDateRangePickerWidget',
@@ -56,19 +57,21 @@ async function push(page: Page, name: string, args?: unknown): Promise<void> {
 const canPop = (page: Page) => page.evaluate(() => (window as any).ovkDebug.canPop() as boolean);
 
 /** What the top page of the innermost stack on screen shows. */
-function topPage(page: Page) {
-  return page.evaluate(() => {
+async function topPage(page: Page) {
+  const top = await page.evaluateHandle(() => {
     const tops = [...document.querySelectorAll<HTMLElement>('[data-testid="ovk-nav-page"][data-top="true"]')]
       .filter((el) => !el.closest('.ovk-nav-page--covered, .ovk-nav-page--leaving, .ovk-hidden-layer'));
-    const top = tops[tops.length - 1];
-    return {
-      unknown: !!top?.querySelector('[data-testid="ovk-unknown"]'),
-      placeholder: top?.querySelector<HTMLElement>('[data-testid="ovk-placeholder"]')?.dataset.page ?? null,
-      loading: !!top?.querySelector('[data-testid="ovk-page-loading"]'),
-      elements: top?.querySelectorAll('*').length ?? 0,
-      pushed: (top?.className ?? '').includes('ovk-nav-page--enter'),
-    };
+    return tops[tops.length - 1] ?? null;
   });
+  const seen = await top.evaluate((el) => ({
+    unknown: !!el?.querySelector('[data-testid="ovk-unknown"]'),
+    loading: !!el?.querySelector('[data-testid="ovk-page-loading"]'),
+    elements: el?.querySelectorAll('*').length ?? 0,
+    pushed: (el?.className ?? '').includes('ovk-nav-page--enter'),
+  }));
+  const shown = await top.evaluate(shownPageName);
+  await top.dispose();
+  return { ...seen, shown };
 }
 
 async function openApp(app: App, opts: Parameters<App['newPage']>[0] = {}): Promise<Page> {
@@ -108,10 +111,10 @@ describe('the shell, standalone', () => {
     ];
     for (const [name, args, expected] of cases) {
       await push(page, name, args);
-      await expect.poll(async () => { const t = await topPage(page); return t.pushed && !t.loading; }, { message: name }).toBe(true);
+      await expect.poll(async () => { const t = await topPage(page); return t.pushed && !t.loading && t.shown !== null; }, { message: name }).toBe(true);
       const top = await topPage(page);
       expect(top.unknown, `${name} shows the page for unknown names`).toBe(false);
-      if (top.placeholder) expect(top.placeholder, name).toBe(expected);
+      expect(top.shown, name).toBe(expected);
       expect(top.elements, `${name} shows something`).toBeGreaterThan(1);
       await popToTabs(page);
     }
@@ -187,6 +190,45 @@ describe('the shell, standalone', () => {
     await expect.poll(() => page.getByTestId('ovk-entrance').getAttribute('data-layer')).toBe('login');
     // no permissions were asked for without a signed-in user
     expect(app.backoffice.requests().some((r) => r.rel === 'app/memberManagerment/getMemberManagerPermission')).toBe(false);
+  });
+
+  it('on a small phone the keyboard shrinks neither the design height nor the first page of a stack; a page pushed over it shrinks', async () => {
+    const page = await app.newPage({ width: 360, height: 640 });
+    await page.getByTestId('ovk-main-tab-3').click();
+    await expect.poll(() => page.getByTestId('ovk-entrance').getAttribute('data-layer')).toBe('login');
+    const designH = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ovk-h'));
+    const heightOf = async (testId: string, nth: number) => (await page.getByTestId(testId).nth(nth).boundingBox())!.height;
+    const pages = page.getByTestId('ovk-entrance').getByTestId('ovk-nav-page');
+    const before = await designH();
+    const keyboard = async (field: string) => {
+      await page.getByTestId(field).last().click();
+      await page.setViewportSize({ width: 360, height: 330 });
+      await expect.poll(() => heightOf('ovk-frame', 0)).toBe(330);
+    };
+    const noKeyboard = async () => {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.setViewportSize({ width: 360, height: 640 });
+      await expect.poll(() => heightOf('ovk-frame', 0)).toBe(640);
+    };
+
+    // the login page is the first page of its stack: it keeps its height under the keyboard
+    await keyboard('ovk-login-phone-sms-input');
+    expect(await designH()).toBe(before);
+    expect((await pages.first().boundingBox())!.height).toBe(640);
+    await saveScreenshot(page, 'shell-keyboard-login');
+    await noKeyboard();
+
+    // a page pushed over it makes room for the keyboard
+    await page.getByText('密码登录', { exact: true }).click();
+    await page.getByTestId('ovk-login-forget').click();
+    await expect.poll(() => pages.count()).toBe(2);
+    await expect.poll(async () => (await pages.last().getAttribute('class'))?.includes('ovk-nav-page--enter')).toBe(true);
+    await keyboard('ovk-login-phone-sms-input');
+    expect(await designH()).toBe(before);
+    expect((await pages.last().boundingBox())!.height).toBe(330);
+    expect((await pages.first().boundingBox())!.height).toBe(640);
+    await noKeyboard();
+    expect((await pages.last().boundingBox())!.height).toBe(640);
   });
 
   it('a tab page whose code does not arrive offers a retry in its pane; the tab bar stays and works', async () => {

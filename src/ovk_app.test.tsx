@@ -107,7 +107,7 @@ describe('native mode', () => {
     expect(containers().map((c) => c.dataset.containerId)).toEqual(['c1', 'c2']);
     expect(OVKPageRouter.currentContainerId).toBe('c2');
     expect(containers()[0].getAttribute('aria-hidden')).toBe('true');
-    // the fans page (or its placeholder until it lands), not the page for unknown names
+    // the fans page, not the page for unknown names
     expect(containers()[1].querySelector('[data-testid="ovk-nav-page"]')).toBeTruthy();
     expect(containers()[1].querySelector('[data-testid="ovk-unknown"]')).toBeNull();
   });
@@ -115,7 +115,7 @@ describe('native mode', () => {
   it("the host's back pops the top page of the container, then closes the container", async () => {
     const close = vi.spyOn(OVKPageRouter, 'closeContainer');
     render(<OVKApp />);
-    // pages that stay whatever features land: the (stand-in) discovery tab, and the dark-mode page over it
+    // the (stand-in) discovery tab, and the dark-mode page over it
     act(() => ovkNativeContainers.open({ pageName: 'find', params: {}, containerId: 'c7' }));
     const root = await screen.findByText('find page');
     // a page pushed inside the container

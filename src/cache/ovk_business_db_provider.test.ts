@@ -8,7 +8,7 @@ import { OVKLogUtil } from '../util/ovk_log_util';
 type Memory = Awaited<ReturnType<typeof createMemorySqlAccess>>;
 
 const row = (bid: string, gid: string | null, common: number, updateTime: number, url: string | null = null) =>
-  new OVKBusinessItem(`assets/images/${bid}.png`, `name ${bid}`, url, bid, gid, common, updateTime);
+  OVKBusinessItem.fromJson({ imageStr: `assets/images/${bid}.png`, name: `name ${bid}`, url, bid, gid, common, updateTime });
 
 let memory: Memory;
 let provider: OVKBusinessDbProvider;
@@ -62,13 +62,14 @@ describe('writes', () => {
     await provider.insert(row('a', 'g', 0, 5));
     expect(await provider.count()).toBe(1);
     const [item] = await provider.getGroupBusiness('g');
-    expect(item.url).toBeNull();
+    // an empty field, written back as null
+    expect(item.url).toBeUndefined();
     expect(item.toJson()).toEqual({ imageStr: 'assets/images/a.png', name: 'name a', url: null, bid: 'a', gid: 'g', common: 0, updateTime: 5 });
   });
 
   it('insert of a bid already there overwrites its six other columns and adds no row', async () => {
     await provider.insert(row('a', 'g', 0, 5));
-    await provider.insert(new OVKBusinessItem('x.png', 'X', 'http://x', 'a', 'h', 1, 9));
+    await provider.insert(OVKBusinessItem.fromJson({ imageStr: 'x.png', name: 'X', url: 'http://x', bid: 'a', gid: 'h', common: 1, updateTime: 9 }));
     expect(allRows()).toEqual([{ bid: 'a', gid: 'h', imageStr: 'x.png', name: 'X', url: 'http://x', common: 1, updateTime: 9 }]);
   });
 
@@ -79,7 +80,7 @@ describe('writes', () => {
 
   it('update overwrites the row of its bid; an unknown bid changes nothing', async () => {
     await provider.insert(row('a', 'g', 0, 1));
-    await provider.update(new OVKBusinessItem('y.png', 'Y', null, 'a', 'g2', 1, 7));
+    await provider.update(OVKBusinessItem.fromJson({ imageStr: 'y.png', name: 'Y', url: null, bid: 'a', gid: 'g2', common: 1, updateTime: 7 }));
     await provider.update(row('zz', 'g', 1, 3));
     expect(allRows()).toEqual([{ bid: 'a', gid: 'g2', imageStr: 'y.png', name: 'Y', url: null, common: 1, updateTime: 7 }]);
   });

@@ -1,6 +1,14 @@
 import { OVKBusinessItem } from '../common/bean/ovk_business_item';
 import { OVKBaseDbProvider } from './ovk_base_db_provider';
-import type { OVKSqlExecutor, OVKSqlRow, OVKSqlStatement } from './ovk_sql_executor';
+import type { OVKSqlExecutor, OVKSqlRow, OVKSqlStatement, OVKSqlValue } from './ovk_sql_executor';
+
+type OVKBusinessColumn = keyof typeof OVKBusinessItem.fields;
+
+/** The item's values of the given columns, as its row holds them (an empty field as null). */
+function columns(item: OVKBusinessItem, names: readonly OVKBusinessColumn[]): OVKSqlValue[] {
+  const row = item.toJson();
+  return names.map((n) => row[n] as OVKSqlValue);
+}
 
 /** Provider of `business_table`: the function catalogue with its common-app marks. */
 export class OVKBusinessDbProvider extends OVKBaseDbProvider {
@@ -89,7 +97,7 @@ export class OVKBusinessDbProvider extends OVKBaseDbProvider {
         + `${P.columnGid} = excluded.${P.columnGid},${P.columnImageStr} = excluded.${P.columnImageStr},`
         + `${P.columnName} = excluded.${P.columnName},${P.columnUrl} = excluded.${P.columnUrl},`
         + `${P.columnCommon} = excluded.${P.columnCommon},${P.columnUpdateTime} = excluded.${P.columnUpdateTime}`,
-      bind: [item.bid, item.gid, item.imageStr, item.name, item.url, item.common, item.updateTime],
+      bind: columns(item, ['bid', 'gid', 'imageStr', 'name', 'url', 'common', 'updateTime']),
     };
   }
 
@@ -98,7 +106,7 @@ export class OVKBusinessDbProvider extends OVKBaseDbProvider {
     return {
       sql: `update ${P.table} set ${P.columnGid} = ?,${P.columnImageStr} = ?,${P.columnName} = ?,${P.columnUrl} = ?,`
         + `${P.columnCommon} = ?,${P.columnUpdateTime} = ? where ${P.columnBid}= ?`,
-      bind: [item.gid, item.imageStr, item.name, item.url, item.common, item.updateTime, item.bid],
+      bind: columns(item, ['gid', 'imageStr', 'name', 'url', 'common', 'updateTime', 'bid']),
     };
   }
 }

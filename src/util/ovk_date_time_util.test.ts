@@ -50,18 +50,43 @@ describe.each([['Asia/Shanghai', -480], ['UTC', 0], ['America/New_York', 300]])(
     expect(D.formatCreateTimeToNowDays(null)).toBe('');
   });
 
+  // now, the stamp (both by their UTC+8 wall clock), the text: days are counted on the calendar
+  const thu = (h: number, mi = 0, s = 0) => cst(2024, 6, 20, h, mi, s); // Thursday 20 June 2024
   it.each([
-    ['59 seconds', cst(2024, 6, 20, 10, 0), cst(2024, 6, 20, 9, 59, 1), '刚刚'],
-    ['a stamp in the future', cst(2024, 6, 20, 10, 0), cst(2024, 6, 20, 10, 30), '刚刚'],
-    ['61 seconds', cst(2024, 6, 20, 10, 0), cst(2024, 6, 20, 9, 58, 59), '1分钟前'],
-    ['3599 seconds', cst(2024, 6, 20, 10, 0), cst(2024, 6, 20, 9, 0, 1), '59分钟前'],
-    ['two hours, same day', cst(2024, 6, 20, 10, 0), cst(2024, 6, 20, 8, 5), '08:05'],
-    ['half past eleven yesterday, read at ten past midnight', cst(2024, 6, 20, 0, 10), cst(2024, 6, 19, 23, 30), '星期三 23:30'],
-    ['one day', cst(2024, 6, 20, 10, 0), cst(2024, 6, 19, 9, 0), '昨天 09:00'],
-    ['two days', cst(2024, 6, 20, 10, 0), cst(2024, 6, 18, 7, 3), '前天 07:03'],
-    ['five days', cst(2024, 6, 20, 10, 0), cst(2024, 6, 15, 7, 3), '星期六 07:03'],
-    ['eight days', cst(2024, 6, 20, 10, 0), cst(2024, 6, 12, 7, 3), '06/12'],
-    ['last day of last month, one hour old', cst(2024, 7, 1, 0, 30), cst(2024, 6, 30, 23, 30), '2024-06-30'],
+    // today
+    ['59 seconds', thu(10), thu(9, 59, 1), '刚刚'],
+    ['a stamp later today', thu(10), thu(10, 30), '刚刚'],
+    ['61 seconds', thu(10), thu(9, 58, 59), '1分钟前'],
+    ['3599 seconds', thu(10), thu(9, 0, 1), '59分钟前'],
+    ['two hours, same day', thu(10), thu(8, 5), '08:05'],
+    ['midnight today, read just before the next', thu(23, 59), thu(0, 0), '00:00'],
+    ['a stamp 20 s ahead, read just before midnight', thu(23, 59, 50), cst(2024, 6, 21, 0, 0, 10), '刚刚'],
+    ['a stamp of tomorrow', thu(23, 0), cst(2024, 6, 21, 9, 0), '06/21'],
+    // the day before and the one before that, whatever the hours between
+    ['half past eleven yesterday, read at ten past midnight', thu(0, 10), cst(2024, 6, 19, 23, 30), '昨天 23:30'],
+    ['yesterday, more than 24 hours ago', thu(10), cst(2024, 6, 19, 9, 0), '昨天 09:00'],
+    ['Saturday noon, read Sunday morning', cst(2024, 12, 1, 9, 14), cst(2024, 11, 30, 12, 11), '昨天 12:11'],
+    ['Saturday morning, read Sunday morning', cst(2024, 12, 1, 9, 14), cst(2024, 11, 30, 6, 11), '昨天 06:11'],
+    ['the day before yesterday, just after midnight', thu(0, 5), cst(2024, 6, 18, 23, 58), '前天 23:58'],
+    ['the day before yesterday, almost three days ago', thu(23, 59), cst(2024, 6, 18, 0, 0), '前天 00:00'],
+    ['Saturday, read on Monday', cst(2024, 6, 17, 8), cst(2024, 6, 15, 7, 3), '前天 07:03'],
+    // earlier in this Monday-to-Sunday week
+    ['Monday, read on Thursday', thu(10), cst(2024, 6, 17, 7, 3), '星期一 07:03'],
+    ['Monday, read on Sunday', cst(2024, 6, 23, 22), cst(2024, 6, 17, 0, 1), '星期一 00:01'],
+    // before this week
+    ['Friday of last week, read on Monday', cst(2024, 6, 17, 8), cst(2024, 6, 14, 20), '06/14'],
+    ['Saturday of last week, read on Thursday', thu(10), cst(2024, 6, 15, 7, 3), '06/15'],
+    ['eight days', thu(10), cst(2024, 6, 12, 7, 3), '06/12'],
+    // across a month
+    ['the last day of last month, one hour old', cst(2024, 7, 1, 0, 30), cst(2024, 6, 30, 23, 30), '昨天 23:30'],
+    ['30 November, read on 2 December', cst(2024, 12, 2, 8), cst(2024, 11, 30, 21), '前天 21:00'],
+    ['Wednesday of last month, same week', cst(2024, 12, 1, 9, 14), cst(2024, 11, 27, 18, 2), '星期三 18:02'],
+    ['last month, last week', cst(2024, 12, 1, 9, 14), cst(2024, 11, 24, 18, 2), '2024-11-24'],
+    // across a year
+    ['New Year\'s Eve, read on New Year\'s Day', cst(2025, 1, 1, 0, 1), cst(2024, 12, 31, 23, 59), '昨天 23:59'],
+    ['Monday of last year, same week', cst(2025, 1, 2, 12), cst(2024, 12, 30, 8), '星期一 08:00'],
+    ['Sunday of last year, last week', cst(2025, 1, 2, 12), cst(2024, 12, 29, 8), '2024-12-29'],
+    ['the same day a year ago', thu(10), cst(2023, 6, 20, 10), '2023-06-20'],
   ])('relative time: %s', (_n, now, stamp, expected) => {
     at(now);
     expect(D.formateSystemRecentTime(stamp)).toBe(expected);

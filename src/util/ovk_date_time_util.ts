@@ -39,10 +39,16 @@ export class OVKDateFormat {
 
 const fmt = (pattern: string) => (date: Date | null | undefined) => new OVKDateFormat(pattern).format(date);
 
-/** Wall-clock fields of an instant on the UTC+8 clock. */
+/**
+ * Wall-clock fields of an instant on the UTC+8 clock, with its calendar day counted from 1970-01-01 and the
+ * day number of the Monday that starts its week.
+ */
 function businessFields(ms: number) {
   const d = dayjs.utc(ms).utcOffset(BUSINESS_OFFSET_MINUTES);
-  return { year: d.year(), month: d.month() + 1, day: d.date(), hour: d.hour(), minute: d.minute(), weekday: d.day() };
+  const dayNumber = Math.floor((ms + BUSINESS_OFFSET_MINUTES * 60000) / DAY_MS);
+  const weekday = d.day();
+  const weekStart = dayNumber - (weekday === 0 ? 6 : weekday - 1);
+  return { year: d.year(), month: d.month() + 1, day: d.date(), hour: d.hour(), minute: d.minute(), weekday, dayNumber, weekStart };
 }
 
 function sameTime(base: Date, y: number, m: number, d: number): Date {
@@ -131,8 +137,10 @@ export const OVKDateTimeUtil = {
   },
 
   /**
-   * Relative time of a message: "刚刚", minutes, "昨天"/"前天", the weekday, "MM/dd" or "yyyy-MM-dd".
-   * Calendar fields are read on the UTC+8 clock for both the stamp and now, so the text is the same in any zone.
+   * Relative time of a message, by calendar days on the UTC+8 clock (both the stamp and now, so the text is
+   * the same in any zone): today "刚刚", minutes or the time; the day before "昨天" and the one before that
+   * "前天" with the time; an earlier day of this Monday-to-Sunday week its weekday and the time; any other
+   * day of this month "MM/dd", and of another month "yyyy-MM-dd".
    */
   formateSystemRecentTime(stamp: number | string | null | undefined): string {
     if (stamp === null || stamp === undefined) return '';
@@ -144,19 +152,18 @@ export const OVKDateTimeUtil = {
     const then = businessFields(ms);
     const today = businessFields(now);
     const seconds = (now - ms) / 1000;
+    const days = today.dayNumber - then.dayNumber;
     const clock = `${pad(then.hour)}:${pad(then.minute)}`;
-    if (then.year === today.year && then.month === today.month) {
-      if (then.day === today.day) {
-        if (seconds <= 60) return '刚刚';
-        if (seconds >= 3600) return clock;
-        return `${Math.trunc(seconds / 60)}分钟前`;
-      }
-      const days = Math.trunc(seconds / 86400);
-      if (days === 1) return `昨天 ${clock}`;
-      if (days === 2) return `前天 ${clock}`;
-      if (days > 7) return `${pad(then.month)}/${pad(then.day)}`;
-      return `${WEEKDAYS[then.weekday]} ${clock}`;
+    // a stamp a few seconds ahead (another clock) just after midnight still reads as now
+    if (days === 0 || (days < 0 && seconds >= -60)) {
+      if (seconds <= 60) return '刚刚';
+      if (seconds >= 3600) return clock;
+      return `${Math.trunc(seconds / 60)}分钟前`;
     }
+    if (days === 1) return `昨天 ${clock}`;
+    if (days === 2) return `前天 ${clock}`;
+    if (days > 2 && then.weekStart === today.weekStart) return `${WEEKDAYS[then.weekday]} ${clock}`;
+    if (then.year === today.year && then.month === today.month) return `${pad(then.month)}/${pad(then.day)}`;
     return `${pad(then.year, 4)}-${pad(then.month)}-${pad(then.day)}`;
   },
 

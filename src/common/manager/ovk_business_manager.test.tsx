@@ -56,13 +56,19 @@ describe('built-in catalogue', () => {
     expect(items).toHaveLength(29);
     expect(new Set(items.map((i) => i.bid)).size).toBe(29);
     expect(items.filter((i) => i.common === 1).map((i) => i.bid)).toEqual(['huxs_barcode_query', 'stock_check', 'gift_verification', 'customManage']);
-    expect(items.every((i) => i.url === null && gidMaps.has(i.gid!))).toBe(true);
+    expect(items.every((i) => i.toJson().url === null && gidMaps.has(i.gid!))).toBe(true);
     expect([...gidMaps.keys()]).toEqual(['jewelry_query', 'jewelry_application', 'accessories_query', 'accessories_application', 'order_manage', 'customer_manage', 'business_school']);
   });
 
   it('defaultItem with image, name and id only gives gid null and common 0', () => {
     const more = OVKBusinessItem.defaultItem('assets/images/gengduo.png', '更多', 'more');
-    expect([more.gid, more.common, more.url]).toEqual([null, 0, null]);
+    expect(more.toJson()).toMatchObject({ gid: null, common: 0, url: null });
+  });
+
+  it('a row without some keys reads them as empty and writes them back as null, texts included', () => {
+    const item = OVKBusinessItem.fromJson({ bid: 'stock_query', common: 1 });
+    expect([item.imageStr, item.name, item.gid, item.updateTime]).toEqual([undefined, undefined, undefined, undefined]);
+    expect(item.toJson()).toEqual({ imageStr: null, name: null, url: null, bid: 'stock_query', gid: null, common: 1, updateTime: null });
   });
 });
 
@@ -81,16 +87,16 @@ describe('first start', () => {
 
     const groups = await OVKBusinessManager.getAllGroups();
     // the early read saw the table before or after the commit, never half of it
-    const counts = early.map((g) => g.items.length).join();
+    const counts = early.map((g) => g.items!.length).join();
     expect(['0,0,0,0,0,0,0,0', '4,7,10,4,3,1,3,1']).toContain(counts);
-    expect(groups.map((g) => [g.groupName, g.items.length])).toEqual([
+    expect(groups.map((g) => [g.groupName, g.items!.length])).toEqual([
       ['常用应用', 4], ['首饰数据查询', 7], ['首饰系统应用', 10], ['饰品数据查询', 4],
       ['饰品系统应用', 3], ['线上订单管理', 1], ['客户管理', 3], ['线上商学院', 1],
     ]);
     expect(groups[0].isCommon).toBe(true);
-    expect(groups[0].items.map((i) => i.name)).toEqual(['条码查询', '库存盘点', '礼品核销', '客资管理']);
+    expect(groups[0].items!.map((i) => i.name)).toEqual(['条码查询', '库存盘点', '礼品核销', '客资管理']);
     // the common group shares its objects with the other groups
-    expect(groups[0].items[0]).toBe(groups[1].items.find((i) => i.bid === 'huxs_barcode_query'));
+    expect(groups[0].items![0]).toBe(groups[1].items!.find((i) => i.bid === 'huxs_barcode_query'));
   });
 
   it('groups read after the fill is written stay cached through the event, edits and all', async () => {
@@ -101,7 +107,7 @@ describe('first start', () => {
     expect(written).toHaveLength(0);
     const read = await OVKBusinessManager.getAllGroups();
     expect(read[0].items).toHaveLength(4);
-    read[1].items[0].common = 1;
+    read[1].items![0].common = 1;
     await vi.advanceTimersByTimeAsync(FILL_SIGNAL_DELAY_MS);
     await done;
     expect(await OVKBusinessManager.getAllGroups()).toBe(read);
@@ -204,7 +210,7 @@ describe('common apps', () => {
 
   it('updateItems writes the edited items, and a newly marked app comes last', async () => {
     const groups = await OVKBusinessManager.getAllGroups();
-    const cashQuery = groups[1].items.find((i) => i.bid === 'cash_query')!;
+    const cashQuery = groups[1].items!.find((i) => i.bid === 'cash_query')!;
     cashQuery.common = 1;
     cashQuery.updateTime = Date.now() + 1000;
     await OVKBusinessManager.updateItems([cashQuery]);

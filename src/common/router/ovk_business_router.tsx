@@ -2,19 +2,16 @@ import type { ReactNode } from 'react';
 import type { OVKNavigatorHandle } from '../widget/base/ovk_navigator';
 import { OVKLogUtil } from '../../util/ovk_log_util';
 import { OVKUnknownWidget } from '../widget/ovk_unknown_widget';
-import { ovkPage } from './ovk_page_loader';
-import { OVKMemberManagerPage, OVKOsaudioPage, OVKSalesAuthPage, OVKSalesInquiryPage } from './ovk_route_pages';
+import {
+  OVKMemberManagerPage, OVKOsaudioPage, OVKSalesAuthPage, OVKSalesInquiryPage, OVKWarehouseReceiptPage, OVKWarehouseSalesOrderPage,
+} from './ovk_route_pages';
 
 /** Builds the page of one catalogue id; a new page on each call. */
 export type OVKBusinessPageBuilder = () => ReactNode;
 
-// Pages that only the catalogue opens. A feature that lands replaces its line with its page.
-const OVKWarehouseReceiptPage = ovkPage(() => import('../../pages/business/warehouse_receipt/ovk_warehouse_receipt_page'), 'OVKWarehouseReceiptPage');
-const OVKWarehouseSalesOrderPage = ovkPage(() => import('../../pages/business/warehouse_sales_order/ovk_warehouse_sales_order_page'), 'OVKWarehouseSalesOrderPage');
-
 /** The catalogue ids whose pages are built inside the app. */
 export class OVKBusinessRouter {
-  /** A new map on each read, in this order; a page not in the app yet shows as its placeholder. */
+  /** A new map on each read, in this order; every other id opens the page-not-found view. */
   static get pageBuilders(): Map<string, OVKBusinessPageBuilder> {
     return new Map<string, OVKBusinessPageBuilder>([
       ['cash_query', () => <OVKSalesInquiryPage isAllDistributors datePickerType="today" />],

@@ -1,6 +1,5 @@
 import { Component, lazy, useState, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import { OVKLogUtil } from '../../util/ovk_log_util';
-import { OVKPlaceholderPage } from './ovk_placeholder_page';
 import './ovk_page_loader.css';
 
 // A page component of any props; the route tables hand each page its own.
@@ -228,13 +227,4 @@ export function ovkPage<M, K extends keyof M>(load: () => Promise<M>, name: K): 
   }
   LoadedPage.displayName = `Page(${page})`;
   return LoadedPage as unknown as M[K] & AnyPage;
-}
-
-/** Stands in for a page of a feature that is not built yet: shows the page's name and its arguments. */
-export function ovkPlaceholder(name: string): AnyPage {
-  function Placeholder(props: Record<string, unknown>) {
-    return <OVKPlaceholderPage name={name} args={props} />;
-  }
-  Placeholder.displayName = `Placeholder(${name})`;
-  return Placeholder;
 }

@@ -1,10 +1,8 @@
 import { ovkPage } from './ovk_page_loader';
 
 /*
- * Every page the route tables open, each loaded on first use. A feature that lands replaces its
- * placeholder line with its page, e.g.
- *   export const OVKMemberListPage = ovkPage(() => import('../../pages/business/member_manager/ovk_member_list_page'), 'OVKMemberListPage');
- * and checks the props its builder in ovk_router.tsx hands over.
+ * Every page the route tables open (host page names and named routes in ovk_router.tsx, catalogue ids in
+ * ovk_business_router.tsx), each loaded on first use in its own chunk.
  */
 
 // main tabs and content pages
@@ -72,4 +70,7 @@ export const OVKWarehouseReceiptRecordPage = ovkPage(() => import('../../pages/b
 export const OVKReceiptRecordSearchPage = ovkPage(() => import('../../pages/business/warehouse_receipt/ovk_receipt_search_page'), 'OVKReceiptRecordSearchPage');
 export const OVKWarehouseSalesOrderSearchPage = ovkPage(() => import('../../pages/business/warehouse_sales_order/ovk_warehouse_sales_order_search_page'), 'OVKWarehouseSalesOrderSearchPage');
 export const OVKWarehouseSalesOrderRecordPage = ovkPage(() => import('../../pages/business/warehouse_sales_order/ovk_warehouse_sales_order_record_page'), 'OVKWarehouseSalesOrderRecordPage');
+// opened by the catalogue ids "stock_examine" and "jewelry_pre_sale"
+export const OVKWarehouseReceiptPage = ovkPage(() => import('../../pages/business/warehouse_receipt/ovk_warehouse_receipt_page'), 'OVKWarehouseReceiptPage');
+export const OVKWarehouseSalesOrderPage = ovkPage(() => import('../../pages/business/warehouse_sales_order/ovk_warehouse_sales_order_page'), 'OVKWarehouseSalesOrderPage');
 export const OVKSalesOrderGoodsListPage = ovkPage(() => import('../../pages/business/warehouse_sales_order/ovk_sales_order_goods_list_page'), 'OVKSalesOrderGoodsListPage');

@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { OVKRouter } from './ovk_router';
+import { OVKLogUtil, type LogLevel } from '../../util/ovk_log_util';
 import * as P from './ovk_route_pages';
 import { OVKUnknownWidget } from '../widget/ovk_unknown_widget';
 import { Bloc } from '../bloc/bloc';
@@ -179,5 +180,30 @@ describe('named routes with arguments', () => {
 
   it.each(['/webview_page', '/total_amount', '/reserve_record_detail', '/nope'])('%s without an argument shows the page for unknown names', (name) => {
     expect(pageOf(OVKRouter.routerBuilder({ name }).page).type).toBe(OVKUnknownWidget);
+  });
+});
+
+describe('the log of a route', () => {
+  const bloc = new SampleBloc();
+  it.each([
+    ['/dark_model', undefined, 'RouteSettings("/dark_model", null)'],
+    ['/login', 'ForgetPwd', 'RouteSettings("/login", ForgetPwd)'],
+    ['/jewelry_detail', 7, 'RouteSettings("/jewelry_detail", 7)'],
+    ['/member_filter', { sex: '1', ticket: 'T-secret' }, 'RouteSettings("/member_filter", {"sex":"1","ticket":"******"})'],
+    ['/sales_inauiry', { datePickerType: 'week', startDateTime: new Date(Date.UTC(2026, 2, 1)) },
+      'RouteSettings("/sales_inauiry", {"datePickerType":"week","startDateTime":"2026-03-01T00:00:00.000Z"})'],
+    ['/total_amount', bloc, 'RouteSettings("/total_amount", SampleBloc)'],
+    ['/no_such_page', [1, 2], 'RouteSettings("/no_such_page", [1,2])'],
+  ])('%s with %o logs its settings before the page is built', async (name, args, text) => {
+    const lines: Array<[LogLevel, string]> = [];
+    OVKLogUtil.setEnabled(true);
+    OVKLogUtil.setPrinter((level, line) => lines.push([level, line]));
+    try {
+      OVKRouter.routerBuilder({ name, arguments: args });
+      await Promise.resolve(); // lines are printed a microtask later
+    } finally {
+      OVKLogUtil.setPrinter(undefined);
+    }
+    expect(lines[0]).toEqual(['error', `build---settings: ${text}`]);
   });
 });

@@ -156,6 +156,29 @@ function typeName(v: unknown): string {
   return typeof v;
 }
 
+/**
+ * Route settings as the log shows them: the name and the argument, plain data as JSON with credentials
+ * masked, a live object (a bloc, a record) by its class.
+ */
+export function routeSettingsText({ name, arguments: args }: OVKRouteSettings): string {
+  return `RouteSettings(${JSON.stringify(name)}, ${argumentText(args)})`;
+}
+
+function argumentText(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return String(maskCredentials(v));
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? 'Invalid Date' : v.toISOString();
+  if (typeof v !== 'object') return String(v);
+  const proto = Object.getPrototypeOf(v) as unknown;
+  if (!Array.isArray(v) && proto !== Object.prototype && proto !== null) return kindOf(v);
+  try {
+    // through JSON first, so dates inside read as their time and not as empty maps
+    return JSON.stringify(maskCredentials(JSON.parse(JSON.stringify(v))));
+  } catch {
+    return kindOf(v);
+  }
+}
+
 /** The three tables that tie page names and route names to pages. */
 export class OVKRouter {
   private static _routers: Record<string, OVKRouteBuilder> | undefined;
@@ -286,6 +309,7 @@ export class OVKRouter {
    * Anything else, and an argument of the wrong kind (logged), gives the page for unknown names.
    */
   static routerBuilder(settings: OVKRouteSettings): OVKRoute {
+    OVKLogUtil.e(`build---settings: ${routeSettingsText(settings)}`);
     const hasArgs = settings.arguments !== undefined && settings.arguments !== null;
     try {
       if (!hasArgs) {

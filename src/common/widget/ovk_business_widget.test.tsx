@@ -5,9 +5,9 @@ import { OVKApplicationBloc } from '../../pages/application/ovk_application_bloc
 import { OVKApplicationEditChangedEvent } from '../../pages/application/ovk_application_event';
 import { BADGE_ADD, BADGE_ADDED, BADGE_REMOVE, OVKBusinessWidget } from './ovk_business_widget';
 
-const item = (common: number | null) => new OVKBusinessItem('assets/images/kucun.png', '库存查询', null, 'stock_query', 'jewelry_query', common, 1);
+const item = (common: number | undefined) => new OVKBusinessItem({ imageStr: 'assets/images/kucun.png', name: '库存查询', bid: 'stock_query', gid: 'jewelry_query', common, updateTime: 1 });
 
-function setup(props: { common: number | null; isEditing: boolean; isCommonGroup?: boolean; onTap?: (bid: string) => void }) {
+function setup(props: { common: number | undefined; isEditing: boolean; isCommonGroup?: boolean; onTap?: (bid: string) => void }) {
   const bloc = new OVKApplicationBloc();
   const add = vi.spyOn(bloc, 'add').mockResolvedValue();
   const it = item(props.common);

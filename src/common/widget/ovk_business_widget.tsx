@@ -47,7 +47,7 @@ export function OVKBusinessWidget(props: OVKBusinessWidgetProps) {
   const badge = isEditing ? badgeOf(item, isCommonGroup) : undefined;
   const onClick = () => {
     if (isEditing) businessItemEditClick(props);
-    else onTap?.(item.bid);
+    else onTap?.(item.bid ?? '');
   };
   return (
     <div
@@ -59,8 +59,8 @@ export function OVKBusinessWidget(props: OVKBusinessWidgetProps) {
       onClick={onClick}
       onKeyDown={(e) => { if (e.key === 'Enter') onClick(); }}
     >
-      <OvkImage resource={item.imageStr} width={ICON_SIZE} height={ICON_SIZE} testId="ovk-business-icon" />
-      <OvkText text={item.name} className="ovk-business-widget-name" fontSize={12} fontColor="var(--ovk-color-bodyText1)"
+      <OvkImage resource={item.imageStr ?? ''} width={ICON_SIZE} height={ICON_SIZE} testId="ovk-business-icon" />
+      <OvkText text={item.name ?? ''} className="ovk-business-widget-name" fontSize={12} fontColor="var(--ovk-color-bodyText1)"
         fontWeight={500} textAlign="center" testId="ovk-business-name" />
       {badge && (
         <span className="ovk-business-widget-badge">

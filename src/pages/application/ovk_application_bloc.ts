@@ -65,7 +65,7 @@ export class OVKApplicationBloc extends Bloc<OVKApplicationEvent, OVKApplication
     const { item, isAdd } = event;
     const groups = this.state.groups;
     const commonGroup = groups[0];
-    const commonCount = commonGroup?.items.length ?? 0;
+    const commonCount = commonGroup?.items?.length ?? 0;
     if (isAdd && commonCount >= MAX_COMMON_APPS) {
       showToast(TOAST_MAX_COMMON);
       return;
@@ -84,10 +84,11 @@ export class OVKApplicationBloc extends Bloc<OVKApplicationEvent, OVKApplication
       this.pendingItems.push(item);
     }
     if (commonGroup?.isCommon) {
-      if (item.common === 1) commonGroup.items.push(item);
+      const list = (commonGroup.items ??= []);
+      if (item.common === 1) list.push(item);
       else {
-        const at = commonGroup.items.indexOf(item);
-        if (at >= 0) commonGroup.items.splice(at, 1);
+        const at = list.indexOf(item);
+        if (at >= 0) list.splice(at, 1);
       }
     }
     emit(new OVKApplicationEditState(groups, true));

@@ -31,7 +31,7 @@ async function catalogue(commonIds?: string[]) {
   const rows = items.map((i) => OVKBusinessItem.fromJson(i.toJson()));
   if (commonIds) {
     for (const r of rows) {
-      const at = commonIds.indexOf(r.bid);
+      const at = commonIds.indexOf(r.bid ?? '');
       r.common = at >= 0 ? 1 : 0;
       r.updateTime = at >= 0 ? 1000 + at : 1;
     }

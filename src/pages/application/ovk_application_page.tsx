@@ -45,7 +45,7 @@ export function OVKApplicationPage() {
           {state.groups.map((group, index) => (
             <section key={`${index}-${group.groupName}`} className="ovk-application-group" data-testid="ovk-application-group">
               <div className="ovk-application-group-header" data-testid="ovk-application-group-name">
-                <OvkText text={group.groupName} fontSize={14} fontColor="var(--ovk-color-bodyText1)" fontWeight={500} textAlign="center" />
+                <OvkText text={group.groupName ?? ''} fontSize={14} fontColor="var(--ovk-color-bodyText1)" fontWeight={500} textAlign="center" />
               </div>
               <GroupGrid group={group} editing={editing} bloc={bloc} onTap={onTap} />
               <div className="ovk-application-group-footer" />
@@ -68,7 +68,7 @@ interface GroupGridProps {
 function GroupGrid({ group, editing, bloc, onTap }: GroupGridProps) {
   return (
     <div className="ovk-application-grid">
-      {group.items.map((item) => (
+      {(group.items ?? []).map((item) => (
         <div key={item.bid} className="ovk-application-cell">
           <OVKBusinessWidget item={item} isEditing={editing} isCommonGroup={group.isCommon} pageContext={bloc} onTap={onTap} />
         </div>

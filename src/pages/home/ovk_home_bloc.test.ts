@@ -28,12 +28,16 @@ beforeEach(() => {
   vi.spyOn(OVKBusinessManager, 'getCommonBusinessItems').mockImplementation(async () => [...common]);
 });
 
+/** Until the banner and the news, which go on beside the event queue, have come or failed. */
+const settled = (bloc: OVKHomeBloc) => vi.waitFor(() => expect([bloc.state.banner, bloc.state.newsPart]).not.toContain('loading'));
+
 async function started() {
   const bloc = new OVKHomeBloc();
   const states: OVKHomeState[] = [];
   bloc.subscribe((s) => states.push(s));
   bloc.add(new OVKHomeNetworkEvent());
   await bloc.add(new OVKHomeLoadEvent());
+  await settled(bloc);
   return { bloc, states, last: () => states[states.length - 1] };
 }
 const bids = (s: OVKHomeState) => s.commonBusiness.map((i) => i.bid);
@@ -110,6 +114,7 @@ describe('OVKHomeBloc', () => {
     delete office.state.homeBannerData;
     const before = office.server.control.requests().length;
     await bloc.add(new OVKHomeRetryEvent());
+    await settled(bloc);
     const again = office.server.control.requests().slice(before).map((r) => r.rel);
     expect(again).toEqual({ banner: [HOME_BANNER_PATH], news: ['moweb/appnews.aspx'], common: [] }[failed]);
     expect(last()).toMatchObject({ banner: 'ready', newsPart: 'ready', commonPart: 'ready' });

@@ -38,19 +38,26 @@ export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
   /**
    * The common apps, the banner and the news load side by side, and each part shows as soon as it
    * has come: the banner and the news do not wait for the catalogue (and SQLite's binary), nor for
-   * each other. One that fails leaves the others shown.
+   * each other. One that fails leaves the others shown. Only the local read holds the event queue:
+   * a slow banner or news reply never holds the catalogue's reload after the first fill (a bus event).
    */
   private async _mapBannerToState(emit: Emit): Promise<void> {
-    await Promise.all([this._loadCommon(emit), this._loadBanner(emit), this._loadNews(emit)]);
+    this._beside(this._loadBanner(emit), this._loadNews(emit));
+    await this._loadCommon(emit);
   }
 
   private async _retryFailed(emit: Emit): Promise<void> {
     const s = this.state;
-    await Promise.all([
-      s.commonPart === 'failed' ? this._loadCommon(emit) : undefined,
+    this._beside(
       s.banner === 'failed' ? this._loadBanner(emit) : undefined,
       s.newsPart === 'failed' ? this._loadNews(emit) : undefined,
-    ]);
+    );
+    if (s.commonPart === 'failed') await this._loadCommon(emit);
+  }
+
+  /** Requests that go on while the next events are handled; each emits its own part when it comes. */
+  private _beside(...loads: Array<Promise<void> | undefined>): void {
+    for (const load of loads) load?.catch((e: unknown) => this.onError(e));
   }
 
   private async _commonBusinessToState(emit: Emit): Promise<void> {

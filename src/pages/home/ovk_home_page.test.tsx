@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { OVKBusinessItem } from '../../common/bean/ovk_business_item';
 import { CommonBusinessChangedEvent } from '../../common/event/ovk_business_events';
 import { OVKBusinessManager } from '../../common/manager/ovk_business_manager';
+import { createMemorySqlAccess } from '../../cache/ovk_memory_sql_access';
+import { OVKSqlManager } from '../../cache/ovk_sql_manager';
 import { routeToBackoffice } from '../../common/news/news_host_for_tests';
 import { OVKEnv } from '../../constant/ovk_env';
 import { MANAGER_PHONE, useBackoffice } from '../../test_support/backoffice';
@@ -53,6 +55,31 @@ describe('OVKHomePage', () => {
     await waitFor(() => expect(tiles()).toEqual(['库存盘点', '线上商学院', '更多']));
     expect(office.requests(HOME_BANNER_PATH)).toHaveLength(1);
     expect(hotNews()).toHaveLength(5);
+  });
+
+  it('on a first start a slow banner does not hold the common apps the catalogue fill brings', async () => {
+    vi.mocked(OVKBusinessManager.getCommonBusinessItems).mockRestore();
+    const memory = await createMemorySqlAccess();
+    OVKBusinessManager.resetForTest();
+    OVKSqlManager.setAccessForTest(memory.access);
+    try {
+      localStorage.setItem(OVKPrefKeys.mainUrl, JSON.stringify(office.base));
+      office.fault(HOME_BANNER_PATH, { kind: 'delay', delayMs: 4000, times: 1 });
+      render(<OVKHomePage />);
+      // the page read the catalogue before it was filled
+      await waitFor(() => expect(tiles()).toEqual(['更多']));
+      const started = Date.now();
+      await OVKBusinessManager.initBusiness();
+      await waitFor(() => expect(tiles()).toEqual(['条码查询', '库存盘点', '礼品核销', '客资管理', '更多']), { timeout: 2500 });
+      expect(Date.now() - started).toBeLessThan(2500);
+      expect(screen.getByTestId('ovk-home-banner-placeholder')).toBeTruthy();
+      expect(hotNews()).toHaveLength(5);
+    } finally {
+      cleanup();
+      OVKBusinessManager.resetForTest();
+      OVKSqlManager.setAccessForTest(undefined);
+      memory.close();
+    }
   });
 
   it('the message button opens the pending-messages card; "收起" and a tap outside close it', async () => {

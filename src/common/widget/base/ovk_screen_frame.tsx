@@ -1,6 +1,7 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { applyScreenFromWindow, screenMetrics, subscribeScreenMetrics, type OVKScreenMetrics } from './ovk_screen_util';
 import '../ovk_kit.css';
+import './ovk_screen_frame.css';
 
 export interface OVKScreenFrameProps {
   children?: ReactNode;

@@ -41,13 +41,33 @@ describe('the app frame', () => {
 });
 
 describe('design height', () => {
-  it('keeps H while a web view shrinks for the keyboard, and takes it anew on turning', () => {
-    setScreenMetrics(390, 844, 1);
-    const before = h(100);
-    setScreenMetrics(390, 500, 1);
-    expect(h(100)).toBe(before);
-    expect(document.documentElement.style.getPropertyValue('--ovk-frame-height')).toBe('500px');
-    setScreenMetrics(844, 390, 1);
-    expect(h(100)).toBeCloseTo((100 * 390) / 812);
+  const input = document.createElement('input');
+  const button = document.createElement('button');
+  afterEach(() => { input.remove(); button.remove(); });
+  const style = (name: string) => document.documentElement.style.getPropertyValue(name);
+
+  // each step: the focus (a text input, a button, nothing), the frame size, then H and the keyboard's room
+  type Step = ['input' | 'button' | 'none', number, number, number, number];
+  it.each<[string, Step[]]>([
+    ['a small phone whose keyboard leaves the view wider than tall', [
+      ['none', 360, 640, 640, 0], ['input', 360, 330, 640, 310], ['input', 360, 640, 640, 0]]],
+    ['a tall phone while the keyboard shows, and after', [
+      ['none', 390, 844, 844, 0], ['input', 390, 500, 844, 344], ['none', 390, 844, 844, 0]]],
+    ['the phone turned with the keyboard up, then the keyboard closed', [
+      ['input', 390, 844, 844, 0], ['input', 844, 200, 200, 0], ['input', 844, 390, 390, 0]]],
+    ['a shorter window without a focused text field (split screen, a resized browser)', [
+      ['none', 390, 844, 844, 0], ['button', 390, 600, 600, 0], ['none', 390, 500, 500, 0]]],
+  ])('%s', (_name, steps) => {
+    document.body.append(input, button);
+    for (const [focus, width, height, designH, room] of steps) {
+      if (focus === 'input') input.focus();
+      else if (focus === 'button') button.focus();
+      else (document.activeElement as HTMLElement | null)?.blur();
+      setScreenMetrics(width, height, 1);
+      expect(h(812), `${width}x${height}`).toBeCloseTo(designH);
+      expect(style('--ovk-h')).toBe(String(designH / 812));
+      expect(style('--ovk-frame-height')).toBe(`${height}px`);
+      expect(style('--ovk-keyboard-room')).toBe(`${room}px`);
+    }
   });
 });

@@ -59,16 +59,26 @@ function changed(): void {
 }
 
 /**
- * The height H per orientation and width: a web view that shrinks while the keyboard shows keeps its
- * width, so the tallest height seen at that width stays H and h()-scaled sizes do not shrink.
+ * The screen as last measured without the keyboard. A web view that shrinks while an input has the
+ * focus, at the same width, is making room for the keyboard: H stays the height before it, so
+ * h()-scaled sizes do not shrink, however small the phone (360 by 640 leaves 360 by 330). A new
+ * width (the phone turned) or a change without a focused input takes the new height.
  */
-const heightByShape = new Map<string, number>();
+let keyboardless: { width: number; height: number } | undefined;
+
+/** Whether the focus is where a keyboard may show: a text input, a text area, editable text or a frame. */
+function keyboardMayShow(): boolean {
+  if (typeof document === 'undefined') return false;
+  const el = document.activeElement as HTMLElement | null;
+  if (!el || el === document.body) return false;
+  if (el instanceof HTMLInputElement) return !['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit'].includes(el.type);
+  return el instanceof HTMLTextAreaElement || el instanceof HTMLIFrameElement || el.isContentEditable;
+}
 
 function designHeight(width: number, height: number): number {
-  const shape = `${width > height ? 'landscape' : 'portrait'}:${Math.round(width)}`;
-  const taken = Math.max(heightByShape.get(shape) ?? 0, height);
-  heightByShape.set(shape, taken);
-  return taken;
+  if (keyboardless && keyboardless.width === width && height < keyboardless.height && keyboardMayShow()) return keyboardless.height;
+  keyboardless = { width, height };
+  return height;
 }
 
 /** Captures the frame size; called each time the home view builds and on resize. */
@@ -81,8 +91,10 @@ export function setScreenMetrics(width: number, height: number, scale = 1): void
   root?.setProperty('--ovk-h', String(frameHeight / DESIGN_HEIGHT));
   root?.setProperty('--ovk-sp', String(frameWidth / DESIGN_WIDTH / textScale));
   root?.setProperty('--ovk-frame-width', `${frameWidth}px`);
-  // the frame itself follows the real height (the keyboard's room comes off it)
+  // the frame itself follows the real height (pages pushed over the first of a stack shrink for the
+  // keyboard); the first page of a stack lies on under the keyboard by this much
   root?.setProperty('--ovk-frame-height', `${height}px`);
+  root?.setProperty('--ovk-keyboard-room', `${Math.max(0, frameHeight - height)}px`);
   changed();
 }
 
