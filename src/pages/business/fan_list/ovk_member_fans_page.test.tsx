@@ -9,6 +9,7 @@ import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../test_support
 import { ovkEventBus } from '../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
 import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
+import { OVKMessageListItemBean } from '../../../common/bean/ovk_message_list_item_bean';
 import { FAN_PATHS } from './request/ovk_fan_repository';
 import { OVKMemberFansPage } from './ovk_member_fans_page';
 
@@ -141,5 +142,26 @@ describe('OVKMemberFansPage', () => {
     await new Promise((r) => setTimeout(r, 0));
     sub.cancel();
     expect(said).toEqual([true, false, true, false]);
+  });
+
+  it('"开始聊天" hands the host chat page a whole chat record: every key, the fan\'s filled in, the rest empty', async () => {
+    // a guide whose store chats with its fans
+    office.state.users.find((u: any) => u.phone === GUIDE_PHONE).allowWxChat = 1;
+    await openAs(GUIDE_PHONE);
+    const mine = tabOf('FAN_LIST_TYPE_MINE');
+    await waitFor(() => expect(within(mine).getAllByTestId('fan-row').length).toBeGreaterThan(0));
+    const lit = within(mine).getAllByTestId('fan-chat').find((b) => b.dataset.lit === 'true')!;
+    const row = lit.closest('[data-testid="fan-row"]') as HTMLElement;
+    const fan = office.state.fans.list.find((f: any) => f.wxFanNo === row.dataset.fan);
+    fireEvent.click(lit);
+    await waitFor(() => expect(hostPages().at(-1)?.url).toBe('ovkhost://memberMessageChatContent'));
+    const chatData = hostPages().at(-1)!.params.chatData;
+    expect(Object.keys(chatData)).toEqual(Object.keys(OVKMessageListItemBean.fields));
+    const fanKeys = ['memberId', 'clerkId', 'remarkName', 'name', 'openid', 'sex', 'phone', 'headimgurl', 'createTime', 'customerType'];
+    expect(Object.entries(chatData).filter(([k, v]) => !fanKeys.includes(k) && v !== null)).toEqual([]);
+    expect(chatData).toMatchObject({
+      memberId: fan.wxFanNo, clerkId: '20002', remarkName: fan.remarkName, name: fan.nickName, openid: fan.openid, sex: fan.sex,
+      createTime: fan.createTime, customerType: 'F', headimgurl: expect.stringContaining(fan.avatarUrl),
+    });
   });
 });
