@@ -25,6 +25,8 @@ import { FanListItem } from './widgets/fan_list_item';
 import { FanListSortWidget } from './widgets/fan_list_sort_widget';
 
 export const EDITING_REFUSED = '请先取消编辑';
+/** The pull-down header while the list reloads and once it has. */
+export const FAN_REFRESH_TEXTS = { refreshing: '正在加载..', complete: '加载完成' } as const;
 
 export interface OvkFanListPageProps {
   permissions: OvkFanPermissionsBean | null;
@@ -201,6 +203,7 @@ function FanListTab({ permissions, fanListType, isVisible, isSelecting, onSelect
             renderItem={renderRow}
             rowDeps={rowDeps}
             onRefresh={() => bloc.add(new RequestFanList())}
+            refreshTexts={FAN_REFRESH_TEXTS}
             onLoadMore={onLoadMore}
             hasMore={!state.isNoMoreData}
             loading={!state.isLoadingComplete}

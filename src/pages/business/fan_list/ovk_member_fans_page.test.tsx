@@ -164,4 +164,36 @@ describe('OVKMemberFansPage', () => {
       createTime: fan.createTime, customerType: 'F', headimgurl: expect.stringContaining(fan.avatarUrl),
     });
   });
+
+  it('a pull reloads the list under "正在加载..", then says "加载完成" a moment', async () => {
+    await openAs(GUIDE_PHONE);
+    const mine = tabOf('FAN_LIST_TYPE_MINE');
+    await waitFor(() => expect(within(mine).getAllByTestId('fan-row').length).toBe(10));
+    office.fault(FAN_PATHS.guideMine, { kind: 'delay', delayMs: 300, times: 1 });
+    const head = within(mine).getByTestId('ovk-pull-refresh-head');
+    // a finger on the list, off the rows (whose slide gesture is not the pull's)
+    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+    fireEvent.touchStart(head, at(100));
+    fireEvent.touchMove(head, at(400));
+    fireEvent.touchEnd(head, { touches: [] });
+    expect(head.textContent).toBe('正在加载..');
+    await waitFor(() => expect(head.textContent).toBe('加载完成'), { timeout: 3000 });
+    expect(parseFloat(head.style.height)).toBeGreaterThan(0);
+    await waitFor(() => expect(parseFloat(head.style.height) || 0).toBe(0), { timeout: 2000 });
+    expect(office.requests(FAN_PATHS.guideMine)).toHaveLength(2);
+  });
+
+  it('in batch mode "全选" ticks every fan of the tab, and a second tap none', async () => {
+    await openAs(MANAGER_PHONE);
+    await waitFor(() => expect(countText('FAN_LIST_TYPE_STORE')).toBe('当前粉丝数量：45名'));
+    fireEvent.click(screen.getByTestId('fan-batch-toggle'));
+    const store = tabOf('FAN_LIST_TYPE_STORE');
+    const label = await waitFor(() => within(store).getByText('全选'));
+    const shown = within(store).getAllByTestId('fan-row').length;
+    fireEvent.click(label);
+    await waitFor(() => expect(within(store).getByTestId('ovk-batch-count').textContent).toBe(`已选择：${shown}`));
+    expect(within(store).getAllByTestId('fan-row').every((r) => r.dataset.selected === 'true')).toBe(true);
+    fireEvent.click(label);
+    await waitFor(() => expect(within(store).getByTestId('ovk-batch-count').textContent).toBe('已选择：0'));
+  });
 });
