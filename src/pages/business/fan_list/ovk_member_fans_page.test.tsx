@@ -196,4 +196,20 @@ describe('OVKMemberFansPage', () => {
     fireEvent.click(label);
     await waitFor(() => expect(within(store).getByTestId('ovk-batch-count').textContent).toBe('已选择：0'));
   });
+
+  it.each([
+    ['a failed', { kind: 'status500' as const }, '网络不好，请查看网络'],
+    ['a refused', { kind: 'code1' as const, msg: '权限服务繁忙' }, '权限服务繁忙'],
+  ])('%s permissions request is said with a retry, not taken for "暂无权限查看"', async (_what, fault, message) => {
+    office.fault(FAN_PATHS.permissions, { ...fault, times: 1 });
+    await openAs(MANAGER_PHONE);
+    const store = () => tabOf('FAN_LIST_TYPE_STORE');
+    await waitFor(() => expect(within(store()).getByTestId('fan-load-failed').textContent).toContain(message));
+    expect(within(store()).queryByText('暂无权限查看')).toBeNull();
+    expect(office.requests(FAN_PATHS.managerStore)).toHaveLength(0);
+    fireEvent.click(within(store()).getByText('重新加载'));
+    await waitFor(() => expect(countText('FAN_LIST_TYPE_STORE')).toBe('当前粉丝数量：45名'));
+    expect(within(store()).queryByTestId('fan-load-failed')).toBeNull();
+    expect(screen.getByTestId('fan-batch-toggle')).toBeTruthy();
+  });
 });
