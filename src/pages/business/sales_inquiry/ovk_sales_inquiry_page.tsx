@@ -22,6 +22,7 @@ import {
 } from './sale_inquiry_event';
 import { AllDistributorsInitial, type DistributorInitial, type SaleInquiryState } from './sale_inquiry_state';
 import { BillIcon, ExpandToggle, StatisticsIcon } from './sales_inquiry_icons';
+import { prefetchChartLibraryWhenIdle } from './charts/ovk_echart_view';
 import { StatisticsListWidget } from './statistics_list_widget';
 import './sales_inquiry.css';
 
@@ -90,6 +91,8 @@ export function OVKSalesInquiryPage(props: OVKSalesInquiryPageProps) {
     (b) => void b.add(new DistributorsRequestEvent()),
   );
   const [scrollBus] = useState(() => new SaleInquiryScrollBus());
+  // the statistics tab's charts: their library comes while the user reads the bill
+  useEffect(() => prefetchChartLibraryWhenIdle(), []);
   return (
     <BlocProvider bloc={bloc}>
       <ScrollBusContext.Provider value={scrollBus}>
