@@ -1,11 +1,13 @@
 // Types of the sample back-office for the TypeScript test harness.
-export type FaultKind = 'status500' | 'notJson' | 'code203' | 'code-6' | 'code1' | 'delay';
+export type FaultKind = 'status500' | 'notJson' | 'code203' | 'code-6' | 'code1' | 'delay' | 'data';
 
 export interface FaultSpec {
   /** Path relative to the back-office base ("app/user/login"), or a news path ("news/moweb/appnews.aspx"). */
   path: string;
   kind?: FaultKind;
   msg?: string;
+  /** "data": the accepted reply's data, of whatever shape the test needs (a list where a map belongs, null). */
+  data?: unknown;
   delayMs?: number;
   /** How many requests get the fault; every request when absent. */
   times?: number;

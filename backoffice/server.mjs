@@ -142,6 +142,7 @@ function faultReply(fault) {
     case 'code203': return fail(203, fault.msg ?? '登录已失效');
     case 'code-6': return fail(-6, fault.msg ?? '账号已在其他设备登录');
     case 'code1': return fail(1, fault.msg ?? '操作失败');
+    case 'data': return ok(fault.data ?? null, fault.msg);
     default: return undefined; // 'delay' alone: answer normally, later
   }
 }

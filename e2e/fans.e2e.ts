@@ -4,6 +4,7 @@ import { savePhoneScreenshot as shot, type App, useApp } from './lib/harness';
 import { sim } from './lib/host_sim';
 import { touchDrag } from './home_find_support';
 import { GUIDE_PHONE, MANAGER_PHONE } from './lib/session';
+import { backgroundHex, expectReadable } from './lib/looks';
 
 // the host page is wider than the phone: the phone (375 × 812) is what the picture shows
 const HOST_VIEW = { width: 420, height: 860 };
@@ -196,17 +197,41 @@ describe('fans in the host simulator', () => {
     await shot(page, 'fans-manager-allocate-failed-light');
   });
 
-  it('dark theme: the manager store tab and the guide no-permission view', async () => {
+  it('dark theme: the manager store tab, the guide\'s own list and no-permission view, each text readable', async () => {
     const m = await open(MANAGER_PHONE, true);
     await expect.poll(() => countOf(m.frame)).toBe('当前粉丝数量：45名');
-    await visibleTab(m.frame).locator('[data-testid="fan-follow-up"]').first().click();
+    const store = visibleTab(m.frame);
+    await store.locator('[data-testid="fan-follow-up"]').first().click();
+    await expect.poll(() => store.locator('[data-testid="fan-follow-up"][data-expanded="true"]').count()).toBe(1);
+    expect(await backgroundHex(store.getByTestId('fan-name').first())).toBe('#1E1F31');
+    await expectReadable(store.getByTestId('fan-count'));
+    await expectReadable(store.getByTestId('fan-name'));
+    await expectReadable(store.locator('.fan-sex-time span, .fan-guide-name, [data-testid="fan-allocate"]'));
+    await expectReadable(store.locator('[data-testid="fan-follow-up"][data-expanded="true"] .fan-follow-up-texts > div'));
+    await expectReadable(m.frame.getByTestId('fan-tab-bar').locator('.adm-tabs-tab'));
     await shot(m.page, 'fans-manager-store-dark');
     const g = await open(GUIDE_PHONE, true);
     await tabTitle(g.frame, '公共').click();
     await visibleTab(g.frame).getByText('暂无权限查看').waitFor();
+    await expectReadable(visibleTab(g.frame).getByTestId('fan-no-permission').locator('div'));
     await shot(g.page, 'fans-guide-no-permission-dark');
     await tabTitle(g.frame, '我的').click();
     await expect.poll(() => countOf(g.frame)).toBe('当前粉丝数量：10名');
+    await expectReadable(visibleTab(g.frame).locator('[data-testid="fan-chat"]'));
     await shot(g.page, 'fans-guide-mine-dark');
+  });
+
+  it('permissions that could not be fetched are said with a retry, not as "暂无权限查看"', async () => {
+    app.backoffice.fault(P.permissions, { kind: 'status500', times: 1 });
+    const { page, frame } = await open(MANAGER_PHONE);
+    const failed = visibleTab(frame).getByTestId('fan-load-failed');
+    await failed.waitFor();
+    expect(await failed.textContent()).toContain('网络不好，请查看网络');
+    expect(await visibleTab(frame).getByText('暂无权限查看').count()).toBe(0);
+    expect(requests(P.managerStore)).toHaveLength(0);
+    await shot(page, 'fans-permissions-failed-light');
+    await failed.getByText('重新加载').click();
+    await expect.poll(() => countOf(frame)).toBe('当前粉丝数量：45名');
+    expect(await frame.getByTestId('fan-batch-toggle').isVisible()).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 import { saveScreenshot, startApp, type App } from './lib/harness';
 import { sim } from './lib/host_sim';
 import { MANAGER_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
+import { backgroundHex, expectReadable } from './lib/looks';
 import { addFollowUpRecord } from '../backoffice/data/follow_up_record.mjs';
 
 const LIST = 'app/followUp/queryFollowUpByCollect';
@@ -189,8 +190,35 @@ describe('follow-up record list, standalone, as the manager', () => {
     await expect.poll(() => page.locator('.ovk-gallery-img').nth(2).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'follow_up_gallery');
+    // the photo came by the download whose fraction the ring showed
+    expect(await page.locator('.ovk-gallery-img').nth(2).getAttribute('src')).toMatch(/^blob:/);
+    expect(await page.getByTestId('ovk-gallery-progress').count()).toBe(0);
     await page.getByTestId('ovk-gallery-close').click();
+    // it fades out before it goes
+    expect(await page.getByTestId('ovk-gallery').getAttribute('data-closing')).toBe('true');
+    expect(Number(await page.getByTestId('ovk-gallery').evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(1);
     await expect.poll(() => page.getByTestId('ovk-gallery').count()).toBe(0);
+  });
+
+  it('a slow photo shows its loaded fraction (0 before any byte) until it is there', async () => {
+    const page = await signedInStandalone(app, MANAGER_PHONE);
+    await openRoute(page, '/follow_up_record_detail', { ...REGULAR, customerName: '常客', sex: '女' });
+    const tiles = page.getByTestId('fud-card').first().getByTestId('fud-tile');
+    await expect.poll(() => tiles.count()).toBe(5);
+    // each photo comes 200 ms late
+    await page.route('**/followUp/*_hd.jpg', async (route) => {
+      const res = await route.fetch();
+      const body = await res.body();
+      await new Promise((r) => setTimeout(r, 200));
+      await route.fulfill({ response: res, body, headers: { ...res.headers(), 'content-length': String(body.length) } });
+    });
+    await tiles.nth(0).click();
+    const progress = page.getByTestId('ovk-gallery-progress').first();
+    await progress.waitFor();
+    expect(await progress.getAttribute('data-progress')).toMatch(/^(0|1)\.\d\d$/);
+    expect(await page.getByTestId('ovk-gallery-progress-ring').first().getAttribute('role')).toBe('progressbar');
+    await expect.poll(() => page.locator('.ovk-gallery-img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect.poll(() => page.getByTestId('ovk-gallery-page').first().getByTestId('ovk-gallery-progress').count()).toBe(0);
   });
 
   it('a deletion leaves the detail and the list once the servers accept it', async () => {
@@ -250,24 +278,51 @@ describe('follow-up record list, standalone, as the manager', () => {
     await page.getByTestId('fu-card').first().waitFor();
   });
 
-  it('looks right in the dark theme', async () => {
+  it('a manager whose guide list comes unreadable is told so, with a retry, not "0条" in silence', async () => {
+    const page = await signedInStandalone(app, MANAGER_PHONE);
+    app.backoffice.fault('app/member/querySaleList', { kind: 'data', data: null, times: 1 });
+    await openRoute(page, '/follow_up_record_list');
+    const error = page.getByTestId('ovk-paged-list-error');
+    await error.waitFor();
+    expect(await error.textContent()).toContain('数据解析失败');
+    expect(bodies(app, LIST)).toHaveLength(0);
+    await error.getByText('重新加载').click();
+    await page.getByTestId('fu-card').first().waitFor();
+    expect(await listTotal(page)).toBeGreaterThan(20);
+  });
+
+  it('the dark theme: list, popups, a customer\'s records and the delete dialog, each text readable', async () => {
     const page = await signedInStandalone(app, MANAGER_PHONE, { colorScheme: 'dark' });
     await openList(page);
+    const card = page.getByTestId('fu-card').first();
+    expect(await backgroundHex(card.getByTestId('fu-card-name'))).toBe('#1E1F31');
+    await expectReadable(page.getByTestId('fu-count'));
+    await expectReadable(page.locator('.fu-count-number'));
+    await expectReadable(card.locator('.fu-card-name, .fu-card-more, .fu-card-label, .fu-card-value'));
+    await expectReadable(page.locator('[data-testid="fu-sift-bar"] .fu-sift-title-text'));
     await saveScreenshot(page, 'follow_up_list_dark');
     await page.getByTestId('fu-sift-guide').click();
     await page.getByTestId('fu-guide-popup').waitFor();
+    await expectReadable(page.getByTestId('fu-guide-popup').locator('[data-testid="fu-popup-option"], [data-testid="fu-popup-all"], .fu-popup-title'));
     await saveScreenshot(page, 'follow_up_guide_popup_dark');
     await page.getByTestId('fu-popup-cancel').click();
     await page.getByTestId('fu-sift-type').click();
     await page.getByTestId('fu-popup-section').nth(0).getByTestId('fu-popup-option').nth(0).click();
+    await expectReadable(page.getByTestId('fu-type-popup').getByTestId('fu-popup-section').nth(1).getByTestId('fu-popup-option'));
+    await expectReadable(page.getByTestId('fu-type-popup').locator('.fu-popup-cancel, .fu-popup-confirm'));
     await saveScreenshot(page, 'follow_up_type_popup_dark');
     await page.getByTestId('fu-popup-cancel').click();
     await openRoute(page, '/follow_up_record_detail', { ...REGULAR, customerName: '常客', sex: '女' });
-    await page.getByTestId('fud-tile').first().waitFor();
+    const detail = page.getByTestId('fud-page').last();
+    await detail.getByTestId('fud-tile').first().waitFor();
+    await expectReadable(detail.locator('[data-testid="fud-name"], [data-testid="fud-identity"], [data-testid="fud-level"], [data-testid="fud-total"]'));
+    await expectReadable(detail.getByTestId('fud-card').first().locator('.fud-card-line > span, .fud-card-created, [data-testid="fud-delete"]'));
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'follow_up_detail_dark');
-    await page.getByTestId('fud-delete').first().click();
+    await detail.getByTestId('fud-delete').first().click();
+    await page.getByTestId('fud-dialog').waitFor();
     await page.waitForTimeout(300);
+    await expectReadable(page.getByTestId('fud-dialog').locator('.fud-dialog-title, .fud-dialog-text, button'));
     await saveScreenshot(page, 'follow_up_delete_dialog_dark');
   });
 });

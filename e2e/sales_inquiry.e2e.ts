@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { saveScreenshot, startApp, type App } from './lib/harness';
 import { debugValue, MANAGER_PHONE, signedInHost, signedInStandalone } from './lib/session';
+import { backgroundHex, canvasInk, expectReadable, textLook } from './lib/looks';
 
 type Scope = Page | Frame;
 type Scheme = 'light' | 'dark';
@@ -149,6 +150,56 @@ describe('sales inquiry', () => {
     expect(await view.getByTestId('ovk-distributor-sort-label').textContent()).toBe('分销商排序');
   });
 
+  it('fetches the chart code in idle time once the page has painted, never with the first load', async () => {
+    const chartCode = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /echarts_setup/.test(e.name)).length);
+    const page = await signedInStandalone(app, MANAGER_PHONE);
+    await page.getByTestId('ovk-main-tabbar').getByText('应用', { exact: true }).click();
+    const tile = page.getByTestId('ovk-application-page').locator('[data-bid="cash_query"]').first();
+    await tile.waitFor();
+    await page.waitForTimeout(500);
+    expect(await chartCode(page)).toBe(0);
+    await tile.click();
+    const view = inquiry(page);
+    await eventually(() => view.getByTestId('ovk-distributor-card').count()).toBe(8);
+    // on the bill tab, untouched: the code comes by itself
+    await eventually(() => chartCode(page)).toBe(1);
+    expect(await view.getByTestId('ovk-statistics-list').count()).toBe(0);
+    await view.getByTestId('ovk-sales-inquiry-tab').filter({ hasText: '统计' }).click();
+    await eventually(() => view.locator('[data-testid="ovk-chart-curve"][data-ready="true"]').count()).toBe(1);
+    expect(await chartCode(page)).toBe(1);
+  });
+
+  it('figures that did not load say so under the header, and load on "重新加载"', async () => {
+    // the summary refused on opening, then a reply accepted without a record
+    app.backoffice.fault(P.all, { kind: 'status500', times: 1 });
+    const page = await openFromCatalogue();
+    const view = inquiry(page);
+    const line = view.getByTestId('ovk-sales-inquiry-not-loaded');
+    await eventually(() => line.textContent()).toBe('数据未能加载：网络不好，请查看网络重新加载');
+    // the figures stay as they stand: zeros, no cards
+    expect(await view.getByTestId('ovk-sales-inquiry-sum-earning').textContent()).toBe('0.00');
+    expect(await view.getByTestId('ovk-distributor-card').count()).toBe(0);
+    await saveScreenshot(page, 'sales-inquiry-not-loaded-light');
+    app.backoffice.fault(P.all, { kind: 'data', data: [{ name: '列表' }], msg: '查询结果格式有误', times: 1 });
+    await line.getByText('重新加载').click();
+    await eventually(() => line.textContent()).toBe('数据未能加载：查询结果格式有误重新加载');
+    await eventually(() => page.getByText('查询结果格式有误').count()).toBeGreaterThan(1);
+    await line.getByText('重新加载').click();
+    await eventually(() => view.getByTestId('ovk-distributor-card').count()).toBe(8);
+    expect(await line.count()).toBe(0);
+
+    // the statistics tab: its figures' failure on its own line, asked again by the same button
+    app.backoffice.fault(P.details, { kind: 'code1', msg: '统计服务繁忙', times: 1 });
+    await view.getByTestId('ovk-sales-inquiry-tab').filter({ hasText: '统计' }).click();
+    await eventually(() => line.textContent()).toBe('数据未能加载：统计服务繁忙重新加载');
+    expect(await view.getByTestId('ovk-sales-inquiry-sum-earning').textContent()).not.toBe('0.00');
+    await line.getByText('重新加载').click();
+    await eventually(() => view.locator('[data-testid="ovk-chart-cashPie"][data-ready="true"]').count()).toBe(1);
+    expect(await line.count()).toBe(0);
+    // and the bill tab says nothing of the statistics
+    expect(requests(P.details)).toHaveLength(2);
+  });
+
   it('re-requests each quick range with its UTC+8 dates, and a custom range from the calendar', async () => {
     const page = await openFromCatalogue();
     const view = inquiry(page);
@@ -198,13 +249,21 @@ describe('sales inquiry', () => {
       await view.getByTestId('ovk-sales-inquiry-tab').filter({ hasText: '统计' }).click();
       await eventually(() => view.locator('[data-testid="ovk-chart-curve"][data-ready="true"]').count()).toBe(1);
       await eventually(() => view.locator('[data-testid="ovk-chart-cashPie"][data-ready="true"]').count()).toBe(1);
+      // both charts have drawn: the line in its colour, the ring in its first colours
+      const bgHex = scheme === 'dark' ? '#1E1F31' : '#FFFFFF';
+      await eventually(async () => (await canvasInk(view.getByTestId('ovk-chart-curve'), bgHex, ['#166CC8'])).hits['#166CC8']).toBeGreaterThan(50);
+      await eventually(async () => {
+        const ink = await canvasInk(view.getByTestId('ovk-chart-cashPie'), bgHex, ['#0347CC', '#03C5FE']);
+        return Math.min(ink.hits['#0347CC'], ink.hits['#03C5FE']);
+      }).toBeGreaterThan(200);
+      expect((await canvasInk(view.getByTestId('ovk-chart-curve'), bgHex)).painted).toBeGreaterThan(0.02);
       const [today] = expectedRanges().today;
       expect(requests(P.trend).map((r) => r.body)).toEqual([{ distributors: '' }]);
       expect(requests(P.details).map((r) => r.body)).toEqual([{ startTime: today, endTime: today, distributors: '' }]);
       expect(await view.getByTestId('ovk-statistics-section').evaluateAll((els) => els.map((e) => e.getAttribute('data-title'))))
         .toEqual(['收银趋势', '收银占比', '分销商排名']);
 
-      const bg = scheme === 'dark' ? '#1E1F31' : '#FFFFFF';
+      const bg = bgHex;
       const trend = (await reply(P.trend, { distributors: '' })).trend;
       const curve: Json = await eventually(() => debugValue(page, 'sales.curve')).toBeTruthy().then(() => debugValue(page, 'sales.curve'));
       expect(curve.backgroundColor).toBe(bg);
@@ -234,10 +293,22 @@ describe('sales inquiry', () => {
       const all = await reply(P.all, { startTime: today, endTime: today });
       expect(await view.getByTestId('ovk-pie-centre').textContent()).toBe((all.sumAmount.sumEarning / 10000).toFixed(2));
 
-      // the ranking: a staircase 20 shorter per rank on a 375 screen
-      const widths = await view.getByTestId('ovk-bar').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-width'))));
-      expect(widths).toEqual([215, 195, 175, 155, 135, 115, 95, 75]);
-      const names = [...all.dataList].sort((a: Json, b: Json) => b.totalResults - a.totalResults).map((d: Json) => d.name);
+      // the ranking: bars as long as their takings (the largest 375 − 60 − 100 = 215 wide), each figure whole
+      const ranked = [...all.dataList].sort((a: Json, b: Json) => b.totalResults - a.totalResults);
+      const bars = await view.getByTestId('ovk-bar').evaluateAll((els) => els.map((e) => {
+        const label = e.querySelector('.ovk-si-bar-amount') as HTMLElement;
+        return { width: e.getBoundingClientRect().width, text: label.textContent, whole: label.scrollWidth <= label.clientWidth && label.getBoundingClientRect().width <= e.getBoundingClientRect().width };
+      }));
+      expect(bars.map((b) => b.text)).toEqual(ranked.map((d: Json) => amount(d.totalResults)));
+      expect(bars.every((b) => b.whole)).toBe(true);
+      expect(bars[0].width).toBe(215);
+      bars.forEach((b, i) => {
+        const share = Math.round((215 * ranked[i].totalResults) / ranked[0].totalResults);
+        // by amount, or longer where the figure needs the room
+        expect(b.width).toBeGreaterThanOrEqual(Math.min(share, 215) - 1);
+        if (i > 0) expect(b.width).toBeLessThanOrEqual(bars[i - 1].width);
+      });
+      const names = ranked.map((d: Json) => d.name);
       expect(await view.getByTestId('ovk-bar-row').locator('.ovk-si-bar-name').allTextContents()).toEqual(names);
 
       await view.getByTestId('ovk-sales-inquiry-scroll').evaluate((el) => { el.scrollTop = 0; });
@@ -263,6 +334,7 @@ describe('sales inquiry', () => {
       await total.waitFor();
       expect(await total.getByTestId('ovk-total-amount').textContent()).toBe(amount(details.total));
       await eventually(() => total.locator('[data-testid="ovk-chart-totalPie"][data-ready="true"]').count()).toBe(1);
+      await eventually(async () => (await canvasInk(total.getByTestId('ovk-chart-totalPie'), bgHex, ['#0347CC'])).hits['#0347CC']).toBeGreaterThan(200);
       expect(((await debugValue(page, 'sales.totalPie')) as Json).series[0].data).toEqual(s.data);
       expect(await total.getByTestId('ovk-total-amount-group').evaluateAll((els) => els.map((e) => e.getAttribute('data-title')))).toEqual(['实际收银', '记账收银']);
       expect(await total.getByTestId('ovk-total-amount-row').count()).toBe(details.dataList.length);
@@ -351,6 +423,7 @@ describe('sales inquiry', () => {
     // the distributor's statistics: the trend and the sales pie by amount, pieces and weight
     await view.getByTestId('ovk-sales-inquiry-tab').filter({ hasText: '统计' }).click();
     await eventually(() => view.locator('[data-testid="ovk-chart-salesPie"][data-ready="true"]').count()).toBe(1);
+    await eventually(async () => (await canvasInk(view.getByTestId('ovk-chart-salesPie'), '#FFFFFF', ['#0347CC'])).hits['#0347CC']).toBeGreaterThan(200);
     expect(requests(P.trend).at(-1)!.body).toEqual({ distributors: 'D310101' });
     expect(requests(P.pie).at(-1)!.body).toEqual({ startTime: start, endTime: end, distributors: 'D310101' });
     const byAmount: Json = await debugValue(page, 'sales.salesPie');
@@ -366,21 +439,53 @@ describe('sales inquiry', () => {
     await saveScreenshot(page, 'sales-inquiry-distributor-statistics-light');
   });
 
-  it('shows the bill, a distributor and the calendar in the dark theme', async () => {
+  /** The figures of the totals line that a visible dash comes within 8 px of (a figure's own box hides the dashes under it). */
+  async function dashesTouchingFigures(table: Locator) {
+    return table.locator('[data-testid="ovk-check-detail-line"][data-color="bottomColor"]').evaluateAll((lines) => lines.flatMap((line) => {
+      const texts = [...line.querySelectorAll('.ovk-si-detail-cell-text')];
+      const boxes = texts.map((el) => el.getBoundingClientRect());
+      const glyphs = texts.map((el) => { const r = document.createRange(); r.selectNodeContents(el); return r.getBoundingClientRect(); });
+      // the visible pieces of each dash: what no figure's box covers
+      const pieces = [...line.querySelectorAll('.ovk-dash')].flatMap((d) => {
+        const rect = d.getBoundingClientRect();
+        let parts: Array<[number, number]> = [[rect.left, rect.right]];
+        for (const b of boxes) parts = parts.flatMap(([l, r]) => [[l, Math.min(r, b.left)], [Math.max(l, b.right), r]] as Array<[number, number]>).filter(([l, r]) => r - l > 0.5);
+        return parts;
+      });
+      return glyphs.flatMap((g, i) => (g.width > 0 && pieces.some(([l, r]) => Math.max(g.left - r, l - g.right) < 8) ? [texts[i].textContent] : []));
+    }));
+  }
+
+  it('the dark theme: bill, a distributor\'s cards and tables, the calendar, each text readable', async () => {
     const page = await openFromCatalogue('dark');
     const view = inquiry(page);
     await eventually(() => view.getByTestId('ovk-distributor-card').count()).toBe(8);
+    expect(await backgroundHex(view.getByTestId('ovk-distributor-name').first())).toBe('#1E1F31');
+    await expectReadable(view.getByTestId('ovk-distributor-name'));
+    await expectReadable(view.getByTestId('ovk-distributor-amount'));
+    await expectReadable(view.getByTestId('ovk-sales-inquiry-sum-earning'));
+    await expectReadable(view.getByTestId('ovk-sales-inquiry-total-item'));
     await saveScreenshot(page, 'sales-inquiry-bill-dark');
     await view.locator('[data-testid="ovk-distributor-card"][data-id="D310104"]').click();
     const one = inquiry(page);
     await eventually(() => one.getByTestId('ovk-distributor-function').count()).toBe(4);
+    await expectReadable(one.locator('.ovk-si-function-title'));
+    await expectReadable(one.getByTestId('ovk-distributor-function-amount'));
     const card = (f: string) => one.locator(`[data-testid="ovk-distributor-function"][data-function="${f}"]`);
     await card('Cashier').getByTestId('ovk-distributor-function-head').click();
     await card('Cashier').getByTestId('ovk-cash-statistics-content').waitFor();
+    await expectReadable(card('Cashier').getByTestId('ovk-cash-statistics-row'));
     await card('OldMaterial').getByTestId('ovk-distributor-function-head').click();
-    await card('OldMaterial').getByTestId('ovk-check-detail-table').waitFor();
+    const table = card('OldMaterial').getByTestId('ovk-check-detail-table');
+    await table.waitFor();
     await saveScreenshot(page, 'sales-inquiry-distributor-dark');
     await card('OldMaterial').scrollIntoViewIfNeeded();
+    await expectReadable(table.getByTestId('ovk-check-detail-cell'));
+    // the totals' red figures stand clear of their dashed line ("-100.33" must not read as negative)
+    const totals = table.locator('[data-testid="ovk-check-detail-line"][data-color="bottomColor"]');
+    await expect.poll(() => totals.locator('.ovk-dash').count()).toBeGreaterThan(0);
+    expect(await dashesTouchingFigures(table)).toEqual([]);
+    expect((await textLook(totals.locator('.ovk-si-detail-cell-text').last())).color.map(Math.round)).toEqual([238, 90, 85]);
     await saveScreenshot(page, 'sales-inquiry-check-detail-dark');
     await one.getByTestId('ovk-date-picker-title').click();
     await page.locator('[data-testid="ovk-date-menu-row"][data-type="custom"]').click();
@@ -389,7 +494,43 @@ describe('sales inquiry', () => {
     const d = new Date(utc8Today());
     await calendar.locator(`[data-day="${ymd(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 2))}"]`).click();
     await calendar.locator(`[data-day="${ymd(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 9))}"]`).click();
+    await expectReadable(calendar.locator('[data-testid="ovk-calendar-day"]:not(.ovk-si-day--disabled) .ovk-si-day-number'));
+    await expectReadable(calendar.getByTestId('ovk-calendar-month'));
     await saveScreenshot(page, 'sales-inquiry-calendar-dark');
+  });
+
+  it('a check detail of megabyte texts shows at once, each cell cut short', async () => {
+    const page = await openFromCatalogue();
+    const all = inquiry(page);
+    await eventually(() => all.getByTestId('ovk-distributor-card').count()).toBe(8);
+    await all.locator('[data-testid="ovk-distributor-card"][data-id="D310101"]').click();
+    const view = inquiry(page);
+    await eventually(() => view.getByTestId('ovk-distributor-function').count()).toBe(4);
+    const mb = (c: string) => c.repeat(1 << 20);
+    const line = { totalNumber: mb('9'), weight: mb('1'), results_discount: mb('2'), wage: mb('3'), sum: mb('4') };
+    await page.route(`**/${P.particulars}`, (route) => route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ code: 0, msg: '', data: { dataList: [{ type: mb('金'), ...line, appDistributorsParticularsDTOs: [{ title: mb('链'), ...line }] }], total: line } }),
+    }));
+    // the longest task of the page's thread while the table comes
+    await page.evaluate(() => {
+      (window as any).__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) (window as any).__longest = Math.max((window as any).__longest, e.duration);
+      }).observe({ type: 'longtask' });
+    });
+    const card = view.locator('[data-testid="ovk-distributor-function"][data-function="Sales"]');
+    await card.getByTestId('ovk-distributor-function-head').click();
+    const table = card.getByTestId('ovk-check-detail-table');
+    await table.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as any).__longest)).toBeLessThan(1000);
+    const first = table.locator('.ovk-si-detail-fixed [data-testid="ovk-check-detail-cell"]').nth(1);
+    expect(await first.textContent()).toBe(`${'链'.repeat(100)}…`);
+    // the page goes on answering
+    await view.getByTestId('ovk-sales-inquiry-tab').filter({ hasText: '统计' }).click();
+    await eventually(() => view.getByTestId('ovk-sales-inquiry-tab').filter({ hasText: '统计' }).getAttribute('data-selected')).toBe('true');
   });
 
   it('a pull refreshes the tab shown: the summary on the bill, the details (not the trend) on the statistics', async () => {

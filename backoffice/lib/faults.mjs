@@ -1,6 +1,7 @@
-// Faults that tests inject: a path answers with a chosen failure (optionally after a delay) a number of times.
+// Faults that tests inject: a path answers with a chosen failure (optionally after a delay) a number of times,
+// or ("data") accepts with a reply of a shape of the test's choosing.
 
-export const FAULT_KINDS = ['status500', 'notJson', 'code203', 'code-6', 'code1', 'delay'];
+export const FAULT_KINDS = ['status500', 'notJson', 'code203', 'code-6', 'code1', 'delay', 'data'];
 
 /** "/api/app/x", "api-test/app/x" (or api-uat, api-dev) and "app/x" name the same path; news paths keep their "news/" prefix. */
 export function normaliseFaultPath(p) {
@@ -20,6 +21,7 @@ export class FaultTable {
       path: normaliseFaultPath(spec.path),
       kind,
       msg: spec.msg,
+      data: spec.data,
       delayMs: Math.max(0, Number(spec.delayMs ?? 0)) || 0,
       times: spec.times == null ? Infinity : Number(spec.times),
     };

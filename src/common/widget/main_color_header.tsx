@@ -28,6 +28,10 @@ export interface OVKPullToRefreshProps {
   threshold: number;
   disabled?: boolean;
   renderText?: (status: OVKPullStatus) => ReactNode;
+  /** Texts of the header in place of the default ones (without `renderText`). */
+  texts?: Partial<Record<OVKPullStatus, string>>;
+  /** How long the header stays open showing the finished state before it closes (0: at once). */
+  completeMs?: number;
   children?: ReactNode;
 }
 
@@ -41,13 +45,13 @@ function scrolledBelowTop(target: EventTarget | null): boolean {
 }
 
 /** A touch pull-to-refresh (antd-mobile's drags in react-spring and @use-gesture, 24 KB of the first load). */
-export function OVKPullToRefresh({ onRefresh, headHeight, threshold, disabled, renderText, children }: OVKPullToRefreshProps) {
+export function OVKPullToRefresh({ onRefresh, headHeight, threshold, disabled, renderText, texts, completeMs = 0, children }: OVKPullToRefreshProps) {
   const [status, setStatus] = useState<OVKPullStatus>('pulling');
   const [height, setHeight] = useState(0);
   const [dragging, setDragging] = useState(false);
   const ref = useRef<HTMLDivElement>(null);
-  const live = useRef({ status, disabled, onRefresh, headHeight, threshold });
-  live.current = { status, disabled, onRefresh, headHeight, threshold };
+  const live = useRef({ status, disabled, onRefresh, headHeight, threshold, completeMs });
+  live.current = { status, disabled, onRefresh, headHeight, threshold, completeMs };
 
   useEffect(() => {
     const el = ref.current!;
@@ -89,7 +93,12 @@ export function OVKPullToRefresh({ onRefresh, headHeight, threshold, disabled, r
       const reset = () => { setHeight(0); setStatus('pulling'); };
       setHeight(live.current.headHeight);
       setStatus('refreshing');
-      live.current.onRefresh().then(() => { setStatus('complete'); reset(); }, reset);
+      live.current.onRefresh().then(() => {
+        setStatus('complete');
+        const hold = live.current.completeMs;
+        if (hold > 0) setTimeout(reset, hold);
+        else reset();
+      }, reset);
     };
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchmove', onMove, { passive: false });
@@ -108,7 +117,7 @@ export function OVKPullToRefresh({ onRefresh, headHeight, threshold, disabled, r
       <div className={dragging ? 'ovk-pull-refresh-head' : 'ovk-pull-refresh-head ovk-pull-refresh-head--settle'}
         data-testid="ovk-pull-refresh-head" style={{ height }}>
         <div className="ovk-pull-refresh-head-content" style={{ height: headHeight }}>
-          {renderText ? renderText(status) : PULL_TEXTS[status]}
+          {renderText ? renderText(status) : (texts?.[status] ?? PULL_TEXTS[status])}
         </div>
       </div>
       <div className="ovk-pull-refresh-content">{children}</div>

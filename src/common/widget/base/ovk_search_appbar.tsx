@@ -5,7 +5,7 @@ import { ovkAssetUrl } from '../../../constant/ovk_image_assets';
 import '../ovk_kit.css';
 
 export interface OvkSearchAppBarProps {
-  /** The view at the left; without it a back arrow shows when the page can go back. */
+  /** The view at the left; without it a back arrow shows when the page can go back; null: nothing at the left. */
   leading?: ReactNode;
   /** After the clear icon has emptied the field. */
   onClear?: () => void;
@@ -24,9 +24,10 @@ export function OvkSearchAppBar({ leading, onClear, onSubmitted, testId }: OvkSe
   const navigator = useNavigator();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
-  const canPop = navigator.canPop();
+  // a bar under a title bar that has its own back arrow asks for none (leading null)
+  const canPop = leading !== null && navigator.canPop();
   const margins = searchBoxMargins(canPop, leading !== undefined && leading !== null, text === '');
-  const lead = leading ?? (canPop ? (
+  const lead = leading !== undefined ? leading : (canPop ? (
     <button type="button" className="ovk-appbar-back" aria-label="返回" onClick={() => navigator.pop()}>
       <img src={ovkAssetUrl('fanhui2.png')} alt="" draggable={false} />
     </button>

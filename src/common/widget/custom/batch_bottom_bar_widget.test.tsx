@@ -30,4 +30,15 @@ describe('BatchBottomBarWidget', () => {
     expect(all).toHaveBeenCalledWith(false, true);
     expect(screen.getByText('全选')).toBeTruthy();
   });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('a tap on "全选" beside a box of %s reports (false, %s), as a tap on the box does', (value, next) => {
+    const all = vi.fn();
+    render(<BatchBottomBarWidget isAllSelect={value} selectCount={0} buttonText="批量分配" batchOperateCallback={() => {}} selectAllCallback={all} />);
+    fireEvent.click(screen.getByText('全选'));
+    fireEvent.click(screen.getByTestId('ovk-batch-select-all'));
+    expect(all.mock.calls).toEqual([[false, next], [false, next]]);
+  });
 });

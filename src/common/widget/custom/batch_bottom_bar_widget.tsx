@@ -26,7 +26,11 @@ export function BatchBottomBarWidget({ isAllSelect, selectAllCallback, selectCou
       {isAllSelect !== undefined && (
         <>
           <OvkCheckBox value={isAllSelect} testId="ovk-batch-select-all" onSelect={(v) => selectAllCallback?.(false, v)} />
-          <span style={{ fontSize: cssSp(14), marginLeft: cssW(6), marginRight: cssW(10) }}>全选</span>
+          {/* the label toggles like its box */}
+          <span data-testid="ovk-batch-select-all-label" role="presentation" onClick={() => selectAllCallback?.(false, !isAllSelect)}
+            style={{ fontSize: cssSp(14), marginLeft: cssW(6), marginRight: cssW(10), cursor: 'pointer' }}>
+            全选
+          </span>
         </>
       )}
       <span data-testid="ovk-batch-count" style={{ fontSize: cssSp(14) }}>{`已选择：${selectCount}`}</span>

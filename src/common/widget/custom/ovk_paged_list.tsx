@@ -13,7 +13,7 @@ import {
   type ReactNode,
   type TouchEvent,
 } from 'react';
-import { MainColorHeader, MAIN_COLOR_HEADER_EXTENT, MAIN_COLOR_HEADER_TRIGGER, OVKPullToRefresh } from '../main_color_header';
+import { MainColorHeader, MAIN_COLOR_HEADER_EXTENT, MAIN_COLOR_HEADER_TRIGGER, OVKPullToRefresh, type OVKPullStatus } from '../main_color_header';
 import './ovk_paged_list.css';
 
 /**
@@ -77,6 +77,8 @@ export interface OVKPagedListProps<T> {
   header?: ReactNode;
   /** The pull-down header: the default texts, or only the accent colour. */
   refreshStyle?: 'text' | 'color';
+  /** The text header's own texts; with a "complete" text the header shows it a moment before it closes. */
+  refreshTexts?: Partial<Record<OVKPullStatus, string>>;
   /** A fixed row height in px (or per row): only the rows in view (and a margin) are drawn. */
   itemHeight?: number | ((index: number) => number);
   /** Rows drawn beyond the view when virtualised. */
@@ -88,6 +90,8 @@ export interface OVKPagedListProps<T> {
 }
 
 const LOAD_AHEAD_PX = 120;
+/** How long a header with a "complete" text shows it. */
+export const REFRESH_COMPLETE_MS = 500;
 export const PULL_UP_TRIGGER_PX = 45;
 const PULL_RESISTANCE = 0.5;
 
@@ -136,7 +140,7 @@ function distinctRows<T>(items: readonly T[], key: (item: T, index: number) => s
 function PagedList<T>(props: OVKPagedListProps<T>, ref: ForwardedRef<OVKPagedListHandle>): ReactElement {
   const {
     items: given, itemKey, renderItem, rowDeps, onRefresh, onLoadMore, hasMore = true, loadMoreMode = 'auto', replacesPages = false,
-    loading, loadingView, error, empty, header, refreshStyle = 'text', itemHeight, overscan = 8,
+    loading, loadingView, error, empty, header, refreshStyle = 'text', refreshTexts, itemHeight, overscan = 8,
     onFirstVisible, className, testId,
   } = props;
   // A server that sends a row again (the same page twice, overlapping pages) must not draw it twice,
@@ -355,7 +359,12 @@ function PagedList<T>(props: OVKPagedListProps<T>, ref: ForwardedRef<OVKPagedLis
               {content}
             </OVKPullToRefresh>
           )
-          : <OVKPullToRefresh onRefresh={refresh} headHeight={50} threshold={60}>{content}</OVKPullToRefresh>
+          : (
+            <OVKPullToRefresh onRefresh={refresh} headHeight={50} threshold={60} texts={refreshTexts}
+              completeMs={refreshTexts?.complete ? REFRESH_COMPLETE_MS : 0}>
+              {content}
+            </OVKPullToRefresh>
+          )
       ) : content}
     </div>
   );

@@ -19,18 +19,23 @@ import {
 } from './bloc/fan_list_event';
 import type { FanListState } from './bloc/fan_list_state';
 import { OvkFanListBloc } from './bloc/ovk_fan_list_bloc';
-import { NoPermissionWidget, showFanResultDialog } from './widgets/fan_dialogs';
+import { FanLoadFailedWidget, NoPermissionWidget, showFanResultDialog } from './widgets/fan_dialogs';
 import { FAN_HOST_EVENTS, FAN_HOST_PAGES, openFanHostPage } from './widgets/fan_host_pages';
 import { FanListItem } from './widgets/fan_list_item';
 import { FanListSortWidget } from './widgets/fan_list_sort_widget';
 
 export const EDITING_REFUSED = '请先取消编辑';
+/** The pull-down header while the list reloads and once it has. */
+export const FAN_REFRESH_TEXTS = { refreshing: '正在加载..', complete: '加载完成' } as const;
 
 export interface OvkFanListPageProps {
   permissions: OvkFanPermissionsBean | null;
   fanListType: FanListType;
   /** The user may see this list; without it the tab shows why and asks for nothing. */
   canShowList: boolean;
+  /** The permissions could not be fetched: the tab says so, with a retry, instead of "暂无权限查看". */
+  permissionsError?: string | null;
+  onRetryPermissions?: () => void;
   /** The tab is the one on screen: only it answers searches, the filter and results. */
   isVisible: boolean;
   /** Batch selection: the fans page decides it for all its tabs. */
@@ -46,7 +51,9 @@ export function OvkFanListPage(props: OvkFanListPageProps) {
   if (!props.canShowList) {
     return (
       <div className="fan-tab" data-testid="fan-tab" data-type={props.fanListType} data-visible={props.isVisible ? 'true' : 'false'}>
-        <NoPermissionWidget />
+        {props.permissionsError
+          ? <FanLoadFailedWidget message={props.permissionsError} onRetry={() => props.onRetryPermissions?.()} />
+          : <NoPermissionWidget />}
       </div>
     );
   }
@@ -201,6 +208,7 @@ function FanListTab({ permissions, fanListType, isVisible, isSelecting, onSelect
             renderItem={renderRow}
             rowDeps={rowDeps}
             onRefresh={() => bloc.add(new RequestFanList())}
+            refreshTexts={FAN_REFRESH_TEXTS}
             onLoadMore={onLoadMore}
             hasMore={!state.isNoMoreData}
             loading={!state.isLoadingComplete}

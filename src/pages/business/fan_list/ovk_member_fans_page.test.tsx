@@ -9,6 +9,7 @@ import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../test_support
 import { ovkEventBus } from '../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
 import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
+import { OVKMessageListItemBean } from '../../../common/bean/ovk_message_list_item_bean';
 import { FAN_PATHS } from './request/ovk_fan_repository';
 import { OVKMemberFansPage } from './ovk_member_fans_page';
 
@@ -141,5 +142,74 @@ describe('OVKMemberFansPage', () => {
     await new Promise((r) => setTimeout(r, 0));
     sub.cancel();
     expect(said).toEqual([true, false, true, false]);
+  });
+
+  it('"开始聊天" hands the host chat page a whole chat record: every key, the fan\'s filled in, the rest empty', async () => {
+    // a guide whose store chats with its fans
+    office.state.users.find((u: any) => u.phone === GUIDE_PHONE).allowWxChat = 1;
+    await openAs(GUIDE_PHONE);
+    const mine = tabOf('FAN_LIST_TYPE_MINE');
+    await waitFor(() => expect(within(mine).getAllByTestId('fan-row').length).toBeGreaterThan(0));
+    const lit = within(mine).getAllByTestId('fan-chat').find((b) => b.dataset.lit === 'true')!;
+    const row = lit.closest('[data-testid="fan-row"]') as HTMLElement;
+    const fan = office.state.fans.list.find((f: any) => f.wxFanNo === row.dataset.fan);
+    fireEvent.click(lit);
+    await waitFor(() => expect(hostPages().at(-1)?.url).toBe('ovkhost://memberMessageChatContent'));
+    const chatData = hostPages().at(-1)!.params.chatData;
+    expect(Object.keys(chatData)).toEqual(Object.keys(OVKMessageListItemBean.fields));
+    const fanKeys = ['memberId', 'clerkId', 'remarkName', 'name', 'openid', 'sex', 'phone', 'headimgurl', 'createTime', 'customerType'];
+    expect(Object.entries(chatData).filter(([k, v]) => !fanKeys.includes(k) && v !== null)).toEqual([]);
+    expect(chatData).toMatchObject({
+      memberId: fan.wxFanNo, clerkId: '20002', remarkName: fan.remarkName, name: fan.nickName, openid: fan.openid, sex: fan.sex,
+      createTime: fan.createTime, customerType: 'F', headimgurl: expect.stringContaining(fan.avatarUrl),
+    });
+  });
+
+  it('a pull reloads the list under "正在加载..", then says "加载完成" a moment', async () => {
+    await openAs(GUIDE_PHONE);
+    const mine = tabOf('FAN_LIST_TYPE_MINE');
+    await waitFor(() => expect(within(mine).getAllByTestId('fan-row').length).toBe(10));
+    office.fault(FAN_PATHS.guideMine, { kind: 'delay', delayMs: 300, times: 1 });
+    const head = within(mine).getByTestId('ovk-pull-refresh-head');
+    // a finger on the list, off the rows (whose slide gesture is not the pull's)
+    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+    fireEvent.touchStart(head, at(100));
+    fireEvent.touchMove(head, at(400));
+    fireEvent.touchEnd(head, { touches: [] });
+    expect(head.textContent).toBe('正在加载..');
+    await waitFor(() => expect(head.textContent).toBe('加载完成'), { timeout: 3000 });
+    expect(parseFloat(head.style.height)).toBeGreaterThan(0);
+    await waitFor(() => expect(parseFloat(head.style.height) || 0).toBe(0), { timeout: 2000 });
+    expect(office.requests(FAN_PATHS.guideMine)).toHaveLength(2);
+  });
+
+  it('in batch mode "全选" ticks every fan of the tab, and a second tap none', async () => {
+    await openAs(MANAGER_PHONE);
+    await waitFor(() => expect(countText('FAN_LIST_TYPE_STORE')).toBe('当前粉丝数量：45名'));
+    fireEvent.click(screen.getByTestId('fan-batch-toggle'));
+    const store = tabOf('FAN_LIST_TYPE_STORE');
+    const label = await waitFor(() => within(store).getByText('全选'));
+    const shown = within(store).getAllByTestId('fan-row').length;
+    fireEvent.click(label);
+    await waitFor(() => expect(within(store).getByTestId('ovk-batch-count').textContent).toBe(`已选择：${shown}`));
+    expect(within(store).getAllByTestId('fan-row').every((r) => r.dataset.selected === 'true')).toBe(true);
+    fireEvent.click(label);
+    await waitFor(() => expect(within(store).getByTestId('ovk-batch-count').textContent).toBe('已选择：0'));
+  });
+
+  it.each([
+    ['a failed', { kind: 'status500' as const }, '网络不好，请查看网络'],
+    ['a refused', { kind: 'code1' as const, msg: '权限服务繁忙' }, '权限服务繁忙'],
+  ])('%s permissions request is said with a retry, not taken for "暂无权限查看"', async (_what, fault, message) => {
+    office.fault(FAN_PATHS.permissions, { ...fault, times: 1 });
+    await openAs(MANAGER_PHONE);
+    const store = () => tabOf('FAN_LIST_TYPE_STORE');
+    await waitFor(() => expect(within(store()).getByTestId('fan-load-failed').textContent).toContain(message));
+    expect(within(store()).queryByText('暂无权限查看')).toBeNull();
+    expect(office.requests(FAN_PATHS.managerStore)).toHaveLength(0);
+    fireEvent.click(within(store()).getByText('重新加载'));
+    await waitFor(() => expect(countText('FAN_LIST_TYPE_STORE')).toBe('当前粉丝数量：45名'));
+    expect(within(store()).queryByTestId('fan-load-failed')).toBeNull();
+    expect(screen.getByTestId('fan-batch-toggle')).toBeTruthy();
   });
 });

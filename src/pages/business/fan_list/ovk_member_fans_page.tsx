@@ -48,11 +48,12 @@ export function OVKMemberFansPage({ active = true, createBloc }: OVKMemberFansPa
 
   return (
     <FansPageView active={active} titles={titles} controller={controller} state={state}
-      selectingIndex={selectingIndex} setSelectingIndex={setSelectingIndex} />
+      selectingIndex={selectingIndex} setSelectingIndex={setSelectingIndex} onRetryPermissions={() => void bloc.add(new InitFansTabs())} />
   );
 }
 
-function FansPageView({ active, titles, controller, state, selectingIndex, setSelectingIndex }: {
+function FansPageView({ active, titles, controller, state, selectingIndex, setSelectingIndex, onRetryPermissions }: {
+  onRetryPermissions: () => void;
   active: boolean;
   titles: string[];
   controller: OvkTabController | undefined;
@@ -128,6 +129,7 @@ function FansPageView({ active, titles, controller, state, selectingIndex, setSe
             {state.tabs.map((tab, i) => (
               <div key={tab.title} className="fan-tab-pane" style={{ width: `${100 / count}%` }} inert={i !== index}>
                 <OvkFanListPage permissions={state.permissions} fanListType={tab.fanListType} canShowList={tab.canShowList}
+                  permissionsError={state.permissionsError} onRetryPermissions={onRetryPermissions}
                   isVisible={active && i === index} isSelecting={selectingIndex === i} onSelectingEnd={() => setSelectingIndex(null)} />
               </div>
             ))}

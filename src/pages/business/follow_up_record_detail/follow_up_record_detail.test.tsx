@@ -189,4 +189,15 @@ describe('OvkFollowUpRecordDetailsPage', () => {
     expect(cards[0].querySelector('[data-testid="fud-card-time"]')!.textContent).toBe('2026.02.10 09:30');
     expect(cards[1].querySelector('[data-testid="fud-card-time"]')!.textContent).toBe('2026.02');
   });
+
+  it('before anything has loaded the count reads 0, for a member and for a fan', () => {
+    for (const customerType of ['CFW', 'FOW']) {
+      const params = { customerId: 'M1', customerType };
+      render(<OvkFollowUpRecordDetailsPage params={params} createBloc={() => new (class extends FollowUpRecordDetailBloc {
+        override add(): Promise<void> { return Promise.resolve(); }
+      })(params)} />);
+      expect(screen.getByTestId('fud-total').textContent).toBe('累计跟进：0 次');
+      cleanup();
+    }
+  });
 });

@@ -130,8 +130,8 @@ export function OvkFollowUpRecordDetailsPage({ params, createBloc }: OvkFollowUp
 function DetailHeader({ params, state }: { params: Record<string, unknown>; state: FollowUpRecordDetailState }) {
   const member = paramText(params, 'customerType') === 'CFW';
   const level = paramText(params, 'memberLevel') || state.level || '';
-  // a count is shown only once the servers gave one: a failed load says nothing about it
-  const count = <span data-testid="fud-total">{`累计跟进：${state.list === undefined ? '' : `${state.total} 次`}`}</span>;
+  // an absent count reads 0 (nothing loaded yet, or a failed load, whose message and retry stand below)
+  const count = <span data-testid="fud-total">{`累计跟进：${state.total ?? 0} 次`}</span>;
   return (
     <>
       <div className="fud-header" data-testid="fud-header">

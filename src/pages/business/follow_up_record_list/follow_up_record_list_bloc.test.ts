@@ -195,6 +195,32 @@ describe('OvkFollowUpRecordListBloc', () => {
     expect(bloc.state.list.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['null', null],
+    ['a map', { list: [] }],
+    ['a text', 'guides'],
+  ])('a manager whose guide list comes as %s is told so with a retry, not shown "0条"', async (_what, data) => {
+    office.signIn(MANAGER_PHONE);
+    office.fault(GUIDE_LIST_PATH, { kind: 'data', data, times: 1 });
+    const bloc = new OvkFollowUpRecordListBloc();
+    await bloc.add(new InitGuideListAndRecordList());
+    expect(sent()).toHaveLength(0);
+    expect(bloc.state).toMatchObject({ loading: false, error: '数据解析失败', recordListBean: undefined });
+    await bloc.add(new InitGuideListAndRecordList());
+    expect(bloc.state.error).toBeNull();
+    expect(bloc.state.recordListBean!.total).toBeGreaterThan(20);
+  });
+
+  it('a guide list that cannot be read does not keep a guide from their own records', async () => {
+    office.signIn(GUIDE_PHONE);
+    office.fault(GUIDE_LIST_PATH, { kind: 'data', data: null, times: 1 });
+    const bloc = new OvkFollowUpRecordListBloc();
+    await bloc.add(new InitGuideListAndRecordList());
+    expect(lastData().clerkIdList).toEqual(['20002']);
+    expect(bloc.state.error).toBeNull();
+    expect(bloc.state.recordListBean).toBeDefined();
+  });
+
   it('a reply after the page closed changes nothing', async () => {
     office.signIn(MANAGER_PHONE);
     office.fault(FOLLOW_UP_LIST_PATH, { kind: 'delay', delayMs: 150, times: 1 });

@@ -20,6 +20,8 @@ import { OvkFollowUpRecordListRepository, type FollowUpRecordListParams } from '
 import { ALL_GUIDES, FollowUpRecordListState } from './follow_up_record_list_state';
 
 export const FOLLOW_UP_PAGE_SIZE = 20;
+/** Said when the guide list came in a form that cannot be read (a null, a map). */
+export const MSG_GUIDES_UNREADABLE = '数据解析失败';
 export const customerTypeList = ['会员', '粉丝'] as const;
 export const followUpTypeList = ['有意向', '无意向', '已消费'] as const;
 
@@ -90,9 +92,12 @@ export class OvkFollowUpRecordListBloc extends Bloc<OvkFollowUpRecordListEvent, 
     if (guides.status === 'dropped' || guides.status === 'ended') return;
     let next = user;
     if (guides.result) next = withGuides(next, guides.result);
-    // without the guides a manager's "all guides" would ask for nobody's records
+    // without the guides a manager's "all guides" would ask for nobody's records and show "0条":
+    // a guide list that failed or came unreadable is said, with its retry
     if (!guides.result && next.seesAllGuides && !(next.guideListBean?.length)) {
-      emit(this.state.copy({ loading: false, error: guides.error ?? '请求失败' }));
+      const error = guides.status === 'ok' ? MSG_GUIDES_UNREADABLE : guides.error ?? MSG_GUIDES_UNREADABLE;
+      OVKLogUtil.e(`guide list: ${error}`, TAG);
+      emit(this.state.copy({ loading: false, error }));
       return;
     }
     next = next.copy({ salerName: guideTitle(next) });

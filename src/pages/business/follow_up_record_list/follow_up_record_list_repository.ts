@@ -27,9 +27,12 @@ export class OvkFollowUpRecordListRepository {
     return ovkPost(FOLLOW_UP_LIST_PATH, decodeBean(FollowUpRecordListBean), { parameters: { ...params }, alive });
   }
 
-  /** The store's guides; a "data" that is no list reads as none. */
-  requestGuideList(salerId: string | undefined, alive?: OVKAliveCheck): Promise<OVKApiResult<GuideBean[]>> {
-    return ovkPost(GUIDE_LIST_PATH, (data) => (Array.isArray(data) ? decodeGuides(data) : []), { parameters: { salerId: salerId ?? null }, alive });
+  /**
+   * The store's guides. An accepted reply whose "data" is no list (null, a map) gives null: the
+   * servers said nothing of the guides, which is not the same as a store without guides.
+   */
+  requestGuideList(salerId: string | undefined, alive?: OVKAliveCheck): Promise<OVKApiResult<GuideBean[] | null>> {
+    return ovkPost(GUIDE_LIST_PATH, (data) => (Array.isArray(data) ? decodeGuides(data) : null), { parameters: { salerId: salerId ?? null }, alive });
   }
 
   salerName(): Promise<string | undefined> {

@@ -20,8 +20,9 @@ import {
   DistributorsStatisticsRequestEvent,
   type SaleInquiryRefreshController,
 } from './sale_inquiry_event';
-import { AllDistributorsInitial, type DistributorInitial } from './sale_inquiry_state';
+import { AllDistributorsInitial, type DistributorInitial, type SaleInquiryState } from './sale_inquiry_state';
 import { BillIcon, ExpandToggle, StatisticsIcon } from './sales_inquiry_icons';
+import { prefetchChartLibraryWhenIdle } from './charts/ovk_echart_view';
 import { StatisticsListWidget } from './statistics_list_widget';
 import './sales_inquiry.css';
 
@@ -90,6 +91,8 @@ export function OVKSalesInquiryPage(props: OVKSalesInquiryPageProps) {
     (b) => void b.add(new DistributorsRequestEvent()),
   );
   const [scrollBus] = useState(() => new SaleInquiryScrollBus());
+  // the statistics tab's charts: their library comes while the user reads the bill
+  useEffect(() => prefetchChartLibraryWhenIdle(), []);
   return (
     <BlocProvider bloc={bloc}>
       <ScrollBusContext.Provider value={scrollBus}>
@@ -153,6 +156,11 @@ function SalesInquiryView({ bloc, scrollBus }: { bloc: SaleInquiryBloc; scrollBu
               return done;
             }}>
             <OVKExpandHeaderWidget bloc={bloc} title={state.title} sumAmount={sumAmount} />
+            <NotLoadedLine state={state} statistics={selectedIndex === 1} onRetry={() => {
+              if (bloc.state.summaryError !== null) void bloc.add(new DistributorsRequestEvent());
+              // on the statistics tab its figures are asked again, as a pull would
+              if (selectedIndex === 1 && bloc.state.statisticsError !== null) void bloc.add(new DistributorsRefreshRequestEvent());
+            }} />
             <div hidden={selectedIndex !== 0} data-testid="ovk-sales-inquiry-bill">
               {state instanceof AllDistributorsInitial
                 ? <DistributorListWidget list={state.allDistributors.dataList} />
@@ -163,6 +171,21 @@ function SalesInquiryView({ bloc, scrollBus }: { bloc: SaleInquiryBloc; scrollBu
         </div>
         <OVKBottomBarWidget height={bottomBar} selectedIndex={selectedIndex} onTap={selectTab} />
       </div>
+    </div>
+  );
+}
+
+/**
+ * Figures that did not load keep showing as they stand (zeros before anything came); this line says
+ * so, with the reason and "重新加载".
+ */
+function NotLoadedLine({ state, statistics, onRetry }: { state: SaleInquiryState; statistics: boolean; onRetry: () => void }) {
+  const message = state.summaryError ?? (statistics ? state.statisticsError : null);
+  if (message === null) return null;
+  return (
+    <div className="ovk-si-not-loaded" role="alert" data-testid="ovk-sales-inquiry-not-loaded">
+      <span className="ovk-si-not-loaded-text">{message ? `数据未能加载：${message}` : '数据未能加载'}</span>
+      <button type="button" className="ovk-si-not-loaded-retry" data-testid="ovk-sales-inquiry-retry" onClick={onRetry}>重新加载</button>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HANGZHOU_MANAGER_PHONE, MANAGER_PHONE, useBackoffice } from '../../../test_support/backoffice';
-import { SALE_INQUIRY_PATHS as P } from './ovk_sale_inquiry_request';
+import { OVKSaleInquiryRequest, SALE_INQUIRY_PATHS as P } from './ovk_sale_inquiry_request';
 import {
   AllDistributorsBean,
   EMPTY_ALL_DISTRIBUTORS,
@@ -127,28 +127,48 @@ describe('SaleInquiryBloc against the sample back-office', () => {
   });
 
   it.each([
-    ['status500', '网络不好，请查看网络'],
-    ['notJson', '数据解析失败'],
-    ['code1', '操作失败'],
-  ] as const)('a %s keeps the empty figure, ends the pull and asks again next time', async (kind, toast) => {
+    ['status500', {}, '网络不好，请查看网络'],
+    ['notJson', {}, '数据解析失败'],
+    ['code1', {}, '操作失败'],
+    // an accepted reply whose "data" is a list (or nothing): the reply's own words, no record
+    ['data', { data: [{ sumAmount: { sumEarning: 1 } }], msg: '查询结果有误' }, '查询结果有误'],
+    ['data', { data: null }, '数据解析失败'],
+  ] as const)('a %s %j keeps the empty figure, says why, ends the pull and asks again next time', async (kind, extra, toast) => {
     const { bloc, states } = allBloc();
-    office.fault(P.allDistributors, { kind, times: 1 });
+    office.fault(P.allDistributors, { kind, ...extra, times: 1 });
     const controller = { refreshCompleted: vi.fn() };
     await bloc.add(new DistributorsRefreshRequestEvent(controller));
     expect(controller.refreshCompleted).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([toast]);
     expect((bloc.state as AllDistributorsInitial).allDistributors).toBe(EMPTY_ALL_DISTRIBUTORS);
-    expect(states.length).toBeLessThanOrEqual(1);
+    expect(bloc.state.summaryError).toBe(toast);
+    expect(states).toHaveLength(1);
 
-    office.fault(P.statistical, { kind, times: 1 });
+    office.fault(P.statistical, { kind, ...extra, times: 1 });
     bloc.pageType = 'statistics';
     await bloc.add(new DistributorsStatisticsRequestEvent());
     expect(bloc.state.statistical).toBe(EMPTY_STATISTICAL);
     expect((bloc.state as AllDistributorsInitial).allDetail).not.toBe(EMPTY_ALL_DISTRIBUTORS_DETAIL);
+    expect(bloc.state.statisticsError).toBe(toast);
     await bloc.add(new DistributorsStatisticsRequestEvent());
     expect(office.requests(P.statistical)).toHaveLength(2);
     expect(bloc.state.statistical.trend).toHaveLength(7);
+    expect(bloc.state.statisticsError).toBeNull();
+    await bloc.add(new DistributorsRequestEvent());
+    expect(bloc.state.summaryError).toBeNull();
+    expect((bloc.state as AllDistributorsInitial).allDistributors.dataList).toHaveLength(8);
     bloc.close();
+  });
+
+  it('an accepted reply whose data is a list hands nothing on and calls back nothing', async () => {
+    office.fault(P.distributorPie, { kind: 'data', data: [{ amount: [] }], msg: '图表数据有误', times: 1 });
+    const callBack = vi.fn();
+    const onNotLoaded = vi.fn();
+    const received = await new OVKSaleInquiryRequest().getDistributorDetailPie({ distributors: 'D310101', callBack, onNotLoaded });
+    expect(received).toBe(true);
+    expect(callBack).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['图表数据有误']);
+    expect(onNotLoaded).toHaveBeenCalledWith('图表数据有误');
   });
 
   it('a reply that arrives after the page closed changes nothing and toasts nothing', async () => {

@@ -95,22 +95,24 @@ export class SaleInquiryBloc extends Bloc<SaleInquiryEvent, SaleInquiryState> {
 
   private async _distributorsRequest(emit: Emitter<SaleInquiryState>, run: RequestRun = {}, from: SaleInquiryState = this.state): Promise<void> {
     try {
+      let summaryError: string | null = null;
+      const onNotLoaded = (message: string) => { summaryError = message; };
       if (from instanceof AllDistributorsInitial) {
         let copy = from.defaultState();
         await this.request.getAllDistributors({
-          startTime: this._startTime, endTime: this._endTime, alive: this._alive,
+          startTime: this._startTime, endTime: this._endTime, alive: this._alive, onNotLoaded,
           callBack: (record) => { if (record) copy = copy.copy({ allDistributors: record }); },
         });
         finish(run);
-        emit(copy);
+        emit(copy.copy({ summaryError }));
       } else if (from instanceof DistributorInitial) {
         let copy = from.defaultState();
         await this.request.getDistributorDetails({
-          startTime: this._startTime, endTime: this._endTime, distributors: this.distributorsID, alive: this._alive,
+          startTime: this._startTime, endTime: this._endTime, distributors: this.distributorsID, alive: this._alive, onNotLoaded,
           callBack: (record) => { if (record) copy = copy.copy({ detail: record }); },
         });
         finish(run);
-        emit(copy);
+        emit(copy.copy({ summaryError }));
       }
     } finally {
       // a failure of any kind still ends the pull-to-refresh
@@ -122,30 +124,33 @@ export class SaleInquiryBloc extends Bloc<SaleInquiryEvent, SaleInquiryState> {
     try {
       const from = this.state;
       let copy = from.defaultState();
+      // the first reason a figure of the tab did not come
+      let statisticsError: string | null = null;
+      const onNotLoaded = (message: string) => { statisticsError ??= message; };
       const distributors = this.isAllDistributors ? undefined : this.distributorsID;
       if (copy.statistical === EMPTY_STATISTICAL) {
         await this.request.getDistributorsStatistical({
-          distributors, alive: this._alive,
+          distributors, alive: this._alive, onNotLoaded,
           callBack: (record) => { if (record) copy = copy.copy({ statistical: record }); },
         });
       }
       if (copy instanceof AllDistributorsInitial) {
         if (copy.allDetail === EMPTY_ALL_DISTRIBUTORS_DETAIL || run.isRefresh) {
           await this.request.getAllDistributorsDetail({
-            startTime: this._startTime, endTime: this._endTime, alive: this._alive,
+            startTime: this._startTime, endTime: this._endTime, alive: this._alive, onNotLoaded,
             callBack: (record) => { if (record) copy = (copy as AllDistributorsInitial).copy({ allDetail: record }); },
           });
         }
       } else if (copy instanceof DistributorInitial) {
         if (copy.pie === EMPTY_DISTRIBUTOR_PIE || run.isRefresh) {
           await this.request.getDistributorDetailPie({
-            startTime: this._startTime, endTime: this._endTime, distributors: this.distributorsID, alive: this._alive,
+            startTime: this._startTime, endTime: this._endTime, distributors: this.distributorsID, alive: this._alive, onNotLoaded,
             callBack: (record) => { if (record) copy = (copy as DistributorInitial).copy({ pie: record }); },
           });
         }
       }
       finish(run);
-      emit(copy);
+      emit(copy.copy({ statisticsError }));
     } finally {
       finish(run);
     }
@@ -169,8 +174,8 @@ export class SaleInquiryBloc extends Bloc<SaleInquiryEvent, SaleInquiryState> {
     // the period's figures are dropped; the trend stays
     const current = this.state;
     const reset = current instanceof AllDistributorsInitial
-      ? current.copy({ allDistributors: EMPTY_ALL_DISTRIBUTORS, allDetail: EMPTY_ALL_DISTRIBUTORS_DETAIL })
-      : (current as DistributorInitial).copy({ detail: EMPTY_DISTRIBUTOR_DETAIL, pie: EMPTY_DISTRIBUTOR_PIE });
+      ? current.copy({ allDistributors: EMPTY_ALL_DISTRIBUTORS, allDetail: EMPTY_ALL_DISTRIBUTORS_DETAIL, statisticsError: null })
+      : (current as DistributorInitial).copy({ detail: EMPTY_DISTRIBUTOR_DETAIL, pie: EMPTY_DISTRIBUTOR_PIE, statisticsError: null });
     await this._distributorsRequest(emit, {}, reset);
     // on the statistics tab the reset details (or breakdown) load again at once
     if (this.pageType === 'statistics') await this._distributorsStatisticsRequest(emit);

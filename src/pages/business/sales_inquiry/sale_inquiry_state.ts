@@ -19,6 +19,10 @@ import {
 export abstract class SaleInquiryState extends OVKState {
   readonly title: string = '';
   readonly statistical: DistributorsStatisticalBean = EMPTY_STATISTICAL;
+  /** Why the last summary request brought nothing (null once one has come). */
+  readonly summaryError: string | null = null;
+  /** Why the last statistics request brought nothing (null once they have come). */
+  readonly statisticsError: string | null = null;
 
   /** A new state object with the same figures. */
   defaultState(): this {

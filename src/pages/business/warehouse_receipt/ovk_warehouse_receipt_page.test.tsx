@@ -105,9 +105,10 @@ describe('receipt filter bar', () => {
     expect(menuRows().map((r) => `${r.textContent}${r.dataset.selected === 'true' ? '*' : ''}`)).toEqual(['供应商甲*', '供应商乙', '供应商丙丙丙丙', '供应商丁']);
     expect(menuRows().map((r) => r.classList.contains('ovk-wh-menu-row--last'))).toEqual([false, false, false, true]);
     fireEvent.click(menuRows()[1]);
-    await waitFor(() => expect(screen.queryByTestId('ovk-wh-menu')).toBeNull());
-    await waitFor(() => expect(printed('valueChanged 1')).toBe(1));
+    // the menu goes and the entry's arrow turns back in the same frame
+    expect(screen.queryByTestId('ovk-wh-menu')).toBeNull();
     expect(entry(0).dataset.open).toBe('false');
+    await waitFor(() => expect(printed('valueChanged 1')).toBe(1));
     expect(entry(0).textContent).toBe('供应商');
     expect(cards()).toHaveLength(3);
 
@@ -127,7 +128,7 @@ describe('receipt filter bar', () => {
     fireEvent.click(screen.getByTestId('ovk-wh-menu-box'));
     expect(screen.getByTestId('ovk-wh-menu')).toBeTruthy();
     fireEvent.click(screen.getByTestId('ovk-wh-menu-layer'));
-    await waitFor(() => expect(screen.queryByTestId('ovk-wh-menu')).toBeNull());
+    expect(screen.queryByTestId('ovk-wh-menu')).toBeNull();
     expect(within(entry(1)).getByTestId('ovk-wh-filter-arrow').dataset.direction).toBe('down');
     await flushLog();
     expect(lines.some((l) => l.includes('valueChanged'))).toBe(false);
@@ -138,7 +139,7 @@ describe('receipt filter bar', () => {
     fireEvent.click(entry(0));
     await screen.findByTestId('ovk-wh-menu');
     act(() => { expect(closeTopOverlayOnBack()).toBe(true); });
-    await waitFor(() => expect(entry(0).dataset.open).toBe('false'));
+    expect(entry(0).dataset.open).toBe('false');
     expect(screen.queryByTestId('ovk-wh-menu')).toBeNull();
 
     fireEvent.click(entry(1));

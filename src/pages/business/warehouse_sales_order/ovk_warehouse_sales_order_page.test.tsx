@@ -156,6 +156,12 @@ describe('goods list, records and search', () => {
   it('the search bar shows its hint, a clear icon while it holds text, and searches nothing', () => {
     withNavigator(<OVKWarehouseSalesOrderSearchPage />);
     expect(screen.getByTestId('ovk-appbar').textContent).toContain('销售单搜索');
+    // one back arrow, the title bar's: the search bar under it has nothing at its left
+    expect(screen.getAllByRole('button', { name: '返回' })).toHaveLength(1);
+    const bar = screen.getByTestId('ovk-search-appbar');
+    expect(within(bar).queryByRole('button', { name: '返回' })).toBeNull();
+    expect(bar.querySelector('.ovk-appbar-leading')).toBeNull();
+    expect(screen.getByTestId('ovk-search-appbar-box').style.marginLeft).toBe('15px');
     const input = screen.getByTestId('ovk-search-appbar-input') as HTMLInputElement;
     expect(input.placeholder).toBe('请输入关键字');
     expect(screen.queryByTestId('ovk-search-appbar-clear')).toBeNull();

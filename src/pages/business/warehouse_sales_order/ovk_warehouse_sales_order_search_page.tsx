@@ -8,7 +8,8 @@ export function OVKWarehouseSalesOrderSearchPage() {
   return (
     <div className="ovk-wh" data-testid="ovk-wh-sales-search-page">
       <OVKAppBar title="销售单搜索" />
-      <OvkSearchAppBar />
+      {/* the title bar above has the back arrow: none here */}
+      <OvkSearchAppBar leading={null} />
       <div className="ovk-wh-blank" data-testid="ovk-wh-search-blank">
         <OVKSampleDataNotice text="输入不会进行搜索" />
       </div>

@@ -71,14 +71,27 @@ describe('OvkFansBloc', () => {
     expect(other.state).toMatchObject({ showBtnSift: false, canAllocateGuide: false });
   });
 
-  it('without permissions a guide sees only the own list and a manager neither list', async () => {
+  it('without permissions a guide sees only the own list and a manager neither list, and both know why', async () => {
     office.signIn(GUIDE_PHONE);
     office.fault(FAN_PATHS.permissions, { kind: 'status500' });
-    expect(tabs(await opened())).toEqual([['我的', true], ['门店', false], ['公共', false]]);
+    const guide = await opened();
+    expect(tabs(guide)).toEqual([['我的', true], ['门店', false], ['公共', false]]);
+    expect(guide.state.permissionsError).toBe('网络不好，请查看网络');
     office.signIn(MANAGER_PHONE);
     const manager = await opened();
     expect(tabs(manager)).toEqual([['门店', false], ['公共', false]]);
-    expect(manager.state).toMatchObject({ permissions: null, canAllocateGuide: false, showBtnSift: false });
+    expect(manager.state).toMatchObject({ permissions: null, permissionsError: '网络不好，请查看网络', canAllocateGuide: false, showBtnSift: false });
+  });
+
+  it('a retry after a refusal loads the permissions and keeps the tab on screen', async () => {
+    office.signIn(GUIDE_PHONE);
+    office.fault(FAN_PATHS.permissions, { kind: 'code1', msg: '权限服务繁忙', times: 1 });
+    const bloc = await opened();
+    expect(bloc.state.permissionsError).toBe('权限服务繁忙');
+    await bloc.add(new SwitchFanTab('门店'));
+    await bloc.add(new InitFansTabs());
+    expect(bloc.state).toMatchObject({ permissionsError: null, fanListType: STORE, searchType: 4, showBtnSift: true });
+    expect(tabs(bloc)).toEqual([['我的', true], ['门店', true], ['公共', false]]);
   });
 
   it('without a signed-in user there are no tabs', async () => {

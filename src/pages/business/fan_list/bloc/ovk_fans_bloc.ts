@@ -28,6 +28,8 @@ export class OvkFansState extends OVKState {
   readonly showBtnSift: boolean = false;
   /** Fetched when the page opened; null when that request failed. */
   readonly permissions: OvkFanPermissionsBean | null = null;
+  /** Why the permissions are not known (a failed or refused request): not the same as no permission. */
+  readonly permissionsError: string | null = null;
   readonly fanListType: FanListType | undefined = undefined;
   readonly isManager: boolean = false;
   readonly searchType: number | undefined = undefined;
@@ -46,8 +48,10 @@ export class OvkFansBloc extends Bloc<OVKFansEvent, OvkFansState> {
   }
 
   private async _init(emit: Emitter<OvkFansState>): Promise<void> {
-    const permissions = await this.repository.getFanPermissions(() => !this.isClosed);
-    if (this.isClosed) return;
+    const res = await this.repository.requestFanPermissions(() => !this.isClosed);
+    if (this.isClosed || res.status === 'dropped') return;
+    const permissions = res.result;
+    const permissionsError = res.status === 'failed' || res.status === 'refused' ? res.error ?? '请求失败' : null;
     // without a signed-in user there is no role, so no tabs
     if (!(await this.userManager.getUserInfo())) return;
     const isManager = await this.userManager.isManager();
@@ -57,7 +61,10 @@ export class OvkFansBloc extends Bloc<OVKFansEvent, OvkFansState> {
       const fanListType = fanListTypeOfTitle(title);
       return { title, fanListType, canShowList: canCheckFanList(fanListType, permissions, isManager) };
     });
-    emit(this._selected(this.state.copy({ loaded: true, tabs, permissions, isManager }), titles[0]));
+    // a second load (a retry) keeps the tab on screen
+    const shown = this.state.loaded ? this.state.tabs.find((t) => t.fanListType === this.state.fanListType)?.title : undefined;
+    const selected = shown !== undefined && titles.includes(shown) ? shown : titles[0];
+    emit(this._selected(this.state.copy({ loaded: true, tabs, permissions, permissionsError, isManager }), selected));
   }
 
   private _switch(title: string, emit: Emitter<OvkFansState>): void {

@@ -88,7 +88,11 @@ export class OVKFanRepository {
 
   /** Who may see which list; null when the request failed or was refused. */
   async getFanPermissions(alive?: OVKAliveCheck): Promise<OvkFanPermissionsBean | null> {
-    const res = await this.post(FAN_PATHS.permissions, decodeBean(OvkFanPermissionsBean), { alive });
-    return res.result;
+    return (await this.requestFanPermissions(alive)).result;
+  }
+
+  /** Who may see which list, with why it is not known when the request failed or was refused. */
+  requestFanPermissions(alive?: OVKAliveCheck): Promise<OVKApiResult<OvkFanPermissionsBean>> {
+    return this.post(FAN_PATHS.permissions, decodeBean(OvkFanPermissionsBean), { alive });
   }
 }

@@ -58,3 +58,13 @@ export function NoPermissionWidget() {
     </div>
   );
 }
+
+/** In place of a tab whose permissions could not be fetched: why, and "重新加载". */
+export function FanLoadFailedWidget({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="fan-load-failed" role="alert" data-testid="fan-load-failed">
+      <div className="fan-load-failed-text" style={{ fontSize: cssSp(14) }}>{message}</div>
+      <button type="button" className="ovk-primary-button" data-testid="fan-load-failed-retry" onClick={onRetry}>重新加载</button>
+    </div>
+  );
+}

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { memo, useState } from 'react';
+import { OVKMessageListItemBean } from '../../../../common/bean/ovk_message_list_item_bean';
 import { cssSp, cssW } from '../../../../common/widget/base/ovk_screen_util';
 import { NewMemberFlag } from '../../../../common/widget/custom/new_member_flag';
 import { OvkImage } from '../../../../common/widget/base/ovk_image';
@@ -25,20 +26,20 @@ export interface FanListItemProps {
 
 const nonEmpty = (v: string | undefined | null): v is string => !!v && v.length > 0;
 
-/** The chat row the host's chat page takes: the fan's keys, "customerType" "F". */
+/** The chat record the host's chat page takes: every key of a chat row, the fan's filled in, "customerType" "F". */
 export function fanChatData(fan: FanBean): Record<string, unknown> {
-  return {
-    memberId: fan.wxFanNo ?? null,
-    clerkId: fan.clerkId ?? null,
-    remarkName: fan.remarkName ?? null,
-    name: fan.nickName ?? null,
-    openid: fan.openid ?? null,
-    sex: fan.sex ?? null,
-    phone: fan.mobile ?? null,
-    headimgurl: fan.avatarUrl ?? null,
-    createTime: fan.createTime ?? null,
+  return new OVKMessageListItemBean({
+    memberId: fan.wxFanNo,
+    clerkId: fan.clerkId,
+    remarkName: fan.remarkName,
+    name: fan.nickName,
+    openid: fan.openid,
+    sex: fan.sex,
+    phone: fan.mobile,
+    headimgurl: fan.avatarUrl,
+    createTime: fan.createTime,
     customerType: 'F',
-  };
+  }).toJson();
 }
 
 /** "开始聊天": why it cannot start, or the host's chat page. */

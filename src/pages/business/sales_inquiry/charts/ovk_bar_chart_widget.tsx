@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Bloc } from '../../../../common/bloc/bloc';
 import { useBlocState, useCreateBloc } from '../../../../common/bloc/bloc_react';
 import { screenMetrics, w } from '../../../../common/widget/base/ovk_screen_util';
+import { calculateTextWidth } from '../../../../util/ovk_text_width';
 import { barWidth, type OVKBarChartItem } from './sales_chart_options';
 
 export abstract class OVKBarChartEvent {}
@@ -28,7 +29,7 @@ export class OVKBarChartBloc extends Bloc<OVKBarChartEvent, OVKBarChartState> {
   }
 }
 
-/** "分销商排名": one bar per distributor, a staircase by rank; a finger on a bar shows the full name. */
+/** "分销商排名": one bar per distributor, as long as its takings, each with its whole amount; a finger on a bar shows the full name. */
 export function OVKBarChartWidget({ items }: { items: readonly OVKBarChartItem[] }) {
   const bloc = useCreateBloc(() => new OVKBarChartBloc());
   const state = useBlocState(bloc);
@@ -37,7 +38,11 @@ export function OVKBarChartWidget({ items }: { items: readonly OVKBarChartItem[]
   const [tip, setTip] = useState<{ left: number; top: number } | undefined>(undefined);
   const pressed = state instanceof OVKBarChartLongGesState && state.pressed ? state.index : -1;
   const screenWidth = screenMetrics().width;
-  const widthOf = (i: number) => barWidth(i, screenWidth, w);
+  const widths = useMemo(() => {
+    const largest = Math.max(0, ...items.map((i) => i.amount));
+    return items.map((i) => barWidth({ amount: i.amount, largest, screenWidth, scaleW: w, labelWidth: calculateTextWidth(i.amountText, 12, 500) }));
+  }, [items, screenWidth]);
+  const widthOf = (i: number) => widths[i] ?? 0;
 
   useLayoutEffect(() => {
     const bar = bars.current[pressed];
@@ -58,8 +63,8 @@ export function OVKBarChartWidget({ items }: { items: readonly OVKBarChartItem[]
             <span className="ovk-si-bar-name" style={{ width: w(60), height: w(24) }}>{item.name}</span>
             <div ref={(el) => { bars.current[i] = el; }}
               className={item.index === pressed ? 'ovk-si-bar ovk-si-bar--highlighted' : 'ovk-si-bar'}
-              style={{ width: widthOf(item.index), height: w(24), borderRadius: w(24) }}
-              data-testid="ovk-bar" data-width={widthOf(item.index)}
+              style={{ width: widthOf(i), height: w(24), borderRadius: w(24) }}
+              data-testid="ovk-bar" data-width={widthOf(i)}
               onPointerDown={() => void bloc.add(new OVKBarChartLongGesEvent(true, item.index))}
               onClick={() => void bloc.add(new OVKBarChartLongGesEvent(false, item.index))}>
               <span className="ovk-si-bar-amount">{item.amountText}</span>

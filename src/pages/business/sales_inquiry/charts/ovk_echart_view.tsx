@@ -15,6 +15,32 @@ function loadLibrary() {
   return library;
 }
 
+/**
+ * Fetches the chart library in idle time once the page that may need it has painted, so that the
+ * first chart draws without waiting for it; nothing when it is already there. Returns a cancel.
+ */
+export function prefetchChartLibraryWhenIdle(): () => void {
+  if (typeof window === 'undefined') return () => {};
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  const fetchIt = () => { loadLibrary().catch(() => undefined); };
+  // the frame that paints the page first, then the first quiet moment after it
+  const afterPaint = () => {
+    timer = setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(fetchIt, { timeout: 3000 });
+      else fetchIt();
+    }, 0);
+  };
+  if (typeof window.requestAnimationFrame === 'function') frame = window.requestAnimationFrame(afterPaint);
+  else afterPaint();
+  return () => {
+    if (frame !== undefined) window.cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+    if (idle !== undefined) window.cancelIdleCallback(idle);
+  };
+}
+
 /** Debug builds: browser tests read back the option each chart was last given, as "sales.<name>". */
 function exposeOption(name: string, option: ChartOption | undefined): void {
   publishDebugValue(`sales.${name}`, option);

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { OVKAppTheme } from '../../../../common/theme/ovk_theme_util';
 import { AllDistributorsDetailItemBean, DistributorDetailsItemBean, DistributorItemBean, DistributorsStatisticalItemBean } from '../sale_inquiry_bean';
+import { OVKStringUtil } from '../../../../util/ovk_string_util';
 import {
   barChartItems,
+  BAR_LABEL_PADDING,
   barWidth,
   cashPieEntries,
   cashPieOption,
@@ -114,15 +116,19 @@ describe('the "销售额统计" pie', () => {
   const list = [share('黄金', 0.3, 12), share('钻石', 0.5, 3.5), share('银饰', 0.005, 1), share('珍珠', 0.001, 1)];
 
   it.each([
-    [0, ['¥3.50', '¥12.00', '¥0']],
-    [1, ['3.50件', '12.00件', '0件']],
-    [2, ['3.50g', '12.00g', '0g']],
-    [7, ['3.50', '12.00', '0']],
-  ])('by measure %s: the shares under 1%% make one "其它" slice of 0.01', (index, texts) => {
+    [0, ['¥3.50', '¥12.00', '¥2.00']],
+    [1, ['3.50件', '12.00件', '2.00件']],
+    [2, ['3.50g', '12.00g', '2.00g']],
+    [7, ['3.50', '12.00', '2.00']],
+  ])('by measure %s: the shares under 1%% make one "其它" slice that carries their sum', (index, texts) => {
     const entries = salesPieEntries(list, index);
     expect(entries.map((e) => e.name)).toEqual(['钻石', '黄金', '其它']);
-    expect(entries.map((e) => e.value[0])).toEqual([0.5, 0.3, 0.01]);
+    expect(entries.map((e) => e.value[0])).toEqual([0.5, 0.3, 0.006]);
     expect(entries.map((e) => e.value[1])).toEqual(texts);
+  });
+
+  it('a single small share is "其它" with its own value', () => {
+    expect(salesPieEntries([share('黄金', 0.9, 100), share('珍珠', 0.004, 0.35)], 2).at(-1)).toEqual({ name: '其它', value: [0.004, '0.35g'] });
   });
 
   it('has no "其它" when no share is under 1%', () => {
@@ -146,13 +152,31 @@ describe('the distributor ranking', () => {
       new DistributorItemBean({ name: '丙', totalResults: 500 }),
     ];
     expect(barChartItems(list)).toEqual([
-      { name: '乙', amountText: '1,234,567.80', index: 0 },
-      { name: '丙', amountText: '500.00', index: 1 },
-      { name: '甲', amountText: '100.00', index: 2 },
+      { name: '乙', amountText: '1,234,567.80', amount: 1234567.8, index: 0 },
+      { name: '丙', amountText: '500.00', amount: 500, index: 1 },
+      { name: '甲', amountText: '100.00', amount: 100, index: 2 },
     ]);
   });
 
-  it.each([[0, 215], [1, 195], [9, 35], [10, 24], [11, 24], [30, 24]])('on a 375 screen the bar of rank %s is %s wide', (rank, width) => {
-    expect(barWidth(rank, 375, (v) => v)).toBe(width);
+  // a 375 screen with w(x) = x: the longest bar is 375 − 60 − 100 = 215 wide
+  const width = (amount: number, largest: number, labelWidth = 40) => barWidth({ amount, largest, screenWidth: 375, scaleW: (v) => v, labelWidth });
+  it.each([
+    ['the largest takes the whole room', 1000, 1000, 40, 215],
+    ['half the largest, half the room', 500, 1000, 40, 108],
+    ['a small amount keeps room for its figure', 1, 1000, 70, 86],
+    ['no amount: the shortest bar', 0, 1000, 40, 56],
+    ['a negative amount: the shortest bar', -300, 1000, 50, 66],
+    ['a tiny figure: never under w(24)', 1, 1000, 4, 24],
+    ['nothing taken anywhere: all shortest', 0, 0, 40, 56],
+    ['a figure wider than the room: the room', 1, 1000, 400, 215],
+  ])('%s: %s of %s with a %s-wide figure is %s wide', (_what, amount, largest, label, expected) => {
+    expect(width(amount, largest, label)).toBe(expected);
+  });
+
+  it('every figure fits its bar, from the first rank to the last', () => {
+    // twelve distributors: with a fixed step per rank the 10th and later bars were too short for their figures
+    const amounts = [1_999_999.99, 1_500_000, 1_192_270.35, 900_000, 600_000, 400_000, 250_000, 120_000, 80_000, 30_000, 5_000, 12.5];
+    const label = (n: number) => OVKStringUtil.getAmountFormatStr(n).length * 7;
+    for (const a of amounts) expect(width(a, amounts[0], label(a))).toBeGreaterThanOrEqual(label(a) + BAR_LABEL_PADDING);
   });
 });

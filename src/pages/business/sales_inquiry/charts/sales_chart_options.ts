@@ -178,21 +178,33 @@ export function salesDetailText(text: string, index: number): string {
 
 const SMALL_SHARE = 0.01;
 
-/** "销售额统计": jewellery types by share, largest first; shares under 1% become one "其它" slice of fixed size. */
+/**
+ * "销售额统计": jewellery types by share, largest first; the shares under 1% are folded into one
+ * "其它" slice that carries what it folds: their shares added up and their values added up.
+ */
 export function salesPieEntries(items: readonly DistributorDetailsItemBean[], index: number): PieEntry[] {
   const sorted = [...items].sort((a, b) => (b.percentage ?? 0) - (a.percentage ?? 0));
   const entries: PieEntry[] = [];
-  let small = false;
+  let folded = 0;
+  let foldedShare = 0;
+  let foldedValue = 0;
   for (const item of sorted) {
     const share = item.percentage ?? 0;
     if (share < SMALL_SHARE) {
-      small = true;
+      folded += 1;
+      foldedShare += share;
+      foldedValue += item.money ?? 0;
       continue;
     }
     entries.push({ name: item.jewelry_type ?? '', value: [share, salesDetailText(item.money === undefined ? '' : item.money.toFixed(2), index)] });
   }
-  if (small) entries.push({ name: '其它', value: [SMALL_SHARE, salesDetailText('0', index)] });
+  if (folded > 0) entries.push({ name: '其它', value: [roundShare(Math.abs(foldedShare)), salesDetailText(foldedValue.toFixed(2), index)] });
   return entries;
+}
+
+/** A sum of shares without the float noise of the additions (0.005 + 0.001 is 0.006, not 0.0060000000000000001). */
+function roundShare(share: number): number {
+  return Number(share.toPrecision(12));
 }
 
 export function salesPieOption(entries: readonly PieEntry[], theme: OVKAppTheme): ChartOption {
@@ -213,6 +225,8 @@ export function pieCentreText(amount: number | undefined): string {
 export interface OVKBarChartItem {
   name: string;
   amountText: string;
+  /** The takings the bar's length follows. */
+  amount: number;
   /** Rank, 0 for the largest. */
   index: number;
 }
@@ -220,11 +234,29 @@ export interface OVKBarChartItem {
 export function barChartItems(list: readonly DistributorItemBean[]): OVKBarChartItem[] {
   return [...list]
     .sort((a, b) => (b.totalResults ?? 0) - (a.totalResults ?? 0))
-    .map((d, index) => ({ name: d.name ?? '', amountText: OVKStringUtil.getAmountFormatStr(d.totalResults), index }));
+    .map((d, index) => ({ name: d.name ?? '', amountText: OVKStringUtil.getAmountFormatStr(d.totalResults), amount: d.totalResults ?? 0, index }));
 }
 
-/** A staircase that shortens by 20 per rank, whatever the amounts, never below w(24). */
-export function barWidth(index: number, screenWidth: number, scaleW: (v: number) => number): number {
-  const width = screenWidth - scaleW(60) - 100 - 20 * index;
-  return Math.max(width, scaleW(24));
+/** Room a bar's amount needs beside its own text: 8 on either side. */
+export const BAR_LABEL_PADDING = 16;
+
+export interface BarWidthInput {
+  amount: number;
+  /** The largest amount of the ranking. */
+  largest: number;
+  screenWidth: number;
+  scaleW: (v: number) => number;
+  /** The width of the bar's amount text on one line. */
+  labelWidth: number;
+}
+
+/**
+ * A bar as long as its share of the largest amount, the longest as wide as the room beside the names
+ * (screen − w(60) − 100); never shorter than w(24) nor than its amount, so every figure stays whole.
+ */
+export function barWidth({ amount, largest, screenWidth, scaleW, labelWidth }: BarWidthInput): number {
+  const longest = screenWidth - scaleW(60) - 100;
+  const share = largest > 0 && amount > 0 ? Math.min(1, amount / largest) : 0;
+  const shortest = Math.min(longest, Math.max(scaleW(24), Math.ceil(labelWidth) + BAR_LABEL_PADDING));
+  return Math.max(shortest, Math.round(longest * share));
 }

@@ -5,7 +5,7 @@ import { SALE_INQUIRY_PATHS } from '../ovk_sale_inquiry_request';
 import { cashGroups, groupSum, OVKCashStatisticsPage } from '../ovk_cash_statistics_page';
 import { AllDistributorsDetailBean } from '../sale_inquiry_bean';
 import { checkDetailItems, OVKCheckDetailBloc, OVKCheckDetailLoadingEvent, type OVKCheckDetailState } from './check_detail_bloc';
-import { columnWidths, measuredWidths } from './detail_page';
+import { CELL_TEXT_LIMIT, cellText, columnWidths, DetailCategoryHeadView, measuredWidths } from './detail_page';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../util/ovk_toast_util', () => ({ showToast: (msg: string) => { toasts.push(msg); } }));
@@ -51,6 +51,31 @@ describe('the check-detail table', () => {
     expect(columnWidths(measured, 600)).toEqual([40, 67, 107, 117, 87, 117]);
     // widths only grow between builds
     expect(measuredWidths(checkDetailItems('XS', {}), measured, measure)).toEqual(measured);
+  });
+});
+
+describe('long texts in the check-detail table', () => {
+  const mega = (c: string) => c.repeat(1 << 20);
+
+  it('measures and shows a bounded start of a 1 MB cell', () => {
+    const items = checkDetailItems('XS', {
+      dataList: [{ type: mega('金'), totalNumber: mega('9'), weight: 1, appDistributorsParticularsDTOs: [{ title: mega('链') }] }],
+      total: { totalNumber: 1, sum: mega('8') },
+    });
+    const measured: number[] = [];
+    const widths = measuredWidths(items, [], (t) => { measured.push(t.length); return t.length; });
+    expect(Math.max(...measured)).toBe(CELL_TEXT_LIMIT + 1);
+    expect(widths[0]).toBe(CELL_TEXT_LIMIT + 1);
+    render(<DetailCategoryHeadView values={items[1].nameValue} textColors="titleColor" isFirst widths={widths} head={false} />);
+    expect(screen.getByTestId('ovk-check-detail-cell').textContent).toBe(`${'金'.repeat(CELL_TEXT_LIMIT)}…`);
+  });
+
+  it.each([
+    ['a short text stays whole', '黄金', '黄金'],
+    ['a long one ends in "…"', 'a'.repeat(CELL_TEXT_LIMIT + 5), `${'a'.repeat(CELL_TEXT_LIMIT)}…`],
+    ['never half of a two-unit character', `${'a'.repeat(CELL_TEXT_LIMIT - 1)}😀😀`, `${'a'.repeat(CELL_TEXT_LIMIT - 1)}…`],
+  ])('%s', (_what, text, shown) => {
+    expect(cellText(text)).toBe(shown);
   });
 });
 

@@ -15,11 +15,24 @@ const LINE_COLOR: Record<TextColors, string> = {
   bottomColor: '#EE5A55',
 };
 
-/** Each column as wide as its widest text, measured on one line; never narrower than `previous`. */
+/** A cell shows at most this many characters (a longer text ends in "…"), and only that much is measured. */
+export const CELL_TEXT_LIMIT = 100;
+
+/** The text a cell shows: the whole text, or its first characters and "…" (a long text would freeze the measuring). */
+export function cellText(text: string): string {
+  if (text.length <= CELL_TEXT_LIMIT) return text;
+  let cut = text.slice(0, CELL_TEXT_LIMIT);
+  // never half of a character written with two code units
+  const last = cut.charCodeAt(cut.length - 1);
+  if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
+  return `${cut}…`;
+}
+
+/** Each column as wide as its widest shown text, measured on one line; never narrower than `previous`. */
 export function measuredWidths(items: readonly CheckDetailItem[], previous: readonly number[], measure: (t: string) => number = (t) => calculateTextWidth(t, 12, 500)): number[] {
   const widths = [...previous];
   for (const line of items.flatMap((i) => [i.nameValue, ...i.conValue])) {
-    line.forEach((text, k) => { widths[k] = Math.max(widths[k] ?? 0, Math.ceil(measure(text))); });
+    line.forEach((text, k) => { widths[k] = Math.max(widths[k] ?? 0, Math.ceil(measure(cellText(text)))); });
   }
   return widths;
 }
@@ -118,7 +131,7 @@ export function DetailCategoryHeadView({ values, textColors, isFirst, widths, he
         return (
           <span key={k} className="ovk-si-detail-cell" data-testid="ovk-check-detail-cell"
             style={{ width: k === 0 ? widths[0] : (widths[k] ?? 0) + 6, paddingLeft: k === 0 ? 0 : 6, textAlign: k <= 1 ? 'left' : 'right', color }}>
-            <span className="ovk-si-detail-cell-text">{text}</span>
+            <span className="ovk-si-detail-cell-text">{cellText(text)}</span>
           </span>
         );
       })}

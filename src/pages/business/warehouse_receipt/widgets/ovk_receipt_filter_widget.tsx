@@ -40,45 +40,51 @@ export function OVKReceiptFilterWidget({ filterItems }: OVKReceiptFilterWidgetPr
   const openMenu = useRef<(() => void) | null>(null);
   useEffect(() => () => openMenu.current?.(), []);
 
-  const _showFilterDialog = (entry: OVKSelectItem<FilterItem>): Promise<void> => {
+  /**
+   * Opens the entry's menu; `onClosed` runs in the same turn as the close (a choice, a tap outside,
+   * the back key, the page going), so the entry's arrow turns back with the menu's last frame.
+   */
+  const _showFilterDialog = (entry: OVKSelectItem<FilterItem>, onClosed: () => void): boolean => {
     const { globalKey, options, arrowAlign } = entry.item;
     const el = globalKey.current;
-    if (!el) return Promise.resolve();
+    if (!el) return false;
     // overlays draw inside the app's frame, so the anchor is taken relative to it
     const frame = ovkOverlayParent().getBoundingClientRect();
     const rect = el.getBoundingClientRect();
     const x = rect.left - frame.left;
     const top = rect.top - frame.top + MENU_ANCHOR_OFFSET;
-    return new Promise<void>((resolve) => {
-      const layer = openOverlay(
-        <div className="ovk-wh-menu-layer" data-testid="ovk-wh-menu-layer" onClick={(e) => { if (e.target === e.currentTarget) close(); }}>
-          <OVKPopupMenuWidget
-            anchorX={x + 16}
-            top={top}
-            arrowAlign={arrowAlign}
-            close={() => close()}
-            onValueChanged={(index) => OVKLogUtil.v(`valueChanged ${index}`)}
-            items={options}
-          />
-        </div>,
-        // the back key closes the menu as a tap outside would
-        { onBack: () => close() },
-      );
-      openMenu.current = close;
-      function close() {
-        openMenu.current = null;
-        layer.close();
-        resolve();
-      }
-    });
+    const layer = openOverlay(
+      <div className="ovk-wh-menu-layer" data-testid="ovk-wh-menu-layer" onClick={(e) => { if (e.target === e.currentTarget) close(); }}>
+        <OVKPopupMenuWidget
+          anchorX={x + 16}
+          top={top}
+          arrowAlign={arrowAlign}
+          close={() => close()}
+          onValueChanged={(index) => OVKLogUtil.v(`valueChanged ${index}`)}
+          items={options}
+        />
+      </div>,
+      // the back key closes the menu as a tap outside would
+      { onBack: () => close() },
+    );
+    openMenu.current = close;
+    function close() {
+      if (!layer.isOpen) return;
+      openMenu.current = null;
+      layer.close();
+      onClosed();
+    }
+    return true;
   };
 
-  const onTapEntry = async (entry: OVKSelectItem<FilterItem>) => {
+  const onTapEntry = (entry: OVKSelectItem<FilterItem>) => {
     if (entry.selected) return;
     entry.selected = true;
-    rebuild();
-    await _showFilterDialog(entry);
-    entry.selected = false;
+    const opened = _showFilterDialog(entry, () => {
+      entry.selected = false;
+      rebuild();
+    });
+    if (!opened) entry.selected = false;
     rebuild();
   };
 
@@ -86,7 +92,7 @@ export function OVKReceiptFilterWidget({ filterItems }: OVKReceiptFilterWidgetPr
     <div className="ovk-wh-filter" data-testid="ovk-wh-filter">
       {filterItems.map((entry, i) => (
         <OVKReceiptFilterItem key={i} viewRef={entry.item.globalKey} title={entry.item.title} isSelected={entry.selected}
-          onTap={() => void onTapEntry(entry)} />
+          onTap={() => onTapEntry(entry)} />
       ))}
     </div>
   );
