@@ -13,7 +13,7 @@ import { setNativeModeForTest } from '../util/ovk_debug_util';
 import { OVKLogUtil, type LogLevel } from '../util/ovk_log_util';
 import { OVKMD5Util } from '../util/ovk_md5';
 import { OVKPreferences, OVKPrefKeys } from '../util/ovk_preferences';
-import { setToastPresenterForTest } from '../util/ovk_toast_util';
+import { resetToastMomentsForTest, setToastPresenterForTest } from '../util/ovk_toast_util';
 import { OVKCommonResponse } from './ovk_common_response';
 import { fillPlaceholders, OVKHttpRequest, postPath, type OVKTransport, type OVKTransportReply } from './ovk_http_request';
 import { OVKRequestOptions } from './ovk_request_options';
@@ -192,7 +192,8 @@ describe('outcomes', () => {
       expect(result).toBe(false);
       expect(errors).toEqual(['数据解析失败']);
     }
-    expect(toasts).toEqual(['数据解析失败', '数据解析失败', '数据解析失败']);
+    // one failure moment, one toast
+    expect(toasts).toEqual(['数据解析失败']);
   });
 
   it('a program fault in a callback reaches the caller, without a toast', async () => {
@@ -237,7 +238,9 @@ describe('session end', () => {
     await bloc.add(new AuthenticationLoggedIn(new OVKUserBean())).then(() => undefined);
     expect(await OVKUserManager.getUserInfo()).toBeUndefined();
 
-    // the next sign-in starts a new session, which ends again
+    // the next sign-in (later on) starts a new session, which ends again
+    resetToastMomentsForTest();
+    await OVKUserManager.saveUserInfo(USER);
     await OVKHttpRequest.post(`${server.base}app/x`);
     expect(toasts).toHaveLength(2);
     await flush();
@@ -376,7 +379,8 @@ describe('sessions and late replies', () => {
     expect((await OVKUserManager.getUserInfo())?.ticket).toBe('T-secret-2');
     expect(logs.some(([, t]) => t.includes('earlier session'))).toBe(true);
 
-    // a request of the new session still ends it
+    // a request of the new session (later on) still ends it
+    resetToastMomentsForTest();
     await postPath('app/memberManagerment/getMemberManagerPermission');
     await flush();
     expect(toasts).toHaveLength(2);
