@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationBloc } from '../common/bloc/authentication/authentication_bloc';
-import { AuthenticationLoggedIn, AuthenticationLoggedOut } from '../common/bloc/authentication/authentication_event';
-import { AuthenticationFailure, AuthenticationSuccess } from '../common/bloc/authentication/authentication_state';
+import { AuthenticationLoggedIn, AuthenticationLoggedOut, AuthenticationLoginIgnore } from '../common/bloc/authentication/authentication_event';
+import { AuthenticationFailure, AuthenticationInitial, AuthenticationSuccess } from '../common/bloc/authentication/authentication_state';
 import { OVKAuthManager } from '../common/manager/ovk_auth_manager';
 import { OVKUserManager } from '../common/manager/ovk_user_manager';
 import { OVKEnv } from '../constant/ovk_env';
@@ -327,6 +327,57 @@ describe('getMainUrl', () => {
     await OVKPreferences.remove(OVKPrefKeys.mainUrl);
     expect(await OVKHttpRequest.getMainUrl()).toBe(OVKEnv.productionBaseUrl);
     expect(OVKPreferences.getString(OVKPrefKeys.mainUrl)).toBe(OVKEnv.productionBaseUrl);
+  });
+
+  it.each([
+    ['an http(s) address', JSON.stringify('https://api.corvane.example/app/'), 'https://api.corvane.example/app/'],
+    ['a path of this site', JSON.stringify('/api-test/'), '/api-test/'],
+    ['a script address', JSON.stringify('javascript:alert(document.cookie)//'), null],
+    ['a data address', JSON.stringify('data:text/html,<script>x</script>'), null],
+    ['another host without a scheme', JSON.stringify('//evil.example/app/'), null],
+    ['another scheme', JSON.stringify('ftp://files.example/'), null],
+    ['a word', JSON.stringify('api'), null],
+    ['a number', '42', null],
+    ['a torn text', '"https://api.corv', null],
+  ])('a stored "mainUrl" that is %s: used only when it is an http(s) address or a path', async (_n, raw, kept) => {
+    localStorage.setItem(OVKPrefKeys.mainUrl, raw);
+    expect(await OVKHttpRequest.getMainUrl()).toBe(kept ?? OVKEnv.productionBaseUrl);
+    expect(OVKPreferences.getString(OVKPrefKeys.mainUrl)).toBe(kept ?? OVKEnv.productionBaseUrl);
+    await flush();
+    expect(logs.some(([, t]) => t.startsWith('mainUrl ignored'))).toBe(kept === null);
+  });
+});
+
+describe('a session end while nobody is signed in', () => {
+  it.each([
+    ['a fresh phone', async () => {}],
+    ['after "跳过"', async (bloc: AuthenticationBloc) => { await bloc.add(new AuthenticationLoggedOut()); await bloc.add(new AuthenticationLoginIgnore()); }],
+  ])('%s: a 203 or -6 opens the sign-in page without claiming another device signed in', async (_n, before) => {
+    const bloc = new AuthenticationBloc();
+    OVKAuthManager.instance.authBloc = bloc;
+    await before(bloc);
+    expect(bloc.state).toBeInstanceOf(AuthenticationInitial);
+    for (const code of [203, -6]) {
+      server.reply('/api/app/x', { body: JSON.stringify({ code, msg: '登录已失效' }) });
+      expect(await OVKHttpRequest.post(`${server.base}app/x`)).toBe(true);
+      await flush();
+      expect(bloc.state).toBeInstanceOf(AuthenticationFailure);
+      await bloc.add(new AuthenticationLoginIgnore());
+    }
+    expect(toasts).toEqual([]);
+  });
+
+  it('prints "------ticket异常-----" to the console in every build, release included', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    OVKLogUtil.setEnabled(false);
+    try {
+      server.reply('/api/app/x', { body: '{"code":203}' });
+      await OVKHttpRequest.post(`${server.base}app/x`);
+      expect(printed.mock.calls.map((c) => c[0])).toContain('------ticket异常-----');
+    } finally {
+      printed.mockRestore();
+      OVKLogUtil.setEnabled(true);
+    }
   });
 });
 

@@ -58,6 +58,9 @@ describe('credential masking', () => {
     ['an authorization header quoted in an error', 'request failed: Authorization: Bearer eyJhbGci.x', `request failed: Authorization: ${MASK}`],
     ['a cookie and a signKey in a query', 'a=1&cookie=sid9&x_api_key=k1&signKey=s1', `a=1&cookie=${MASK}&x_api_key=${MASK}&signKey=${MASK}`],
     ['a plain text', '网络不好', '网络不好'],
+    ['phone numbers', '{"phone":"13916880002","mobile":"+86 15021880003","tel":"8613816880001"}', '{"phone":"139****0002","mobile":"+86 150****0003","tel":"86138****0001"}'],
+    ['numbers that are no phone numbers', 'at 1767574800000, order 201912345678, 1391688000', 'at 1767574800000, order 201912345678, 1391688000'],
+    ['a pin, not the words that contain one', 'pin=1234&shipping=SF&pinyin=wang', `pin=${MASK}&shipping=SF&pinyin=wang`],
     ['a JSON number', '42', '42'],
   ])('maskText: %s', (_n, input, expected) => {
     expect(maskText(input)).toBe(expected);

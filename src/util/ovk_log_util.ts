@@ -18,8 +18,8 @@ export function cutForLog(text: string, limit: number = LOG_VALUE_CHARS): string
   return text.length > limit ? `${text.slice(0, limit)}… (${text.length} characters)` : text;
 }
 
-// 11 digits from 1, not inside a longer number (a time stamp, an order number)
-const PHONE_NUMBER = /(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g;
+// 11 digits from 1 (after "86" too), not inside a longer number (a time stamp, an order number)
+const PHONE_NUMBER = /(?<!\d)((?:86)?1\d{2})\d{4}(\d{4})(?!\d)/g;
 
 /** Phone numbers as the account row shows the user's own: "139****0002". */
 export function maskPhoneNumbers(text: string): string {
