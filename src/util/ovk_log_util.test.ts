@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MASK, maskCredentials, maskText, OVKLogUtil, OvkPrettyPrinter, type LogLevel } from './ovk_log_util';
+import { logValue, MASK, maskCredentials, maskText, OVKLogUtil, OvkPrettyPrinter, type LogLevel } from './ovk_log_util';
 
 afterEach(() => {
   OVKLogUtil.setPrinter(undefined);
@@ -49,6 +49,11 @@ describe('credential masking', () => {
     for (const s of ['"a"', '"b"', '"c"', '"d"', '"e"', '"f"', '"g"', '"h"']) expect(text).not.toContain(s);
     expect(text).not.toMatch(/\\+"i\\+"/);
     expect((masked as { name: string }).name).toBe('张伟');
+  });
+
+  it('masks phone numbers given as numbers too, and leaves other numbers', () => {
+    expect(maskCredentials({ phone: 13916880002, total: 1600, at: 1767574800000 })).toEqual({ phone: '139****0002', total: 1600, at: 1767574800000 });
+    expect(logValue({ phone: 13916880002, pNum: 1 })).toBe('{"phone":139****0002,"pNum":1}');
   });
 
   it.each([

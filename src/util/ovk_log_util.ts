@@ -39,6 +39,8 @@ export function maskCredentials(value: unknown, depth = 0): unknown {
   }
   // a text that itself holds JSON or "key=value" pairs (a pushed message, a query string)
   if (typeof value === 'string') return maskText(value, depth + 1, LOG_VALUE_CHARS);
+  // a phone number sent as a number, or read from a text that held one
+  if (typeof value === 'number' && Number.isInteger(value) && maskPhoneNumbers(String(value)) !== String(value)) return maskPhoneNumbers(String(value));
   return value;
 }
 
@@ -94,7 +96,7 @@ class BoundedWriter {
     if (this.full) return;
     if (v === null || v === undefined || typeof v === 'function' || typeof v === 'symbol') return this.put('null');
     if (typeof v === 'string') return this.put(JSON.stringify(maskText(v, 0, LOG_VALUE_CHARS)));
-    if (typeof v === 'number') return this.put(Number.isFinite(v) ? String(v) : 'null');
+    if (typeof v === 'number') return this.put(Number.isFinite(v) ? maskPhoneNumbers(String(v)) : 'null');
     if (typeof v === 'boolean') return this.put(String(v));
     if (typeof v === 'bigint') return this.put(String(v));
     if (depth > 32) return this.put('"…"');
@@ -238,7 +240,8 @@ function text(message: unknown): string {
 
 function out(level: LogLevel, prefix: string, message: unknown): void {
   if (!enabled) return;
-  const line = `${prefix}${cutForLog(text(message), LOG_MESSAGE_CHARS)}`;
+  // whatever a caller put in the line: no phone number and no "key=value" secret is printed as it is
+  const line = maskPhoneNumbers(maskSecretPairs(`${prefix}${cutForLog(text(message), LOG_MESSAGE_CHARS)}`, MASK));
   const p = printer;
   // the calling frames are known only now, before the microtask
   const stack = OVKDebugUtil.isLogStacktrace ? new Error().stack?.split('\n').slice(3).join('\n') : undefined;
