@@ -56,20 +56,15 @@ describe('the log mask on a megabyte', () => {
       // warm up, so that compiling is not counted
       maskSecretPairs(text.slice(0, 1000), '*');
     }
-    const tBig = timed(() => {
-      maskSecretPairs(big, '*');
-      maskText(big);
-      isSecretKey(big);
-      logValue({ keyWord: big, list: [big, big] });
-      maskCredentials({ msg: big });
-    });
-    const tQuarter = timed(() => {
-      maskSecretPairs(quarter, '*');
-      maskText(quarter);
-      isSecretKey(quarter);
-      logValue({ keyWord: quarter, list: [quarter, quarter] });
-      maskCredentials({ msg: quarter });
-    });
+    const maskAll = (text: string) => () => {
+      maskSecretPairs(text, '*');
+      maskText(text);
+      isSecretKey(text);
+      logValue({ keyWord: text, list: [text, text] });
+      maskCredentials({ msg: text });
+    };
+    const tBig = timed(maskAll(big));
+    const tQuarter = timed(maskAll(quarter));
     expect(tBig).toBeLessThan(BOUND_MS);
     // four times the text, not sixteen times the time (a little slack for a busy machine)
     expect(tBig).toBeLessThan(Math.max(8 * tQuarter, 200));
