@@ -209,11 +209,6 @@ export const OVKLogUtil = {
     out('verbose', `${tag ?? OVKLogUtil.TAG_VERBOSE}---`, message);
   },
 
-  /** Whether lines are written at all: callers may skip building a costly message when not. */
-  get enabled(): boolean {
-    return enabled;
-  },
-
   /** Tests capture the output; a release build prints nothing. */
   setPrinter(p: LogPrinter | undefined): void {
     printer = p ?? consolePrinter;

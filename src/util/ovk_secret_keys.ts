@@ -42,7 +42,7 @@ export function isSecretKey(key: string): boolean {
  */
 export function mayNameSecret(text: string): boolean {
   const k = normal(text);
-  return PARTS.some((p) => k.includes(p)) || OVK_SECRET_NAMES.some((n) => k.includes(normal(n)));
+  return PARTS.some((p) => k.includes(p)) || [...NAMES].some((n) => k.includes(n));
 }
 
 const isWordCode = (c: number) =>
