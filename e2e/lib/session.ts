@@ -31,8 +31,13 @@ export async function signInByPassword(page: Page | Frame, phone: string, passwo
  * the signed-out tabs ask for (the banner, the news) would otherwise take the faults a test set for
  * the signed-in start and fill the request log it reads.
  */
-export async function signedInStandalone(app: App, phone: string, options: NewPageOptions = {}): Promise<Page> {
+export async function signedInStandalone(
+  app: App, phone: string, options: NewPageOptions = {},
+  /** Runs on the new page before anything loads (a clock, an init script of the test's own). */
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const page = await app.newPage({ ...options, goto: false });
+  await prepare?.(page);
   let signingIn = true;
   const backoffice = new RegExp(`^${escaped(app.origin)}/(api[^/]*|news)/`);
   await page.route(
