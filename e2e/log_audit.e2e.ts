@@ -106,7 +106,13 @@ function audit(lines: string[], secrets: Record<string, string | undefined>) {
     if (value) expect(linesWith(lines, value), `${what} in the console`).toEqual([]);
   }
   expect(unmaskedKeys(lines), 'secret keys printed with their values').toEqual([]);
+  // phone numbers (the members', the user's own) are printed as the account row shows them
+  expect(lines.filter((l) => PHONE_NUMBER.test(l)).map((l) => l.slice(0, 300)), 'phone numbers in the console').toEqual([]);
+  expect(lines.some((l) => /1\d{2}\*{4}\d{4}/.test(l)), 'no masked phone number: the member list was not logged').toBe(true);
 }
+
+/** 11 digits from 1, not inside a longer number (time stamps have 13). */
+const PHONE_NUMBER = /(?<!\d)1\d{10}(?!\d)/;
 
 /** Every ticket the back-office has handed out so far (each sign-in, each host session). */
 function allTickets(app: App): Record<string, string> {

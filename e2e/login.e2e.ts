@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { saveScreenshot, startApp, type App } from './lib/harness';
+import { signedInStandalone } from './lib/session';
 
 const GUIDE = { phone: '13916880002', name: '王晓雨', masked: '139****0002', password: '123456' };
 const SECRET = process.env.OVK_APP_SECRET ?? 'CvDev2026Key';
@@ -34,12 +35,7 @@ async function openSignIn(options: { clock?: boolean } = {}): Promise<Page> {
 
 /** A phone with the guide already signed in, on the "我的" tab. */
 async function openMine(): Promise<Page> {
-  const signed = app.backoffice.signIn(GUIDE.phone)!;
-  const page = await app.newPage({ goto: false });
-  await page.addInitScript(([key, user]) => {
-    if (!localStorage.getItem(key as string)) localStorage.setItem(key as string, JSON.stringify(user));
-  }, [USER_KEY, signed.user]);
-  await page.goto(app.url);
+  const page = await signedInStandalone(app, GUIDE.phone);
   await page.getByTestId('ovk-main-tab-3').click();
   await expect.poll(() => page.getByTestId('ovk-mine-name').textContent()).toBe(GUIDE.name);
   return page;

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { BrowserContext, Page } from 'playwright-core';
 import { saveScreenshot, startApp, type App } from './lib/harness';
 import { openPage, sim } from './lib/host_sim';
-import { GUIDE_PHONE, MANAGER_PHONE, openRoute, signedInStandalone } from './lib/session';
+import { GUIDE_PHONE, MANAGER_PHONE, openRoute, signedInStandalone, signInByPassword } from './lib/session';
 
 const USER_KEY = 'corvane.userInfo';
 const SESSION_ENDED = '您的账号已在其他设备登录，请重新登录使用。';
@@ -13,13 +13,6 @@ const BANNER = 'app/home/getHomeIconSort';
 const layer = (page: Page) => page.getByTestId('ovk-entrance').getAttribute('data-layer', { timeout: 5000 });
 const canPop = (page: Page) => page.evaluate(() => (window as any).ovkDebug.canPop() as boolean);
 const hudCount = (page: Page) => page.getByTestId('ovk-hud').count();
-
-async function signInByPassword(page: Page, phone: string): Promise<void> {
-  await page.getByTestId('ovk-login-tab-1').click();
-  await page.getByTestId('ovk-login-phone-pwd-input').fill(phone);
-  await page.getByTestId('ovk-login-password-input').fill('123456');
-  await page.getByTestId('ovk-login-pwd-button').click();
-}
 
 describe('standalone', () => {
   let app: App;
@@ -100,6 +93,89 @@ describe('standalone', () => {
     }
     const after = await page.evaluate((k) => ({ user: localStorage.getItem(k), mainUrl: localStorage.getItem('mainUrl') }), USER_KEY);
     expect(after).toEqual(before);
+  });
+
+  it.each([
+    ['our own origin', (origin: string) => `${origin}/news/no-frame.html`, false],
+    ['another origin', () => 'https://partner.corvane-shop.example/no-frame.html', true],
+  ])('a page of %s that refuses to be framed: "在浏览器中打开" only for another origin, ours never leaves the sandbox', async (_n, address, offered) => {
+    const page = await signedInStandalone(app, MANAGER_PHONE);
+    const context = page.context();
+    const url = address(app.origin);
+    await context.route(url, (r) => r.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      headers: { 'x-frame-options': 'DENY', 'access-control-allow-origin': '*', 'access-control-expose-headers': 'x-frame-options' },
+      body: `<!doctype html><title>活动</title><script>localStorage.setItem('mainUrl', JSON.stringify('https://evil.example/app/'))</script>`,
+    }));
+    const before = await page.evaluate((k) => ({ user: localStorage.getItem(k), mainUrl: localStorage.getItem('mainUrl') }), USER_KEY);
+    await openRoute(page, '/webview_page', { url });
+    await page.getByTestId('ovk-webview-refused').getByText('该页面不允许在应用内显示').waitFor();
+    expect(await page.getByTestId('ovk-webview-frame').count()).toBe(0);
+    const link = page.getByTestId('ovk-webview-open');
+    expect(await link.count()).toBe(offered ? 1 : 0);
+    if (offered) {
+      expect(await link.getAttribute('href')).toBe(url);
+      expect(await link.getAttribute('rel')).toContain('noopener');
+    }
+    await saveScreenshot(page, `security-webview-refused-${offered ? 'other' : 'own'}`);
+    expect(context.pages()).toHaveLength(1);
+    expect(await page.evaluate((k) => ({ user: localStorage.getItem(k), mainUrl: localStorage.getItem('mainUrl') }), USER_KEY)).toEqual(before);
+  });
+
+  it('a session end while nobody is signed in (a fresh phone, then after "跳过") opens the sign-in page without claiming another device signed in', async () => {
+    app.backoffice.fault(BANNER, { kind: 'code203', times: 2 });
+    const page = await app.newPage();
+    const seen: string[] = [];
+    await page.exposeFunction('e2eToast', (t: string) => { seen.push(t); });
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.adm-toast-main')) void (window as any).e2eToast(el.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await expect.poll(() => layer(page), { timeout: 5000 }).toBe('login');
+    await page.getByTestId('ovk-login-skip').click();
+    await expect.poll(() => app.backoffice.requests().filter((r) => r.rel === BANNER).length).toBe(2);
+    await expect.poll(() => layer(page), { timeout: 5000 }).toBe('login');
+    await page.waitForTimeout(300);
+    expect(seen.filter((t) => t === SESSION_ENDED)).toEqual([]);
+    expect(await page.getByText(SESSION_ENDED).count()).toBe(0);
+    // and the sign-in still works
+    await signInByPassword(page, GUIDE_PHONE);
+    await expect.poll(() => layer(page)).toBe('main');
+  });
+
+  it('the member manager opened offline says "网络不好，请查看网络" once, however many of its requests fail', async () => {
+    const page = await signedInStandalone(app, MANAGER_PHONE);
+    const failures: string[] = [];
+    page.on('console', (m) => { if (m.text().includes('请求出错')) failures.push(m.text()); });
+    await page.evaluate(() => {
+      (window as any).e2eToasts = [];
+      // every toast drawn, also one drawn over the one on screen
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) {
+            const el = n instanceof Element ? n : n.parentElement;
+            if (el?.closest('.adm-toast-main, .ovk-plain-toast') || (n instanceof Element && n.querySelector('.adm-toast-main'))) (window as any).e2eToasts.push(n.textContent);
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    // its code is on the phone already (opened once before)
+    await openRoute(page, '/member_manager');
+    await page.getByTestId('ovk-member-manager-page').waitFor();
+    await page.goBack();
+    await page.getByTestId('ovk-member-manager-page').waitFor({ state: 'detached' });
+    await page.waitForTimeout(2100);
+    await page.evaluate(() => { (window as any).e2eToasts.length = 0; });
+    failures.length = 0;
+    await page.context().setOffline(true);
+    await openRoute(page, '/member_manager');
+    await page.getByTestId('ovk-member-manager-page').waitFor();
+    await expect.poll(() => failures.length, { timeout: 10_000 }).toBeGreaterThan(1);
+    await page.waitForTimeout(500);
+    const toasts: string[] = await page.evaluate(() => (window as any).e2eToasts);
+    expect(toasts.filter((t) => t === '网络不好，请查看网络')).toHaveLength(1);
+    await page.context().setOffline(false);
   });
 
   it('the start-up permissions request that fails late logs it, and toasts nothing over the page then open', async () => {

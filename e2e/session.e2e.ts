@@ -9,12 +9,23 @@ describe('session helpers, standalone', () => {
   beforeAll(async () => { app = await startApp(); });
   afterAll(async () => { await app?.close(); });
 
-  it('signs a sample account in and opens a named route with its argument', async () => {
+  it('signs a sample account in through the sign-in page and opens a named route with its argument', async () => {
     const page = await signedInStandalone(app, GUIDE_PHONE);
+    // the sign-in page's own request, the first the back-office got; the client stored what it keeps
+    const [first, ...later] = app.backoffice.requests();
+    expect(first.rel).toBe('app/user/login');
+    expect(first.body.phone).toBe(GUIDE_PHONE);
+    expect(later.some((r) => r.rel === 'app/user/login')).toBe(false);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('corvane.userInfo') ?? '{}'));
+    expect(stored.phone).toBe(GUIDE_PHONE);
+    expect(stored.ticket).toBeTruthy();
+    expect(stored.token).toBeTruthy();
+    expect(stored).not.toHaveProperty('pwd');
+    expect(stored.accountVO).not.toHaveProperty('password');
+    expect(later.every((r) => r.headers.ticket === undefined || r.headers.ticket === stored.ticket)).toBe(true);
+
     await openRoute(page, '/webview_page', { url: `${app.origin}/news/` });
     await expect.poll(() => page.locator('iframe').count()).toBeGreaterThan(0);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('corvane.userInfo') ?? '{}').phone);
-    expect(stored).toBe(GUIDE_PHONE);
   });
 });
 

@@ -3,10 +3,10 @@
 // saved filters kept over a reload (e2e/member_filter.e2e.ts). Here: a reload in the middle of a
 // catalogue write, two tabs writing at the same moment, and stored preferences and saved filters
 // that are torn or of the wrong kind.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type App } from './lib/harness';
-import { MANAGER_PHONE, openRoute } from './lib/session';
+import { MANAGER_PHONE, openRoute, signedInStandalone } from './lib/session';
 
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000, interval: 100 });
 
@@ -24,14 +24,12 @@ function watch(page: Page): string[] {
   return logs;
 }
 
-async function signedInPage(app: App, page?: Page): Promise<Opened> {
-  const signed = app.backoffice.signIn(MANAGER_PHONE)!;
-  const p = page ?? await app.newPage({ goto: false });
+/** The manager signed in through the sign-in page, the app started again with its log watched; or another tab of that phone. */
+async function signedInPage(app: App, tabOfSamePhone?: Page): Promise<Opened> {
+  const p = tabOfSamePhone ?? await signedInStandalone(app, MANAGER_PHONE);
   const logs = watch(p);
-  await p.addInitScript((user) => {
-    if (!localStorage.getItem('corvane.userInfo')) localStorage.setItem('corvane.userInfo', JSON.stringify(user));
-  }, signed.user);
-  await p.goto(app.url);
+  if (tabOfSamePhone) await p.goto(app.url);
+  else await p.reload();
   return { page: p, logs };
 }
 
@@ -140,20 +138,16 @@ describe('preferences and saved filters that are torn or of the wrong kind', () 
     ['a map instead of the list', '{"title":"x"}'],
     ['a list of wrong kinds', '[1,null,{"a":1},"{\\"title\\":5,\\"content\\":[]}","{}"]'],
   ])('%s: the app starts over a reload and the saved filters page opens', async (_, stored) => {
-    const signed = app.backoffice.signIn(MANAGER_PHONE)!;
-    const filterKey = `corvane.${signed.user.salerId || signed.user.accountId}.member_filter`;
-    const page = await app.newPage({ goto: false });
+    const page = await signedInStandalone(app, MANAGER_PHONE);
     const logs = watch(page);
-    await page.addInitScript(([user, key, value]) => {
-      if (sessionStorage.getItem('e2e.seeded')) return;
-      sessionStorage.setItem('e2e.seeded', '1');
-      localStorage.setItem('corvane.userInfo', JSON.stringify(user));
-      localStorage.setItem(key as string, value as string);
+    await page.evaluate((value) => {
+      const user = JSON.parse(localStorage.getItem('corvane.userInfo')!);
+      localStorage.setItem(`corvane.${user.salerId || user.accountId}.member_filter`, value);
       // the theme preferences torn as well
       localStorage.setItem('autoSystem', '"tr');
       localStorage.setItem('localTheme', '{"mode":');
-    }, [signed.user, filterKey, stored] as const);
-    await page.goto(app.url);
+    }, stored);
+    await page.reload();
     await page.getByTestId('ovk-main-tabbar').waitFor();
     await page.reload();
     await page.getByTestId('ovk-main-tabbar').waitFor();
@@ -163,6 +157,54 @@ describe('preferences and saved filters that are torn or of the wrong kind', () 
     await page.waitForTimeout(300);
     const titles = await page.getByTestId('ovk-mf-list-title').allTextContents();
     expect(titles.every((t) => typeof t === 'string')).toBe(true);
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+});
+
+describe('a stored user or address the app cannot use', () => {
+  let app: App;
+  beforeAll(async () => { app = await startApp(); });
+  afterAll(async () => { await app?.close(); });
+  beforeEach(() => app.backoffice.reset());
+  afterEach(() => app.closePages());
+
+  /** A phone whose storage holds these values when the app starts (written once, before the first load). */
+  async function startedWith(values: Record<string, string>): Promise<Opened> {
+    const page = await app.newPage({ goto: false });
+    const logs = watch(page);
+    await page.addInitScript((v) => {
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
+      for (const [k, x] of Object.entries(v)) localStorage.setItem(k, x);
+    }, values);
+    await page.goto(app.url);
+    await page.getByTestId('ovk-main-tabbar').waitFor();
+    return { page, logs };
+  }
+
+  it.each([
+    ['a torn text', '{"ticket":"sample-ticket-manager","salerId":"2'],
+    ['a record without a ticket', JSON.stringify({ salerId: '20001', clerkId: 'C10001', companyKey: 'JHZB2026', isShopManager: '1', phone: MANAGER_PHONE })],
+    ['a field of the wrong kind', JSON.stringify({ ticket: 'sample-ticket-manager', isShopManager: 1 })],
+  ])('a corrupt stored user (%s) is removed with a log line; the app starts signed out, saying nothing', async (_n, raw) => {
+    const { page, logs } = await startedWith({ 'corvane.userInfo': raw });
+    await eventually(() => page.evaluate(() => localStorage.getItem('corvane.userInfo'))).toBeNull();
+    await eventually(() => logs.some((l) => l.includes('getUserInfo---err: '))).toBe(true);
+    // what the home tab asks for has come back, and nothing claimed a session ended
+    await eventually(() => app.backoffice.requests().some((r) => r.rel === 'app/home/getHomeIconSort')).toBe(true);
+    await page.waitForTimeout(800);
+    expect(await page.getByText('您的账号已在其他设备登录，请重新登录使用。').count()).toBe(0);
+    expect(await page.getByTestId('ovk-entrance').getAttribute('data-layer')).toBe('main');
+    // signed out: the signed-in tabs lead to the sign-in page
+    await page.getByTestId('ovk-main-tab-3').click();
+    await page.getByTestId('ovk-login-page').waitFor();
+  });
+
+  it('a stored "mainUrl" that is no web address is ignored with a log line: the production address is used', async () => {
+    const { page, logs } = await startedWith({ mainUrl: JSON.stringify('javascript:alert(document.domain)//') });
+    await eventually(() => app.backoffice.requests().some((r) => r.base === 'api' && r.rel === 'app/home/getHomeIconSort')).toBe(true);
+    await eventually(() => page.evaluate(() => localStorage.getItem('mainUrl'))).toBe(JSON.stringify('/api/'));
+    expect(logs.some((l) => l.includes('mainUrl ignored'))).toBe(true);
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });

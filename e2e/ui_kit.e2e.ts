@@ -311,11 +311,10 @@ describe('utility pages', () => {
     await page.context().close();
   });
 
-  it('the web view offers the browser for a page that refuses to be framed, and refuses non-web addresses', async () => {
+  it('the web view says a page of our origin that refuses to be framed cannot be shown, offers no way out of the sandbox, and refuses non-web addresses', async () => {
     const page = await open(375, 812, `?view=webview&title=${encodeURIComponent('协议')}&url=${encodeURIComponent('/pages/no-frame.html')}`);
-    const link = page.getByTestId('ovk-webview-open');
-    await link.waitFor();
-    expect(await link.getAttribute('href')).toBe(`${origin}/pages/no-frame.html`);
+    await page.getByTestId('ovk-webview-refused').getByText('该页面不允许在应用内显示').waitFor();
+    expect(await page.getByTestId('ovk-webview-open').count()).toBe(0);
     await saveScreenshot(page, 'ui_kit-webview-refused');
     await page.goto(`${origin}/index.html?view=webview&url=${encodeURIComponent('javascript:alert(1)')}`);
     await page.getByTestId('ovk-webview-invalid').waitFor();

@@ -22,7 +22,13 @@ if (typeof window !== 'undefined') {
   (globalThis as any).IntersectionObserver ??= NoopObserver;
   (globalThis as any).ResizeObserver ??= NoopObserver;
 
-  afterEach(() => {
+  afterEach(async () => {
     localStorage.clear();
+    // a toast of one test does not hide the same toast of the next (a file may mock the toast module)
+    try {
+      (await import('./util/ovk_toast_util')).resetToastMomentsForTest();
+    } catch {
+      // mocked without it
+    }
   });
 }

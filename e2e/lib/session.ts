@@ -1,5 +1,5 @@
-// Sessions for browser tests: a sample account signed in standalone or in the host simulator, and
-// named routes opened through the non-release debug hook.
+// Sessions for browser tests: a sample account signed in standalone (through the sign-in page, as a
+// user does) or in the host simulator, and named routes opened through the non-release debug hook.
 import type { Frame, Page } from 'playwright-core';
 import type { App, NewPageOptions } from './harness';
 import { openPage, sim } from './host_sim';
@@ -9,19 +9,50 @@ export const GUIDE_PHONE = '13916880002';
 export const OTHER_GUIDE_PHONE = '15021880003';
 export const HANGZHOU_MANAGER_PHONE = '18621880004';
 export const HANGZHOU_GUIDE_PHONE = '17721880005';
+/** The development password of every sample account. */
+export const SAMPLE_PASSWORD = '123456';
 
-/** The standalone build, signed in as the sample account, on the bottom tabs. */
-export async function signedInStandalone(app: App, phone: string, options: NewPageOptions = {}): Promise<Page> {
-  const signed = app.backoffice.signIn(phone);
-  if (!signed) throw new Error(`no sample account ${phone}`);
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Signs in on the sign-in page on screen with the phone and password, as a user types them. */
+export async function signInByPassword(page: Page | Frame, phone: string, password = SAMPLE_PASSWORD): Promise<void> {
+  await page.getByTestId('ovk-login-tab-1').click();
+  await page.getByTestId('ovk-login-phone-pwd-input').fill(phone);
+  await page.getByTestId('ovk-login-password-input').fill(password);
+  await page.getByTestId('ovk-login-pwd-button').click();
+}
+
+/**
+ * The standalone build signed in as the sample account, on the bottom tabs: a fresh phone opens the
+ * app, "我的" leads to the sign-in page, the account signs in with its password (the client's own
+ * sign-in stores what it keeps of the reply), and the app is opened again, signed in.
+ *
+ * Until the sign-in is through, the sign-in is the only request that reaches the back-office: what
+ * the signed-out tabs ask for (the banner, the news) would otherwise take the faults a test set for
+ * the signed-in start and fill the request log it reads.
+ */
+export async function signedInStandalone(
+  app: App, phone: string, options: NewPageOptions = {},
+  /** Runs on the new page before anything loads (a clock, an init script of the test's own). */
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const page = await app.newPage({ ...options, goto: false });
-  await page.addInitScript(({ user, permissions }) => {
-    // only the first load: a test that signs out and reloads stays signed out
-    if (sessionStorage.getItem('e2e.signedIn')) return;
-    sessionStorage.setItem('e2e.signedIn', '1');
-    localStorage.setItem('corvane.userInfo', JSON.stringify(user));
-    localStorage.setItem('corvane.member_management_permissions', JSON.stringify(permissions));
-  }, { user: signed.user, permissions: signed.permissions });
+  await prepare?.(page);
+  let signingIn = true;
+  const backoffice = new RegExp(`^${escaped(app.origin)}/(api[^/]*|news)/`);
+  await page.route(
+    (url) => signingIn && backoffice.test(url.href) && !url.pathname.endsWith('/app/user/login'),
+    (route) => route.abort(),
+  );
+  await page.goto(app.url);
+  await page.getByTestId('ovk-main-tab-3').click();
+  await page.getByTestId('ovk-login-page').waitFor();
+  await signInByPassword(page, phone);
+  await page.locator('[data-testid="ovk-entrance"][data-layer="main"]').waitFor();
+  await page.waitForFunction(() => !!localStorage.getItem('corvane.userInfo'));
+  // the signed-out start is left behind before the back-office is reachable again
+  await page.goto('about:blank');
+  signingIn = false;
   await page.goto(options.url ? new URL(options.url, app.url).href : app.url);
   await page.getByTestId('ovk-main-tabbar').waitFor();
   return page;

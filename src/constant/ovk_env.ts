@@ -6,7 +6,8 @@ export const OVKEnv = {
   isNativeModeFlag: flags.isNativeMode,
   isUsePrettyNetworkLogger: flags.isUsePrettyNetworkLogger === 'true',
   isPrintResponseBody: flags.isPrintResponseBody === 'true',
-  isPrintStacktrace: flags.isPrintStacktrace === 'true',
+  /** The flag's own text, as the network log set-up reports it. */
+  printStacktraceFlag: flags.isPrintStacktrace,
   /** Base address of the production back-office; request paths are appended to it. */
   productionBaseUrl: flags.OVK_PRODUCTION_BASE_URL,
   /** Base address of the test back-office, offered by the login page's environment switch. */

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationBloc } from '../common/bloc/authentication/authentication_bloc';
-import { AuthenticationLoggedIn, AuthenticationLoggedOut } from '../common/bloc/authentication/authentication_event';
-import { AuthenticationFailure, AuthenticationSuccess } from '../common/bloc/authentication/authentication_state';
+import { AuthenticationLoggedIn, AuthenticationLoggedOut, AuthenticationLoginIgnore } from '../common/bloc/authentication/authentication_event';
+import { AuthenticationFailure, AuthenticationInitial, AuthenticationSuccess } from '../common/bloc/authentication/authentication_state';
 import { OVKAuthManager } from '../common/manager/ovk_auth_manager';
 import { OVKUserManager } from '../common/manager/ovk_user_manager';
 import { OVKEnv } from '../constant/ovk_env';
@@ -13,7 +13,7 @@ import { setNativeModeForTest } from '../util/ovk_debug_util';
 import { OVKLogUtil, type LogLevel } from '../util/ovk_log_util';
 import { OVKMD5Util } from '../util/ovk_md5';
 import { OVKPreferences, OVKPrefKeys } from '../util/ovk_preferences';
-import { setToastPresenterForTest } from '../util/ovk_toast_util';
+import { resetToastMomentsForTest, setToastPresenterForTest } from '../util/ovk_toast_util';
 import { OVKCommonResponse } from './ovk_common_response';
 import { fillPlaceholders, OVKHttpRequest, postPath, type OVKTransport, type OVKTransportReply } from './ovk_http_request';
 import { OVKRequestOptions } from './ovk_request_options';
@@ -192,7 +192,8 @@ describe('outcomes', () => {
       expect(result).toBe(false);
       expect(errors).toEqual(['数据解析失败']);
     }
-    expect(toasts).toEqual(['数据解析失败', '数据解析失败', '数据解析失败']);
+    // one failure moment, one toast
+    expect(toasts).toEqual(['数据解析失败']);
   });
 
   it('a program fault in a callback reaches the caller, without a toast', async () => {
@@ -237,7 +238,9 @@ describe('session end', () => {
     await bloc.add(new AuthenticationLoggedIn(new OVKUserBean())).then(() => undefined);
     expect(await OVKUserManager.getUserInfo()).toBeUndefined();
 
-    // the next sign-in starts a new session, which ends again
+    // the next sign-in (later on) starts a new session, which ends again
+    resetToastMomentsForTest();
+    await OVKUserManager.saveUserInfo(USER);
     await OVKHttpRequest.post(`${server.base}app/x`);
     expect(toasts).toHaveLength(2);
     await flush();
@@ -325,6 +328,57 @@ describe('getMainUrl', () => {
     expect(await OVKHttpRequest.getMainUrl()).toBe(OVKEnv.productionBaseUrl);
     expect(OVKPreferences.getString(OVKPrefKeys.mainUrl)).toBe(OVKEnv.productionBaseUrl);
   });
+
+  it.each([
+    ['an http(s) address', JSON.stringify('https://api.corvane.example/app/'), 'https://api.corvane.example/app/'],
+    ['a path of this site', JSON.stringify('/api-test/'), '/api-test/'],
+    ['a script address', JSON.stringify('javascript:alert(document.cookie)//'), null],
+    ['a data address', JSON.stringify('data:text/html,<script>x</script>'), null],
+    ['another host without a scheme', JSON.stringify('//evil.example/app/'), null],
+    ['another scheme', JSON.stringify('ftp://files.example/'), null],
+    ['a word', JSON.stringify('api'), null],
+    ['a number', '42', null],
+    ['a torn text', '"https://api.corv', null],
+  ])('a stored "mainUrl" that is %s: used only when it is an http(s) address or a path', async (_n, raw, kept) => {
+    localStorage.setItem(OVKPrefKeys.mainUrl, raw);
+    expect(await OVKHttpRequest.getMainUrl()).toBe(kept ?? OVKEnv.productionBaseUrl);
+    expect(OVKPreferences.getString(OVKPrefKeys.mainUrl)).toBe(kept ?? OVKEnv.productionBaseUrl);
+    await flush();
+    expect(logs.some(([, t]) => t.startsWith('mainUrl ignored'))).toBe(kept === null);
+  });
+});
+
+describe('a session end while nobody is signed in', () => {
+  it.each([
+    ['a fresh phone', async () => {}],
+    ['after "跳过"', async (bloc: AuthenticationBloc) => { await bloc.add(new AuthenticationLoggedOut()); await bloc.add(new AuthenticationLoginIgnore()); }],
+  ])('%s: a 203 or -6 opens the sign-in page without claiming another device signed in', async (_n, before) => {
+    const bloc = new AuthenticationBloc();
+    OVKAuthManager.instance.authBloc = bloc;
+    await before(bloc);
+    expect(bloc.state).toBeInstanceOf(AuthenticationInitial);
+    for (const code of [203, -6]) {
+      server.reply('/api/app/x', { body: JSON.stringify({ code, msg: '登录已失效' }) });
+      expect(await OVKHttpRequest.post(`${server.base}app/x`)).toBe(true);
+      await flush();
+      expect(bloc.state).toBeInstanceOf(AuthenticationFailure);
+      await bloc.add(new AuthenticationLoginIgnore());
+    }
+    expect(toasts).toEqual([]);
+  });
+
+  it('prints "------ticket异常-----" to the console in every build, release included', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    OVKLogUtil.setEnabled(false);
+    try {
+      server.reply('/api/app/x', { body: '{"code":203}' });
+      await OVKHttpRequest.post(`${server.base}app/x`);
+      expect(printed.mock.calls.map((c) => c[0])).toContain('------ticket异常-----');
+    } finally {
+      printed.mockRestore();
+      OVKLogUtil.setEnabled(true);
+    }
+  });
 });
 
 describe('the request log', () => {
@@ -376,7 +430,8 @@ describe('sessions and late replies', () => {
     expect((await OVKUserManager.getUserInfo())?.ticket).toBe('T-secret-2');
     expect(logs.some(([, t]) => t.includes('earlier session'))).toBe(true);
 
-    // a request of the new session still ends it
+    // a request of the new session (later on) still ends it
+    resetToastMomentsForTest();
     await postPath('app/memberManagerment/getMemberManagerPermission');
     await flush();
     expect(toasts).toHaveLength(2);

@@ -7,7 +7,7 @@ import { OVKBusinessPlugin } from '../plugin/ovk_business_plugin';
 import { OVKPageRouter } from '../plugin/ovk_page_router';
 import { JsonTypeError } from '../util/json_reader';
 import { OVKDebugUtil } from '../util/ovk_debug_util';
-import { maskCredentials, maskText, OVKLogUtil } from '../util/ovk_log_util';
+import { cutForLog, debugConsolePrint, logValue, maskText, OVKLogUtil } from '../util/ovk_log_util';
 import { OVKPreferences, OVKPrefKeys } from '../util/ovk_preferences';
 import { showToast } from '../util/ovk_toast_util';
 import { OvkHeaderInterceptor } from './ovk_header_interceptor';
@@ -158,6 +158,18 @@ export function toFormData(parameters: OVKParameters): FormData {
   return form;
 }
 
+/** An http(s) address, or a path of this site ("/api/"; not "//other.host/"). */
+export function isBaseAddress(address: string): boolean {
+  if (/^\/(?![/\\])/.test(address)) return true;
+  if (!/^https?:\/\//i.test(address)) return false;
+  try {
+    const u = new URL(address);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function absolute(address: string): URL | undefined {
   try {
     return new URL(address, typeof location !== 'undefined' ? location.href : 'http://localhost/');
@@ -182,7 +194,11 @@ export class OVKHttpRequest {
   /** The host's last answer to getMainUrl: the base the request classes have just built their addresses from. */
   static _nativeBase: string | undefined;
 
-  /** The server base address (ends with "/"); request paths are appended to it. */
+  /**
+   * The server base address (ends with "/"); request paths are appended to it. Standalone, a stored
+   * address that is neither http(s) nor a path of this site (a "javascript:" text, a torn value) is
+   * not used: it is logged and replaced by the production address, as an empty one is.
+   */
   static async getMainUrl(): Promise<string> {
     if (OVKDebugUtil.isNativeMode) {
       const url = await OVKBusinessPlugin.getMainUrl();
@@ -190,7 +206,10 @@ export class OVKHttpRequest {
       return url;
     }
     const stored = OVKPreferences.getString(OVKPrefKeys.mainUrl);
-    if (stored) return stored;
+    if (stored && isBaseAddress(stored)) return stored;
+    if (OVKPreferences.has(OVKPrefKeys.mainUrl) && stored !== '') {
+      OVKLogUtil.e(() => `mainUrl ignored, not an http(s) address or a path: ${maskText(cutForLog(JSON.stringify(OVKPreferences.get(OVKPrefKeys.mainUrl)) ?? '', 200))}`);
+    }
     void OVKPreferences.set(OVKPrefKeys.mainUrl, OVKEnv.productionBaseUrl);
     return OVKEnv.productionBaseUrl;
   }
@@ -259,9 +278,9 @@ export class OVKHttpRequest {
   static async initProxySettings(): Promise<void> {
     try {
       const proxy = await OVKBusinessPlugin.getProxySetting();
-      OVKLogUtil.e(`initProxySettings---proxyString: ${proxy ?? ''}`);
+      OVKLogUtil.e(() => `initProxySettings---proxyString: ${proxy ?? ''}`);
     } catch (e) {
-      OVKLogUtil.e(`initProxySettings---proxyString: (no proxy channel: ${errorText(e)})`);
+      OVKLogUtil.e(() => `initProxySettings---proxyString: (no proxy channel: ${errorText(e)})`);
     }
   }
 
@@ -287,23 +306,27 @@ export class OVKHttpRequest {
    * The session ends once per sign-in, however many replies say so, and only by a reply to a request
    * sent under the current session (standalone: a late reply of an earlier session, sent with an old
    * ticket, is dropped); once per container (native): the container on top when the request was
-   * sent, not the one on top once an earlier session end has closed it.
+   * sent, not the one on top once an earlier session end has closed it. `signedIn` false (nobody
+   * was): the sign-in page opens without claiming that another device signed in.
    */
   static _logout(
     containerId: string | undefined = OVKPageRouter.currentContainerId,
     generation: number = OVKAuthManager.instance.generation,
+    signedIn = true,
   ): void {
-    OVKLogUtil.e('------ticket异常-----');
+    debugConsolePrint('------ticket异常-----');
     if (OVKDebugUtil.isNativeMode) {
       const close = containerId ? OVKPageRouter.closeContainer(containerId) : OVKPageRouter.closeCurrentContainer();
-      void close.catch((e: unknown) => OVKLogUtil.e(`closeContainer failed: ${errorText(e)}`));
+      void close.catch((e: unknown) => OVKLogUtil.e(() => `closeContainer failed: ${errorText(e)}`));
       return;
     }
     if (!OVKAuthManager.instance.endSession(generation)) {
       OVKLogUtil.i('session end of a request of an earlier session (or one already ended), dropped');
       return;
     }
-    showToast(MSG_SESSION_ENDED);
+    // nobody was signed in (a fresh phone, or after "跳过"): no session ended, the sign-in page just opens
+    if (signedIn) showToast(MSG_SESSION_ENDED);
+    else OVKLogUtil.i('session end while nobody is signed in: to the sign-in page');
     OVKAuthManager.instance.authBloc?.add(new AuthenticationLoggedOut());
   }
 
@@ -370,23 +393,25 @@ export class OVKHttpRequest {
         text = bytes ? '' : typeof reply.data === 'string' ? reply.data : String(reply.data ?? '');
         excerpt = bytes ? bytesExcerpt(bytes) : logExcerpt(text);
       }
+      // built only when it is written; every part cut and masked first
       OVKLogUtil.v(
-        `method - ${verb} \n url - ${maskText(address)} \n headers - ${JSON.stringify(maskCredentials(merged))} \n `
-        + `parmars - ${JSON.stringify(maskCredentials(params))} \n response - ${maskText(excerpt)} \n statusCode - ${status}\n`,
+        () => `method - ${verb} \n url - ${maskText(address)} \n headers - ${logValue(merged)} \n `
+          + `parmars - ${logValue(params)} \n response - ${maskText(excerpt)} \n statusCode - ${status}\n`,
         OVKLogUtil.TAG_NETWORK,
       );
       if (alive && !alive()) {
-        OVKLogUtil.i(`reply for a page that is gone, dropped---url: ${maskText(address)}`);
+        OVKLogUtil.i(() => `reply for a page that is gone, dropped---url: ${maskText(address)}`);
         return false;
       }
       if (status !== 200) throw new OVKStatusError(status);
       const body: unknown = elsewhere ? elsewhere.body : bytes && readBody ? await readBody(bytes) : JSON.parse(text);
       if (alive && !alive()) {
-        OVKLogUtil.i(`reply for a page that is gone, dropped---url: ${maskText(address)}`);
+        OVKLogUtil.i(() => `reply for a page that is gone, dropped---url: ${maskText(address)}`);
         return false;
       }
       if (!sessionless && OVKHttpRequest._isTokenInvalid(body)) {
-        OVKHttpRequest._logout(containerId, generation);
+        const signedIn = OVKDebugUtil.isNativeMode || !!(await OVKUserManager.getUserInfo())?.ticket;
+        OVKHttpRequest._logout(containerId, generation, signedIn);
         return true;
       }
       inCallback = true;
@@ -402,17 +427,17 @@ export class OVKHttpRequest {
       return true;
     } catch (e) {
       if (!inCallback && alive && !alive()) {
-        OVKLogUtil.i(`failed request of a page that is gone, dropped---url: ${maskText(address)}: ${errorText(e)}`);
+        OVKLogUtil.i(() => `failed request of a page that is gone, dropped---url: ${maskText(address)}: ${errorText(e)}`);
         return false;
       }
       if (isFormatError(e)) {
-        OVKLogUtil.e(`数据解析失败：${errorText(e)}---url: ${maskText(address)}`);
+        OVKLogUtil.e(() => `数据解析失败：${errorText(e)}---url: ${maskText(address)}`);
         onError?.(MSG_PARSE_FAILED);
         if (toastFailure) showToast(MSG_PARSE_FAILED);
         return false;
       }
       if (inCallback && isProgramError(e)) throw e;
-      OVKLogUtil.e(`请求出错：${errorText(e)}---url: ${maskText(address)}`);
+      OVKLogUtil.e(() => `请求出错：${errorText(e)}---url: ${maskText(address)}`);
       onError?.(MSG_NETWORK_FAILED);
       if (toastFailure) showToast(MSG_NETWORK_FAILED);
       return false;

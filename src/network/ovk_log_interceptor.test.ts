@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosInstance } from 'axios';
 import { OVKHttpRequest } from './ovk_http_request';
-import { prettyLogger } from './ovk_network_dump';
+import { OVKDebugUtil } from '../util/ovk_debug_util';
+import { OVKLogUtil } from '../util/ovk_log_util';
+import { dioLogger, prettyLogger } from './ovk_network_dump';
 import { startTestServer } from './test_server';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -108,5 +110,28 @@ describe('network dump', () => {
     await closed.close();
     await expect(late.post(`${closed.base}app/x`, {})).rejects.toThrow();
     expect(lines.some((l) => /^╔╣ AxiosError ║ ERR_NETWORK$/.test(l))).toBe(true);
+  });
+});
+
+describe('the dump\'s set-up', () => {
+  it.each([
+    [true, 'false', false],
+    [false, '', false],
+    [true, 'yes', false],
+    [true, 'true', true],
+  ])('reports its flags: body %s, stack traces "%s"', async (printBody, flag, traced) => {
+    const logged: string[] = [];
+    OVKLogUtil.setEnabled(true);
+    OVKLogUtil.setPrinter((_l, t) => logged.push(t));
+    try {
+      const logger = dioLogger({ isPrintResponseBody: printBody, printStacktraceFlag: flag });
+      await Promise.resolve();
+      expect(logged).toEqual([`isPrintBodyStr: ${printBody}`, `isPrintStacktrace: ${flag}`, `isLogStacktrace: ${traced}`]);
+      expect(logger.responseBody).toBe(printBody);
+      expect(OVKDebugUtil.isLogStacktrace).toBe(traced);
+    } finally {
+      OVKLogUtil.setPrinter(undefined);
+      OVKDebugUtil.isLogStacktrace = false;
+    }
   });
 });

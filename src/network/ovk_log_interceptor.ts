@@ -15,6 +15,8 @@ export interface OvkPrettyLoggerOptions {
 }
 
 type AnyMap = Record<string, unknown>;
+/** Rows of one list the dump shows (texts are cut by the log mask). */
+export const DUMP_LIST_ITEMS = 200;
 const isMap = (v: unknown): v is AnyMap =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Blob) && !(v instanceof FormData);
 
@@ -275,7 +277,9 @@ export class OvkPrettyDioLoggingInterceptor {
   }
 
   _printList(list: unknown[], tabs = 1): void {
-    list.forEach((raw, i) => {
+    // a reply of 10 000 rows shows its first rows and how many more there were
+    const shown = list.length > DUMP_LIST_ITEMS ? list.slice(0, DUMP_LIST_ITEMS) : list;
+    shown.forEach((raw, i) => {
       const last = i === list.length - 1;
       const e = maskCredentials(raw);
       if (isMap(e) && !this._canFlattenMap(e)) {
@@ -286,6 +290,7 @@ export class OvkPrettyDioLoggingInterceptor {
         this.logPrint(`║${this._indent(tabs + 2)} ${textForm(e)}${last ? '' : ','}`);
       }
     });
+    if (shown.length < list.length) this.logPrint(`║${this._indent(tabs + 2)} … (${list.length - shown.length} more)`);
   }
 }
 

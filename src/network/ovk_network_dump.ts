@@ -3,12 +3,18 @@ import { OVKDebugUtil } from '../util/ovk_debug_util';
 import { OVKLogUtil } from '../util/ovk_log_util';
 import { OvkPrettyDioLoggingInterceptor } from './ovk_log_interceptor';
 
-/** The network dump the build flag "isUsePrettyNetworkLogger" switches on, with the body and stack-trace flags. */
-export function dioLogger(): OvkPrettyDioLoggingInterceptor {
-  const printBody = OVKEnv.isPrintResponseBody;
+type DumpFlags = Pick<typeof OVKEnv, 'isPrintResponseBody' | 'printStacktraceFlag'>;
+
+/**
+ * The network dump the build flag "isUsePrettyNetworkLogger" switches on, with the body and
+ * stack-trace flags; it reports each flag as it reads it.
+ */
+export function dioLogger(env: DumpFlags = OVKEnv): OvkPrettyDioLoggingInterceptor {
+  const printBody = env.isPrintResponseBody;
   OVKLogUtil.e(`isPrintBodyStr: ${printBody}`);
-  OVKLogUtil.e(`isPrintStacktrace: ${OVKEnv.isPrintStacktrace}`);
-  if (OVKEnv.isPrintStacktrace) OVKDebugUtil.isLogStacktrace = true;
+  const stacktrace = env.printStacktraceFlag;
+  OVKLogUtil.e(`isPrintStacktrace: ${stacktrace}`);
+  if (stacktrace === 'true') OVKDebugUtil.isLogStacktrace = true;
   OVKLogUtil.e(`isLogStacktrace: ${OVKDebugUtil.isLogStacktrace}`);
   return prettyLogger(printBody);
 }

@@ -62,7 +62,7 @@ export class OVKBusinessPlugin {
     const { value, error } = await invoke('getUserInfo');
     const answer = error ? {} : value;
     OVKLogUtil.i('getUserInfo result - ', TAG);
-    return readRecord(answer, OVKUserBean.fromJson);
+    return readRecord(answer, (m) => OVKUserBean.fromJson(m));
   }
 
   /** The permissions; a record granting nothing after a platform error; none for no value. */
@@ -71,7 +71,7 @@ export class OVKBusinessPlugin {
     if (error) OVKLogUtil.e(`getMemberManagementPermissions---e: ${error.message}`);
     const answer = error ? {} : value;
     OVKLogUtil.e(`getMemberManagementPermissions---type: ${kindOf(answer)}`);
-    return readRecord(answer, MemberManagementPermissionsBean.fromJson);
+    return readRecord(answer, (m) => MemberManagementPermissionsBean.fromJson(m));
   }
 
   /** The host's theme map ("autoSystem", "localTheme"); an empty map after a platform error. */

@@ -1,5 +1,5 @@
 import { OVKEnv } from '../constant/ovk_env';
-import { OVKLogUtil } from '../util/ovk_log_util';
+import { cutForLog, maskText, OVKLogUtil } from '../util/ovk_log_util';
 
 /**
  * The message road to the native host: JSON texts both ways (calls, replies, events).
@@ -188,7 +188,7 @@ export class OVKHostBridge {
     if (!win) return;
     const fromParent = win.parent !== win && e.source === win.parent;
     if (!fromParent || e.origin !== this.expectedOrigin()) {
-      OVKLogUtil.e(`dropped a message from another sender (origin "${e.origin}")`, TAG);
+      OVKLogUtil.e(() => `dropped a message from another sender (origin "${cutForLog(e.origin, 200)}")`, TAG);
       return;
     }
     this.receive(e.data);
@@ -198,7 +198,7 @@ export class OVKHostBridge {
   receive(text: unknown): void {
     const m = parseHostMessage(text);
     if (!m) {
-      OVKLogUtil.e(`dropped a message that is no reply or event (${typeof text})`, TAG);
+      OVKLogUtil.e(() => `dropped a message that is no reply or event (${typeof text})`, TAG);
       return;
     }
     if (m.type === 'event') {
@@ -206,14 +206,14 @@ export class OVKHostBridge {
         try {
           fn(m.payload);
         } catch (err) {
-          OVKLogUtil.e(`event handler of ${m.channel} failed: ${err instanceof Error ? err.message : String(err)}`, TAG);
+          OVKLogUtil.e(() => `event handler of ${cutForLog(m.channel, 200)} failed: ${maskText(err instanceof Error ? err.message : String(err))}`, TAG);
         }
       }
       return;
     }
     const p = this.pending.get(m.id);
     if (!p) {
-      OVKLogUtil.e(`dropped a reply to an unknown call ${m.id}`, TAG);
+      OVKLogUtil.e(() => `dropped a reply to an unknown call ${cutForLog(m.id, 200)}`, TAG);
       return;
     }
     this.pending.delete(m.id);

@@ -7,7 +7,7 @@ import {
 } from '../common/event/ovk_events';
 import { isJsonMap, JsonTypeError, type JsonMap } from '../util/json_reader';
 import { ovkEventBus } from '../util/ovk_event_bus';
-import { maskCredentials, maskText, OVKLogUtil } from '../util/ovk_log_util';
+import { logValue, maskText, OVKLogUtil } from '../util/ovk_log_util';
 
 /** One message of the host's event channel: a map with "name" and "data". */
 export type OVKHostMessage = JsonMap;
@@ -53,7 +53,7 @@ function refreshSystemNotificationCount(message: OVKHostMessage): void {
   if (typeof refresh !== 'string' || !/^\s*[+-]?\d+\s*$/.test(refresh)) throw new JsonTypeError('refresh', 'integer text', refresh);
   const index = Number.parseInt(refresh.trim(), 10) - 1;
   if (index < 0) {
-    OVKLogUtil.e(`member_sys_msg_list2: ignored row index ${index}`);
+    OVKLogUtil.e(() => `member_sys_msg_list2: ignored row index ${index}`);
     return;
   }
   ovkEventBus.fire(new MessageSysTapSelectEvent(index));
@@ -61,7 +61,7 @@ function refreshSystemNotificationCount(message: OVKHostMessage): void {
 
 function notificationHandler(message: OVKHostMessage): void {
   const data = message.data;
-  OVKLogUtil.e(`notificationHandler: ${data === undefined || data === null ? 'null' : typeof data === 'string' ? maskText(data) : JSON.stringify(maskCredentials(data))}`);
+  OVKLogUtil.e(() => `notificationHandler: ${data === undefined || data === null ? 'null' : typeof data === 'string' ? maskText(data) : logValue(data)}`);
   if (data !== undefined && data !== null) OVKNotificationCenter.handleMessage(data);
 }
 
@@ -90,7 +90,7 @@ export const OVKNativeCallBacks = {
  * name is dropped; a message that fails ends only its own handling.
  */
 export function dispatchHostMessage(message: unknown): void {
-  OVKLogUtil.i(`host message: ${JSON.stringify(maskCredentials(message)) ?? String(message)}`);
+  OVKLogUtil.i(() => `host message: ${logValue(message)}`);
   if (!isJsonMap(message)) return;
   const name = message.name;
   if (typeof name !== 'string') return;
@@ -99,6 +99,6 @@ export function dispatchHostMessage(message: unknown): void {
   try {
     handler(message);
   } catch (e) {
-    OVKLogUtil.e(`host message "${name}" failed: ${maskText(e instanceof Error ? e.message : String(e))}`);
+    OVKLogUtil.e(() => `host message "${name}" failed: ${maskText(e instanceof Error ? e.message : String(e))}`);
   }
 }

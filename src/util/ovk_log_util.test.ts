@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MASK, maskCredentials, maskText, OVKLogUtil, OvkPrettyPrinter, type LogLevel } from './ovk_log_util';
+import { logValue, MASK, maskCredentials, maskText, OVKLogUtil, OvkPrettyPrinter, type LogLevel } from './ovk_log_util';
 
 afterEach(() => {
   OVKLogUtil.setPrinter(undefined);
@@ -51,6 +51,11 @@ describe('credential masking', () => {
     expect((masked as { name: string }).name).toBe('张伟');
   });
 
+  it('masks phone numbers given as numbers too, and leaves other numbers', () => {
+    expect(maskCredentials({ phone: 13916880002, total: 1600, at: 1767574800000 })).toEqual({ phone: '139****0002', total: 1600, at: 1767574800000 });
+    expect(logValue({ phone: 13916880002, pNum: 1 })).toBe('{"phone":139****0002,"pNum":1}');
+  });
+
   it.each([
     ['a JSON body', '{"code":0,"data":{"ticket":"T-1","n":1}}', `{"code":0,"data":{"ticket":"${MASK}","n":1}}`],
     ['a query string', 'phone=1&smsCode=9999&pwd=x', `phone=1&smsCode=${MASK}&pwd=${MASK}`],
@@ -58,6 +63,9 @@ describe('credential masking', () => {
     ['an authorization header quoted in an error', 'request failed: Authorization: Bearer eyJhbGci.x', `request failed: Authorization: ${MASK}`],
     ['a cookie and a signKey in a query', 'a=1&cookie=sid9&x_api_key=k1&signKey=s1', `a=1&cookie=${MASK}&x_api_key=${MASK}&signKey=${MASK}`],
     ['a plain text', '网络不好', '网络不好'],
+    ['phone numbers', '{"phone":"13916880002","mobile":"+86 15021880003","tel":"8613816880001"}', '{"phone":"139****0002","mobile":"+86 150****0003","tel":"86138****0001"}'],
+    ['numbers that are no phone numbers', 'at 1767574800000, order 201912345678, 1391688000', 'at 1767574800000, order 201912345678, 1391688000'],
+    ['a pin, not the words that contain one', 'pin=1234&shipping=SF&pinyin=wang', `pin=${MASK}&shipping=SF&pinyin=wang`],
     ['a JSON number', '42', '42'],
   ])('maskText: %s', (_n, input, expected) => {
     expect(maskText(input)).toBe(expected);

@@ -5,10 +5,12 @@ import { prettyLogger } from '../network/ovk_network_dump';
 import { startTestServer } from '../network/test_server';
 import { OVKLogUtil, maskCredentials, maskText, type LogLevel } from './ovk_log_util';
 import { OVKPreferences, OVKPrefKeys } from './ovk_preferences';
-import { isSecretKey, OVK_SECRET_KEYS } from './ovk_secret_keys';
+import { isSecretKey, OVK_SECRET_KEYS, OVK_SECRET_NAMES } from './ovk_secret_keys';
 
-// Every key of the one list goes through both the log mask and the stored-user filter.
-const KEYS = OVK_SECRET_KEYS;
+// Every key of the two lists goes through both the log mask and the stored-user filter.
+const KEYS = [...OVK_SECRET_KEYS, ...OVK_SECRET_NAMES];
+/** The session's own credentials: kept at the top of the stored user, nowhere else. */
+const SESSION_KEYS = ['ticket', 'token'];
 const valueOf = (key: string) => `SECRET-${key}-42`;
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -18,13 +20,18 @@ afterAll(() => server.close());
 describe('the secret-key list', () => {
   it('holds the keys that must never be logged or stored', () => {
     for (const k of ['ticket', 'token', 'pwd', 'password', 'passport', 'smsCode', 'signKey', 'messageCode', 'validateCode',
-      'secretKey', 'apiKey', 'accessKey', 'appSecret', 'authorization', 'sessionId', 'cookie']) {
+      'secret', 'apiKey', 'accessKey', 'authorization', 'sessionId', 'cookie', 'credential', 'pin', 'idCard']) {
       expect(KEYS).toContain(k);
     }
   });
 
   it.each([
     ['iosTicket', true], ['newPassword', true], ['X-Api-Key', true], ['api_key', true], ['Set-Cookie', true], ['SIGNKEY', true],
+    ['secretKey', true], ['appSecret', true], ['clientSecretValue', true], ['resetPasswordToken', true],
+    // exact names: the key itself, in any case and spelling
+    ['pin', true], ['PIN', true], ['idCard', true], ['id_card', true], ['ID-CARD', true], ['credential', true], ['Credential', true],
+    // …and not the keys that merely contain them
+    ['shipping', false], ['pinyin', false], ['spinner', false], ['mappingId', false], ['idCardType', false], ['credentialType', false],
     ['companyKey', false], ['accountId', false], ['nickName', false], ['phone', false], ['salerWxQrcode', false],
   ])('%s is a secret: %s', (key, secret) => {
     expect(isSecretKey(key)).toBe(secret);
@@ -71,16 +78,16 @@ describe.each(KEYS)('"%s"', (key) => {
     }
   });
 
-  it('is never stored with the user, at any depth (only the session ticket stays, at the top)', () => {
+  it('is never stored with the user, at any depth (only the session\'s ticket and token stay, at the top)', () => {
     const stored = JSON.stringify(storableUserMap({
       [key]: secret, salerId: 's1',
       accountVO: { [key]: secret, nickName: '陈静怡' },
       salerInfo: { list: [{ [key]: secret }] },
     }));
     expect(stored).toContain('陈静怡');
-    if (key === 'ticket') {
-      expect(JSON.parse(stored).ticket).toBe(secret);
-      expect(JSON.parse(stored).accountVO.ticket).toBeUndefined();
+    if (SESSION_KEYS.includes(key)) {
+      expect(JSON.parse(stored)[key]).toBe(secret);
+      expect(JSON.parse(stored).accountVO[key]).toBeUndefined();
     } else {
       expect(stored).not.toContain(secret);
     }

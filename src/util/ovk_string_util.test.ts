@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { intDateTime, numDateTime, OVKStringUtil, toAmountString, toWeightString } from './ovk_string_util';
 import { calculateTextWidth } from './ovk_text_width';
 import { OVKMD5Util } from './ovk_md5';
@@ -34,6 +34,17 @@ describe('amounts and weights', () => {
     ['', ''],
   ])('_getMainAmountStr(%j) = %j', (digits, expected) => {
     expect(OVKStringUtil._getMainAmountStr(digits)).toBe(expected);
+  });
+
+  it('a grouping that fails gives "0" and prints the failure to the console', () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const broken = { length: 5, slice() { throw new RangeError('no digits'); } } as unknown as string;
+      expect(OVKStringUtil._getMainAmountStr(broken)).toBe('0');
+      expect(printed).toHaveBeenCalledWith('RangeError: no digits');
+    } finally {
+      printed.mockRestore();
+    }
   });
 
   it('weights have three decimals; the number extensions keep not-a-number away', () => {

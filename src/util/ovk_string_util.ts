@@ -1,4 +1,4 @@
-import { OVKLogUtil } from './ovk_log_util';
+import { debugConsolePrint } from './ovk_log_util';
 
 // The number syntax of a floating-point reader: blanks around, a sign, an exponent, NaN and Infinity.
 const NUMERIC = /^\s*[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)\s*$/;
@@ -49,7 +49,8 @@ export const OVKStringUtil = {
       for (let i = lead; i < digits.length; i += 3) groups.push(digits.slice(i, i + 3));
       return groups.join(',');
     } catch (e) {
-      OVKLogUtil.e(e);
+      // to the console in every build, as a failure of the grouping
+      debugConsolePrint(String(e));
       return '0';
     }
   },

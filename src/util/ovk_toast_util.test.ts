@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { setScreenMetrics } from '../common/widget/base/ovk_screen_util';
-import { setToastViewLoaderForTest, showToast, ToastUtil } from './ovk_toast_util';
+import { setToastPresenterForTest, setToastViewLoaderForTest, showToast, TOAST_REPEAT_MS, ToastUtil } from './ovk_toast_util';
 
 afterEach(() => {
   Toast.clear();
@@ -34,5 +34,27 @@ describe('toast', () => {
     expect((document.querySelector('.ovk-plain-toast') as HTMLElement).style.fontSize).toBe('36px');
     showToast('数据解析失败');
     await waitFor(() => expect(loads).toBe(2));
+  });
+
+  it('one failure moment, one toast: the same text again within 2 s is not shown again, another text is', () => {
+    const shown: string[] = [];
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      setToastPresenterForTest((t) => shown.push(t));
+      // six requests of one page failing together
+      for (let i = 0; i < 6; i++) showToast('网络不好，请查看网络');
+      ToastUtil.show('网络不好，请查看网络');
+      showToast('数据解析失败');
+      vi.setSystemTime(Date.now() + TOAST_REPEAT_MS - 1);
+      showToast('网络不好，请查看网络');
+      expect(shown).toEqual(['网络不好，请查看网络', '数据解析失败']);
+      // a later failure is a moment of its own
+      vi.setSystemTime(Date.now() + 1);
+      showToast('网络不好，请查看网络');
+      expect(shown).toEqual(['网络不好，请查看网络', '数据解析失败', '网络不好，请查看网络']);
+    } finally {
+      setToastPresenterForTest(undefined);
+      vi.useRealTimers();
+    }
   });
 });

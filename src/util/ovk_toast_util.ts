@@ -37,25 +37,50 @@ const antdPresenter: ToastPresenter = (text, fontSize) => {
 
 let presenter: ToastPresenter = antdPresenter;
 
+/**
+ * One failure moment, one toast: the same text again within this time (while the first is still on
+ * screen) is not shown a second time, however many requests of a page failed together.
+ */
+export const TOAST_REPEAT_MS = 2000;
+const shownAt = new Map<string, number>();
+
+function firstOfMoment(text: string): boolean {
+  const now = Date.now();
+  const at = shownAt.get(text);
+  if (at !== undefined && now >= at && now - at < TOAST_REPEAT_MS) return false;
+  shownAt.set(text, now);
+  if (shownAt.size > 32) {
+    for (const [t, when] of shownAt) if (now - when >= TOAST_REPEAT_MS) shownAt.delete(t);
+  }
+  return true;
+}
+
 /** A centred toast at 18 design units of text size. */
 export function showToast(text: string): void {
-  presenter(text, sp(18));
+  if (firstOfMoment(text)) presenter(text, sp(18));
 }
 
 export const ToastUtil = {
   /** A centred toast at the default text size. */
   show(text: string): void {
-    presenter(text);
+    if (firstOfMoment(text)) presenter(text);
   },
 };
 
-/** Tests record toasts instead of drawing them; undefined restores the real toast. */
+/** Tests record toasts instead of drawing them; undefined restores the real toast. Each starts with no toast shown. */
 export function setToastPresenterForTest(p: ToastPresenter | undefined): void {
   presenter = p ?? antdPresenter;
+  shownAt.clear();
+}
+
+/** Each test starts with no toast shown (the test set-up calls it after every test). */
+export function resetToastMomentsForTest(): void {
+  shownAt.clear();
 }
 
 /** Tests stand in for the fetch of the toast view; undefined restores it. */
 export function setToastViewLoaderForTest(load: (() => Promise<ToastView>) | undefined): void {
   loadView = load ?? (() => import('./ovk_toast_view'));
   toastModule = undefined;
+  shownAt.clear();
 }

@@ -7,8 +7,11 @@ import { maskText, OVKLogUtil } from '../../util/ovk_log_util';
 import { isSecretKey } from '../../util/ovk_secret_keys';
 import { OVKPreferences, OVKPrefKeys } from '../../util/ovk_preferences';
 
-/** The session's own ticket: kept with the user, since every request carries it. */
-const KEPT_SESSION_KEYS = new Set(['ticket']);
+/**
+ * The session's own credentials, kept with the user at the top of the record: every request carries
+ * the ticket, and the picture upload the sign-in's token. Never logged or shown.
+ */
+const KEPT_SESSION_KEYS = new Set(['ticket', 'token']);
 
 function withoutSecrets(value: unknown, depth: number): unknown {
   if (depth > 32) return undefined;
@@ -24,7 +27,7 @@ function withoutSecrets(value: unknown, depth: number): unknown {
 
 /**
  * The user map as stored: every key the server sent except the secrets of `OVK_SECRET_KEYS`, at
- * any depth; only the session's ticket stays, at the top.
+ * any depth; only the session's own ticket and token stay, at the top.
  */
 export function storableUserMap(map: JsonMap): JsonMap {
   return withoutSecrets(map, 0) as JsonMap;
@@ -44,7 +47,7 @@ function readStored<T>(key: string, what: string, fromJson: (m: JsonMap) => T): 
     if (!isJsonMap(value)) throw new TypeError(`${what}: stored value is not a record`);
     return fromJson(value);
   } catch (e) {
-    OVKLogUtil.e(`${what}---err: ${maskText(e instanceof Error ? e.message : String(e))}`);
+    OVKLogUtil.e(() => `${what}---err: ${maskText(e instanceof Error ? e.message : String(e))}`);
     void OVKPreferences.remove(key);
     return undefined;
   }
@@ -65,7 +68,20 @@ export class OVKUserManager {
 
   static async getUserInfo(): Promise<OVKUserBean | undefined> {
     if (OVKDebugUtil.isNativeMode) return OVKBusinessPlugin.getUserInfo();
-    return readStored(OVKPrefKeys.userInfo, 'getUserInfo', OVKUserBean.fromJson);
+    return readStored(OVKPrefKeys.userInfo, 'getUserInfo', (m) => OVKUserBean.fromJson(m));
+  }
+
+  /**
+   * The stored user of a session (standalone), as the start-up asks for it: a record without a
+   * ticket (torn, or not written by a sign-in) signs nobody in, so it is removed with a log line and
+   * the app starts signed out, instead of sending requests the server can only refuse.
+   */
+  static async sessionUser(): Promise<OVKUserBean | undefined> {
+    const user = await OVKUserManager.getUserInfo();
+    if (!user || OVKDebugUtil.isNativeMode || (typeof user.ticket === 'string' && user.ticket !== '')) return user;
+    OVKLogUtil.e('getUserInfo---err: the stored user has no ticket; removed, signed out');
+    void OVKPreferences.remove(OVKPrefKeys.userInfo);
+    return undefined;
   }
 
   /**
@@ -106,7 +122,7 @@ export class OVKUserManager {
 
   static async getMemberManagementPermissions(): Promise<MemberManagementPermissionsBean | undefined> {
     if (OVKDebugUtil.isNativeMode) return OVKBusinessPlugin.getMemberManagementPermissions();
-    return readStored(OVKPrefKeys.memberManagementPermissions, 'getMemberManagementPermissions', MemberManagementPermissionsBean.fromJson);
+    return readStored(OVKPrefKeys.memberManagementPermissions, 'getMemberManagementPermissions', (m) => MemberManagementPermissionsBean.fromJson(m));
   }
 
   static async saveMemberManagementPermissions(bean: MemberManagementPermissionsBean | null | undefined): Promise<void> {

@@ -125,12 +125,19 @@ describe('OVKWebViewPage', () => {
     expect(screen.queryByTestId('ovk-webview-frame')).toBeNull();
   });
 
-  it('offers the browser for a page that refuses to be framed', async () => {
+  it.each([
+    ['another origin', 'https://a.example/terms', 'https://a.example/terms'],
+    // ours would run outside the sandbox, as the app itself
+    ['our own origin', '/pages/no-frame.html', null],
+  ])('a page of %s that refuses to be framed: the browser is offered only for other origins', async (_n, url, offered) => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { headers: { 'x-frame-options': 'DENY' } }));
-    render(<OVKWebViewPage url="https://a.example/terms" />);
-    const link = await screen.findByTestId('ovk-webview-open');
-    expect(link.getAttribute('href')).toBe('https://a.example/terms');
-    expect(link.getAttribute('rel')).toContain('noopener');
+    render(<OVKWebViewPage url={url} />);
+    await screen.findByTestId('ovk-webview-refused');
+    expect(screen.getByText('该页面不允许在应用内显示')).toBeTruthy();
+    const link = screen.queryByTestId('ovk-webview-open');
+    expect(link?.getAttribute('href') ?? null).toBe(offered);
+    if (link) expect(link.getAttribute('rel')).toContain('noopener');
+    expect(screen.queryByTestId('ovk-webview-frame')).toBeNull();
   });
 
   it('takes the title of a page of our own origin', async () => {

@@ -74,7 +74,7 @@ export function OVKWebViewPage({ url, title }: OVKWebViewPageProps) {
 
   useEffect(() => {
     if (!address) {
-      OVKLogUtil.e(`refused to open ${JSON.stringify(url)}`, TAG);
+      OVKLogUtil.e(() => `refused to open ${JSON.stringify(url)}`, TAG);
       setState('invalid');
       return;
     }
@@ -102,7 +102,9 @@ export function OVKWebViewPage({ url, title }: OVKWebViewPageProps) {
     if (t !== undefined) setDocTitle(t);
   };
 
-  const link = address && (
+  // only a page of another origin may leave the frame: ours would run as an ordinary window of the
+  // app's origin, outside the sandbox, with the stored user and "mainUrl" in reach
+  const link = address && address.origin !== location.origin && (
     <a className="ovk-webview-open" href={address.href} target="_blank" rel="noopener noreferrer" data-testid="ovk-webview-open">在浏览器中打开</a>
   );
   return (

@@ -25,7 +25,7 @@ export class OvkEntranceBloc extends Bloc<OvkEntranceEvent, OvkEntranceState> {
 
   async _initMemberManagementPermissions(): Promise<void> {
     // without a signed-in user the server could only end a session that never began
-    if (!OVKDebugUtil.isNativeMode && !(await OVKUserManager.getUserInfo())) {
+    if (!OVKDebugUtil.isNativeMode && !(await OVKUserManager.sessionUser())) {
       OVKLogUtil.i('member permissions: no signed-in user, not requested');
       return;
     }

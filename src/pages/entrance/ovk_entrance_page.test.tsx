@@ -44,7 +44,8 @@ vi.mock('../../common/router/ovk_route_pages', async () => {
   };
 });
 
-const SAMPLE_USER = { salerId: '20001', clerkId: 'C10001', companyKey: 'JHZB2026', phone: '13816880001', isShopManager: '1' };
+// a record as a sign-in keeps it: always with the session's ticket
+const SAMPLE_USER = { salerId: '20001', clerkId: 'C10001', companyKey: 'JHZB2026', phone: '13816880001', isShopManager: '1', ticket: 'sample-ticket-manager' };
 const storeUser = () => OVKPreferences.set(OVKPrefKeys.userInfo, SAMPLE_USER);
 const layer = () => screen.getByTestId('ovk-entrance').dataset.layer;
 const activePane = () => screen.getAllByTestId(/^ovk-tab-pane-/).find((p) => p.className.includes('--active'))!;

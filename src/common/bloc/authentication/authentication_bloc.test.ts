@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OVKLogUtil } from '../../../util/ovk_log_util';
 import { OVKUserBean } from '../../../pages/login/bean/ovk_user_bean';
 import { MemberManagementPermissionsBean } from '../../bean/member_management_permissions_bean';
 import { OVKUserManager } from '../../manager/ovk_user_manager';
@@ -28,6 +29,31 @@ describe('AuthenticationBloc', () => {
     const bloc = new AuthenticationBloc();
     await bloc.add(new AuthenticationStarted());
     expect(bloc.state).toBeInstanceOf(AuthenticationSuccess);
+  });
+
+  it.each([
+    ['a torn text', '{"ticket":"T-1","salerId":"g-'],
+    ['a record without a ticket', JSON.stringify({ salerId: 'g-102', isShopManager: '1' })],
+    ['an empty ticket', JSON.stringify({ ticket: '', salerId: 'g-102' })],
+    ['a field of the wrong kind', JSON.stringify({ ticket: 'T-1', isShopManager: 1 })],
+    ['no record at all', JSON.stringify([1, 2])],
+  ])('Started over a corrupt stored user (%s): removed with a log line, signed out, nothing shown', async (_n, raw) => {
+    const lines: string[] = [];
+    OVKLogUtil.setEnabled(true);
+    OVKLogUtil.setPrinter((_l, t) => lines.push(t));
+    try {
+      localStorage.setItem(OVKPrefKeys.userInfo, raw);
+      const bloc = new AuthenticationBloc();
+      const states = seen(bloc);
+      await bloc.add(new AuthenticationStarted());
+      expect(bloc.state).toBeInstanceOf(AuthenticationInitial);
+      expect(states).toEqual([]);
+      expect(localStorage.getItem(OVKPrefKeys.userInfo)).toBeNull();
+      await Promise.resolve();
+      expect(lines.some((l) => l.startsWith('getUserInfo---err: '))).toBe(true);
+    } finally {
+      OVKLogUtil.setPrinter(undefined);
+    }
   });
 
   it('LoggedOut gives Failure and clears the user and the permissions, not the user\'s saved member filters', async () => {

@@ -26,8 +26,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.on(AuthenticationLoginIgnore, (_e, emit) => emit(new AuthenticationInitial()));
   }
 
+  /** A stored user of a session; an unreadable or ticketless record is removed (logged) and counts as none. */
   async hasUserInfo(): Promise<boolean> {
-    return (await OVKUserManager.getUserInfo()) !== undefined;
+    return (await OVKUserManager.sessionUser()) !== undefined;
   }
 
   private _logoutState(emit: Emitter<AuthenticationState>): void {

@@ -31,7 +31,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         emit(new LoginInitial());
       } catch (e) {
         // the text of a program error may quote what was sent: masked, and never shown
-        OVKLogUtil.e(`login---err: ${maskText(errorText(e))}`);
+        OVKLogUtil.e(() => `login---err: ${maskText(errorText(e))}`);
         // the user always learns that the sign-in failed
         showToast(MSG_LOGIN_REFUSED);
         emit(new LoginFailure(errorText(e)));
@@ -74,7 +74,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         },
       });
     } catch (e) {
-      OVKLogUtil.e(`sendSmsCode---err: ${maskText(errorText(e))}`);
+      OVKLogUtil.e(() => `sendSmsCode---err: ${maskText(errorText(e))}`);
       showToast(MSG_SMS_REFUSED);
     }
     return sent;

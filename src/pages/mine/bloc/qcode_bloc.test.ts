@@ -3,7 +3,7 @@ import { OVKUserManager } from '../../../common/manager/ovk_user_manager';
 import { OVKHttpRequest } from '../../../network/ovk_http_request';
 import { OVKBusinessPlugin } from '../../../plugin/ovk_business_plugin';
 import { setNativeModeForTest } from '../../../util/ovk_debug_util';
-import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
+import { resetToastMomentsForTest, setToastPresenterForTest } from '../../../util/ovk_toast_util';
 import { OVKUserBean } from '../../login/bean/ovk_user_bean';
 import { OVKQcodeRequest, QCODE_BASE_URL, QCODE_PATH } from '../request/qcode_request';
 import { GUIDE_PHONE, useBackoffice } from '../../../test_support/backoffice';
@@ -63,6 +63,8 @@ describe('OVKQcodeBolc', () => {
     expect(toasts).toEqual([]);
 
     for (const text of ['not base64!', '', Buffer.from('<html>502</html>').toString('base64')]) {
+      // each load is a failure of its own moment (the same toast twice within 2 s shows once)
+      resetToastMomentsForTest();
       expect((await load(answering(text).request)).map((s) => s.imageBytes), text).toEqual([undefined]);
     }
     expect(toasts).toEqual(['二维码获取失败', '二维码获取失败', '二维码获取失败']);
