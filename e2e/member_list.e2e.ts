@@ -205,6 +205,43 @@ describe('my members in the host simulator, signed in as the sample guide', () =
     expect(await frame.getByTestId('member-sort-tip').textContent()).toBe('按注册时间由旧到新排序');
   });
 
+  it('a filter applied from the filter page keeps the sort on screen: amounts highest first, or names without the "*" group', async () => {
+    const { page, frame } = await open();
+    // the filter page opens on the conditions in force: 女 is chosen once
+    const applyFilter = async (chooseWomen: boolean) => {
+      const sent = requests(LIST).length;
+      await frame.getByTestId('member-filter-button').click();
+      await frame.getByTestId('ovk-mf-confirm').waitFor();
+      if (chooseWomen) await frame.getByTestId('ovk-mf-sex-女').click();
+      await frame.getByTestId('ovk-mf-confirm').click();
+      await frame.getByTestId('ovk-member-filter-page').waitFor({ state: 'detached' });
+      await expect.poll(() => requests(LIST).length).toBe(sent + 1);
+      expect(requests(LIST).at(-1)!.body).toMatchObject({ sex: '女', pSize: 5000 });
+      const women = app.backoffice.state.members.filter((m: { clerkId: string; sex: string }) => m.clerkId === 'C10002' && m.sex === '女').length;
+      await expect.poll(() => frame.getByTestId('member-list-count').textContent()).toBe(`我的会员:${women}人`);
+    };
+    await frame.getByTestId('member-sort-button').click();
+    await frame.getByTestId('member-sort-CONSUME_SUM_AMOUNT').click();
+    await expect.poll(() => frame.getByTestId('member-sort-tip').textContent()).toBe('按消费金额由高到低排序');
+    await applyFilter(true);
+    expect(await frame.getByTestId('member-sort-tip').textContent()).toBe('按消费金额由高到低排序');
+    const amounts = (await frame.getByTestId('member-row-sort').allTextContents()).slice(0, 8).map((t) => Number(t.replace('消费金额:￥', '')));
+    const highest = Math.max(...app.backoffice.state.members
+      .filter((m: { clerkId: string; sex: string }) => m.clerkId === 'C10002' && m.sex === '女').map((m: { consumeSumAmount: number }) => m.consumeSumAmount ?? 0));
+    expect(amounts[0]).toBe(highest);
+    expect(amounts).toEqual([...amounts].sort((a, b) => b - a));
+    await saveScreenshot(page, 'member_list_filtered_by_amount');
+
+    await frame.getByTestId('member-sort-button').click();
+    await frame.getByTestId('member-sort-NAME').click();
+    await frame.getByTestId('member-sort-strip').waitFor({ state: 'detached' });
+    await applyFilter(false);
+    await frame.getByTestId('member-index-bar').waitFor();
+    const shown = await letters(frame);
+    expect(shown[0]).not.toBe('*');
+    expect(shown).not.toContain('*');
+  });
+
   it('a failed first load offers "重新加载"; the filter hand-off goes through "/member_filter"', async () => {
     app.backoffice.fault(LIST, { kind: 'status500', times: 1 });
     const session = await signedInHost(app, GUIDE_PHONE, 'member_list', {}, HOST_VIEW);

@@ -101,7 +101,7 @@ export function OVKMemberListPage() {
     const result = await navigator.pushNamed('/member_filter', { ...bloc.filterParams });
     hideHostTabbar(current.current.batch);
     OVKLogUtil.e(`_sendFilterEvent: ${JSON.stringify(result ?? null)}`);
-    if (isJsonMap(result)) void bloc.add(new MemberListFilterEvent({ ...result }));
+    if (isJsonMap(result)) void bloc.add(new MemberListFilterEvent({ ...result }, current.current.descending, current.current.sortType));
   };
 
   const showVagueSearch = async () => {

@@ -60,7 +60,7 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     this.on(MemberListSortAZEvent, (e, emit) => this.sortAZ(e.sortType, e.descending, emit));
     this.on(MemberListManagerSortAZEvent, (e, emit) => this.managerSortAZ(e.descending, e.sortType, emit));
     this.on(MemberListStickyEvent, (e, emit) => this.sticky(e, emit));
-    this.on(MemberListFilterEvent, (e, emit) => this.filterMemberList(e.filterMap, emit));
+    this.on(MemberListFilterEvent, (e, emit) => this.filterMemberList(e, emit));
     this.on(InitMemberListSearchEvent, (_, emit) => this.snapshot(emit));
     this.on(MemberListSearchEvent, (e, emit) => this.search(e.keyWord, emit));
     this.on(MemberListSearchLoadMoreEvent, (_, emit) => this.searchLoadMore(emit));
@@ -232,10 +232,12 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     this.snapshot(emit);
   }
 
-  private async filterMemberList(filterMap: Record<string, unknown>, emit: Emitter<MemberListState>): Promise<void> {
+  private async filterMemberList(e: MemberListFilterEvent, emit: Emitter<MemberListState>): Promise<void> {
     this.reset();
-    this.filterParams = { ...filterMap };
+    this.filterParams = { ...e.filterMap };
     if (this.isManager) await this.queryAllMemberList(1, emit);
+    // the filtered rows come in the page's order, as after a refresh
+    else if (e.sortType !== undefined) await this.refreshMemberList(e.descending, e.sortType, emit);
     else await this.queryMemberList(emit);
   }
 
