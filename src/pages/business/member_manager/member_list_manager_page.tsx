@@ -6,6 +6,7 @@ import { useNavigator } from '../../../common/widget/base/ovk_navigator';
 import { cssW } from '../../../common/widget/base/ovk_screen_util';
 import { OVKPagedList, type OVKPagedListHandle } from '../../../common/widget/custom/ovk_paged_list';
 import { OvkSearchBar } from '../../../common/widget/custom/ovk_tap_search_bar';
+import { OVKSkeleton } from '../../../ovk_skeleton/ovk_skeleton';
 import { isJsonMap } from '../../../util/json_reader';
 import { ovkEventBus } from '../../../util/ovk_event_bus';
 import { showToast } from '../../../util/ovk_toast_util';
@@ -130,6 +131,7 @@ export function MemberListManagerPage() {
           }}
           hasMore={state.pageNum < state.pages}
           loading={!state.isLoaded}
+          loadingView={<OVKSkeleton itemCount={10} isList builder={() => null} testId="member-all-skeleton" />}
           error={state.loadError && state.memberList.length === 0 ? { message: state.loadError, onRetry: () => void go(1) } : null}
           empty={<div className="member-list-empty" data-testid="member-list-empty">暂无会员</div>}
         />

@@ -27,6 +27,12 @@ import { MEMBER_PAGE_SIZE, MemberListState, OWN_LIST_SIZE } from './member_list_
 import { changeSort, managerSortParams, prepareOrdering, sortMembers } from './member_ordering';
 import { startOrderingWorker } from './member_list_reader';
 
+/** A search has all its rows when the reply's total is given and reached; without a total it may have more. */
+function reachedTotal(page: MemberDataBean | null, rows: number): boolean {
+  const total = page?.total;
+  return total !== undefined && total !== null && rows >= total;
+}
+
 export type MemberListRequests = Pick<OVKMemberManagerRequest, 'queryMemberList' | 'memberCollect' | 'memberCancelCollect'>;
 
 /**
@@ -47,6 +53,7 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
   private loadError: string | null = null;
   private noMore = false;
   private moreFailed = false;
+  private searching = false;
   private version = 0;
 
   constructor(readonly isManager: boolean, private readonly request: MemberListRequests = new OVKMemberManagerRequest()) {
@@ -103,6 +110,7 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
       loadError: this.loadError,
       noMore: this.noMore,
       moreFailed: this.moreFailed,
+      searching: this.searching,
       version: this.version,
     }));
   }
@@ -247,10 +255,15 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     if (keyWord === this.keyWord) return;
     this.reset();
     this.keyWord = keyWord;
+    // the earlier results go at once; the page says it is searching
+    this.searching = true;
+    this.loadError = null;
+    this.snapshot(emit);
     const r = await this.request.queryMemberList({ keyWord }, this.isManager, 1, MEMBER_PAGE_SIZE, this.alive);
     if (r.status === 'dropped') return;
+    this.searching = false;
     if (this.take(r, { paging: false })) {
-      this.noMore = this.memberList.length >= this.total;
+      this.noMore = reachedTotal(r.result, this.memberList.length);
     } else {
       // a failed search can be sent again with the same word
       this.keyWord = '';
@@ -270,7 +283,7 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
       this.moreFailed = false;
       // the end: the total is reached, or a page brought nothing new
       const fresh = r.result?.list?.length ?? 0;
-      this.noMore = fresh === 0 || this.memberList.length >= this.total;
+      this.noMore = fresh === 0 || reachedTotal(r.result, this.memberList.length);
       if (fresh === 0) this.memberList.length = before;
     } else {
       this.moreFailed = true;

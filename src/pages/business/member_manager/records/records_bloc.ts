@@ -19,8 +19,10 @@ export class RecordListState<T> extends OVKState {
   readonly moreFailed: boolean = false;
 }
 
-/** One page of a record list, as the request gave it (null: failed or refused). */
-type Page<T> = { list?: T[]; total?: number; pages?: number } | null;
+/** One page of a record list, as the request gave it (null: failed or refused); null rows are no records. */
+type Page<T> = { list?: Array<T | null>; total?: number; pages?: number } | null;
+
+const rowsOf = <T>(page: NonNullable<Page<T>>): T[] => (page.list ?? []).filter((r): r is T => r !== null);
 
 /**
  * The paging both record pages share: page 1 anew, the next page appended. A failed page never
@@ -41,7 +43,7 @@ abstract class RecordListBloc<E, T> extends Bloc<E, RecordListState<T>> {
       emit(this.state.copy({ loading: false, error: this.state.list.length === 0 ? error ?? '' : null }));
       return;
     }
-    const list = result.list ?? [];
+    const list = rowsOf(result);
     emit(this.state.copy({ list, total: result.total ?? 0, pageNum: 1, loading: false, noMore: (result.pages ?? 0) <= 1 || list.length === 0 }));
   }
 
@@ -53,7 +55,7 @@ abstract class RecordListBloc<E, T> extends Bloc<E, RecordListState<T>> {
       emit(this.state.copy({ moreFailed: true }));
       return;
     }
-    const page = result.list ?? [];
+    const page = rowsOf(result);
     emit(this.state.copy({
       list: [...this.state.list, ...page], total: result.total ?? this.state.total, pageNum: next, moreFailed: false,
       noMore: (result.pages ?? 0) <= next || page.length === 0,
@@ -123,10 +125,7 @@ export class BatchSendRecordBloc extends RecordListBloc<BatchSendRecordEvent, Ba
     this.on(BatchSendRecordLoadEvent, (_, emit) => this.nextPage(emit));
   }
 
-  protected async fetch(pageNum: number) {
-    const { result, error } = await this.request.queryBatchGive(this.giftType, pageNum, this.tabIndex, () => !this.isClosed);
-    // null rows of the reply are no records
-    const page = result && { ...result, total: result.total, pages: result.pages, list: (result.list ?? []).filter((r): r is BatchSendPointBean => r !== null) };
-    return { result: page, error };
+  protected fetch(pageNum: number) {
+    return this.request.queryBatchGive(this.giftType, pageNum, this.tabIndex, () => !this.isClosed);
   }
 }

@@ -2,6 +2,7 @@ import {
   decodeBean,
   decodeBeanList,
   decodeNothing,
+  MSG_REQUEST_REFUSED,
   ovkPost,
   type OVKApiResult,
   type OVKDecode,
@@ -30,8 +31,14 @@ const decodeCollectionId: OVKDecode<number | null> = (data) => {
   return data;
 };
 
-/** A page of members; the own list's reply comes packed by its reader, its rows A to Z. */
-const decodeMemberData: OVKDecode<MemberDataBean> = (data) => (isMemberListPack(data) ? unpackMemberList(data) : decodeBean(MemberDataBean)(data));
+/**
+ * A page of members; the own list's reply comes packed by its reader, its rows A to Z. A reply whose
+ * `data` is no page at all (null, a list, a text) gives null: it is the server's refusal in words.
+ */
+const decodeMemberData: OVKDecode<MemberDataBean | null> = (data) => {
+  if (isMemberListPack(data)) return unpackMemberList(data);
+  return isJsonMap(data) ? decodeBean(MemberDataBean)(data) : null;
+};
 
 /** The uploaded picture: a map holding its "url". */
 const decodeUpload: OVKDecode<{ url: string }> = (data) => {
@@ -65,11 +72,16 @@ export class OVKMemberManagerRequest {
     // the list's own keys stay first and are never replaced by a filter map's
     for (const [key, value] of Object.entries(filter)) if (!(key in parameters)) parameters[key] = value;
     // the user's whole own list is read off the page's thread and comes A to Z
-    return ovkPost('app/member/queryMemberList', decodeMemberData, {
+    const r = await ovkPost('app/member/queryMemberList', decodeMemberData, {
       parameters,
       alive,
       ...(ownList ? { transport: fetchOwnListInWorker, readBody: readOwnListReply } : {}),
     });
+    if (r.status !== 'ok' || r.result !== null) return r as OVKApiResult<MemberDataBean>;
+    // code 0 without a page: what the server says, as for a refusal
+    const error = r.msg || MSG_REQUEST_REFUSED;
+    showToast(error);
+    return { ...r, result: null, error, status: 'refused' };
   }
 
   /** Makes a member a favourite; the result is the favourite's new id. */
