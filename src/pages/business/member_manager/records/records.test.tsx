@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BatchOperationStatusChangedEvent, MessageListNoReadRefreshEvent } from '../../../../common/event/ovk_events';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
@@ -6,7 +6,7 @@ import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import { OVKMemberManagerPage, tabOfSubPage, unreadBadge } from '../ovk_member_manager_page';
 import { RecordSummaryBean } from '../bean/record_summary_bean';
 import { couponKind } from './batch_send_record_page';
-import { recordCount } from './ovk_member_record_page';
+import { OVKMemberRecordPage, recordCount } from './ovk_member_record_page';
 import { customerKind } from './ovk_transfer_record_page';
 import {
   AllocateRecordBloc, AllocateRecordChangeTimeEvent, AllocateRecordLoadEvent, AllocateRecordRefreshEvent,
@@ -88,6 +88,18 @@ describe('record pages against the sample back-office', () => {
     expect(office.requests('app/fans/queryAllocateRecords').slice(-2).map((r) => r.body.pageNum)).toEqual([2, 2]);
     expect(bloc.state).toMatchObject({ pageNum: 2, moreFailed: false });
     expect(bloc.state.list).toHaveLength(40);
+  });
+
+  it('the record hub: a failed first load says why and "重新加载" brings the rows', async () => {
+    office.signIn(MANAGER_PHONE);
+    office.fault('app/record/summary', { kind: 'status500', times: 1 });
+    render(<OVKMemberRecordPage />);
+    await screen.findByTestId('ovk-record-failed');
+    expect(screen.getByTestId('ovk-record-failed').textContent).toContain('网络不好，请查看网络');
+    expect(screen.queryAllByTestId('ovk-record-row')).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('ovk-record-retry'));
+    await waitFor(() => expect(screen.getAllByTestId('ovk-record-row')).toHaveLength(7));
+    expect(screen.queryByTestId('ovk-record-failed')).toBeNull();
   });
 
   it('batch gifts: the tab is the manager flag and the type filter is sent', async () => {
