@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../../common/bloc/bloc';
 import { OVKState } from '../../../../common/bloc/ovk_state';
+import type { JsonMap } from '../../../../util/json_reader';
 import type { AllocateRecordItemBean } from '../bean/allocate_record_bean';
 import type { BatchSendPointBean } from '../bean/batch_send_record_bean';
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
@@ -24,12 +25,16 @@ type Page<T> = { list?: Array<T | null>; total?: number; pages?: number } | null
 
 const rowsOf = <T>(page: NonNullable<Page<T>>): T[] => (page.list ?? []).filter((r): r is T => r !== null);
 
+/** A record as its page carries it, to know a row sent again (a server repeating a page). */
+const rowKey = (row: { toJson(): JsonMap }) => JSON.stringify(row.toJson());
+
 /**
  * The paging both record pages share: page 1 anew, the next page appended. A failed page never
  * advances the page number and keeps what was shown (and its total); a list whose page brings
- * nothing new, or that reaches the server's page count, asks no more.
+ * nothing new (no rows, or only rows already shown), or that reaches the server's page count, asks
+ * no more.
  */
-abstract class RecordListBloc<E, T> extends Bloc<E, RecordListState<T>> {
+abstract class RecordListBloc<E, T extends { toJson(): JsonMap }> extends Bloc<E, RecordListState<T>> {
   constructor() {
     super(new RecordListState<T>());
   }
@@ -55,10 +60,11 @@ abstract class RecordListBloc<E, T> extends Bloc<E, RecordListState<T>> {
       emit(this.state.copy({ moreFailed: true }));
       return;
     }
-    const page = rowsOf(result);
+    const shown = new Set(this.state.list.map(rowKey));
+    const fresh = rowsOf(result).filter((r) => !shown.has(rowKey(r)));
     emit(this.state.copy({
-      list: [...this.state.list, ...page], total: result.total ?? this.state.total, pageNum: next, moreFailed: false,
-      noMore: (result.pages ?? 0) <= next || page.length === 0,
+      list: [...this.state.list, ...fresh], total: result.total ?? this.state.total, pageNum: next, moreFailed: false,
+      noMore: (result.pages ?? 0) <= next || fresh.length === 0,
     }));
   }
 }

@@ -1,14 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../../../../network/test_server';
-import { OVKPreferences, OVKPrefKeys } from '../../../../util/ovk_preferences';
-import { setToastPresenterForTest } from '../../../../util/ovk_toast_util';
-import { AllocateRecordBean } from '../bean/allocate_record_bean';
-import { OVKCouponBean } from '../bean/batch_send_bean';
-import { BatchSendRecordBean } from '../bean/batch_send_record_bean';
-import { MemberListBloc } from '../bloc/member_list_bloc';
-import { MemberListQueryEvent, MemberListSearchEvent, MemberListSearchLoadMoreEvent } from '../bloc/member_list_event';
-import { AllocateRecordBloc, AllocateRecordRefreshEvent } from '../records/records_bloc';
-import { OVKMemberManagerRequest } from './member_manager_request';
+import { startTestServer } from '../../../network/test_server';
+import { OVKPreferences, OVKPrefKeys } from '../../../util/ovk_preferences';
+import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
+import { AllocateRecordBean } from './bean/allocate_record_bean';
+import { OVKCouponBean } from './bean/batch_send_bean';
+import { BatchSendRecordBean } from './bean/batch_send_record_bean';
+import { MemberListBloc } from './bloc/member_list_bloc';
+import { MemberListQueryEvent, MemberListSearchEvent, MemberListSearchLoadMoreEvent } from './bloc/member_list_event';
+import {
+  AllocateRecordBloc, AllocateRecordLoadEvent, AllocateRecordRefreshEvent, BatchSendRecordBloc, BatchSendRecordLoadEvent, BatchSendRecordRefreshEvent,
+} from './records/records_bloc';
+import { OVKMemberManagerRequest } from './request/member_manager_request';
 
 // Replies the sample back-office never gives: canned ones from a plain local server.
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -92,5 +94,32 @@ describe('null elements of nested lists', () => {
     expect(bloc.state).toMatchObject({ error: null, total: 2, noMore: true });
     expect(bloc.state.list.map((r) => r.customerName)).toEqual(['客户1', '客户2']);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('a record server that sends the same page for every page number (and claims seven)', () => {
+  const transfers = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, customerName: `客户${i}`, operateTime: 1766000000000 - i }));
+  const gifts = Array.from({ length: 20 }, (_, i) => ({ giftRecordId: i + 1, giftType: 'POINT', giftValue: '10', giftTime: 1766000000000 - i }));
+  it.each([
+    ['transfers', '/api/app/fans/queryAllocateRecords', transfers, () => {
+      const b = new AllocateRecordBloc();
+      return { bloc: b, first: () => b.add(new AllocateRecordRefreshEvent()), more: () => b.add(new AllocateRecordLoadEvent()) };
+    }],
+    ['batch gifts', '/api/app/gift/queryBatchGive', gifts, () => {
+      const b = new BatchSendRecordBloc();
+      return { bloc: b, first: () => b.add(new BatchSendRecordRefreshEvent()), more: () => b.add(new BatchSendRecordLoadEvent()) };
+    }],
+  ])('%s: the repeated page adds nothing and ends the list', async (_n, path, list, make) => {
+    server.reply(path, reply({ code: 0, msg: '', data: { total: 140, pages: 7, pageNum: 1, list } }));
+    const { bloc, first, more } = make();
+    await first();
+    expect(bloc.state.list).toHaveLength(20);
+    const asked = server.seen.length;
+    await more();
+    expect(bloc.state).toMatchObject({ noMore: true, pageNum: 2 });
+    expect(bloc.state.list).toHaveLength(20);
+    await more();
+    await more();
+    expect(server.seen.length).toBe(asked + 1);
   });
 });
