@@ -95,11 +95,13 @@ describe('the points check', () => {
     ['', 100, '请输入赠送积分分值'], ['abc', 100, '请输入赠送积分分值'], ['NaN', 100, '请输入赠送积分分值'], ['Infinity', 100, '请输入赠送积分分值'],
     ['0', 100, '请输入大于0的积分'], ['0.0', 100, '请输入大于0的积分'], ['-5', 100, '请输入大于0的积分'],
     ['100.5', 100, '超出可赠积分限额'], ['1', undefined, '超出可赠积分限额'],
+    // sent as "1e-7" and "1e-8": no value the server reads
+    ['0.0000001', 100, '请输入赠送积分分值'], ['1e-8', 100, '请输入赠送积分分值'],
   ])('%j with maximum %s: %s', (text, max, error) => {
     expect(checkGiftPoints(text, max)).toEqual({ error });
   });
 
-  it.each([['10', 100, '10.0'], ['100', 100, '100.0'], ['2.5', 100, '2.5'], [' 7 ', 100, '7.0'], ['1e1', 100, '10.0']])('%j sends giftValue %s', (text, max, giftValue) => {
+  it.each([['10', 100, '10.0'], ['100', 100, '100.0'], ['2.5', 100, '2.5'], [' 7 ', 100, '7.0'], ['1e1', 100, '10.0'], ['0.000001', 100, '0.000001']])('%j sends giftValue %s', (text, max, giftValue) => {
     expect(checkGiftPoints(text, max)).toEqual({ giftValue });
   });
 
@@ -191,6 +193,24 @@ describe('the gift dialogs against the sample back-office', () => {
     const sent = office.requests('app/gift/coupon');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ memberIdList: members.map((m) => m.memberId), salerId: '20001', giftType: 'Y', couponIdList: [3001, 3002] });
+  });
+
+  it('coupons: one without an id cannot be ticked and is never sent', async () => {
+    office.state.memberCoupons[1].id = null;
+    const members = shopMembers(office, 'C10001', 1);
+    const close = vi.fn();
+    render(<BatchSendCouponWidget memberList={members} close={close} request={new OVKMemberManagerRequest()} />);
+    await waitFor(() => expect(screen.getAllByTestId('member-coupon-row').length).toBeGreaterThan(2));
+    const rows = screen.getAllByTestId('member-coupon-row');
+    fireEvent.click(rows[1]);
+    expect(rows[1].dataset.selected).toBe('false');
+    expect(screen.getByTestId('member-coupon-confirm').textContent).toBe('确认赠送');
+    fireEvent.click(rows[0]);
+    fireEvent.click(rows[2]);
+    expect(screen.getByTestId('member-coupon-confirm').textContent).toBe('确认赠送2张');
+    fireEvent.click(screen.getByTestId('member-coupon-confirm'));
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(office.requests('app/gift/coupon').map((r) => r.body.couponIdList)).toEqual([[3001, office.state.memberCoupons[2].id]]);
   });
 
   it('tags: collected in order, a common tag only once, sent once with the exact body', async () => {

@@ -13,11 +13,16 @@ type CouponRequest = Pick<OVKMemberManagerRequest, 'queryClerksInfo' | 'queryCou
 
 export const NO_COUPON_TICKED = '请选择优惠券';
 
+/** A coupon without an id names nothing the server could give: it cannot be ticked. */
+const canTick = (c: OVKCouponBean): c is OVKCouponBean & { id: number } => c.id !== undefined && c.id !== null;
+
 function CouponListItemWidget({ coupon, selected, onTap }: { coupon: OVKCouponBean; selected: boolean; onTap: () => void }) {
   const price = couponPrice(coupon);
   const unit = <span className="unit">{price.unit}</span>;
+  const tickable = canTick(coupon);
   return (
-    <div className="member-coupon-row" data-testid="member-coupon-row" data-selected={selected ? 'true' : 'false'} onClick={onTap}>
+    <div className="member-coupon-row" data-testid="member-coupon-row" data-selected={selected ? 'true' : 'false'}
+      aria-disabled={tickable ? undefined : 'true'} onClick={tickable ? onTap : undefined}>
       <div className="member-coupon-card">
         <div className="member-coupon-tooth"><span className="member-coupon-type" data-testid="member-coupon-type">{couponTypeString(coupon)}</span></div>
         <div className="member-coupon-body">
@@ -61,6 +66,7 @@ export function BatchSendCouponWidget({ memberList, close, request }: { memberLi
   }, []);
 
   const toggle = (c: OVKCouponBean) => {
+    if (!canTick(c)) return;
     const next = new Set(ticked);
     if (next.has(c)) next.delete(c); else next.add(c);
     setTicked(next);
@@ -68,7 +74,7 @@ export function BatchSendCouponWidget({ memberList, close, request }: { memberLi
 
   const confirm = async () => {
     if (inFlight.current) return;
-    const chosen = coupons.filter((c) => ticked.has(c));
+    const chosen = coupons.filter((c) => ticked.has(c)).filter(canTick);
     if (chosen.length === 0) {
       OVKHUD.showFailToast(NO_COUPON_TICKED);
       return;
@@ -76,7 +82,7 @@ export function BatchSendCouponWidget({ memberList, close, request }: { memberLi
     inFlight.current = true;
     setSending(true);
     try {
-      await request.batchSendCoupon(ids(), chosen.map((c) => c.id ?? 0), () => alive.current);
+      await request.batchSendCoupon(ids(), chosen.map((c) => c.id), () => alive.current);
     } finally {
       close();
     }
