@@ -190,6 +190,28 @@ describe('my members in the host simulator, signed in as the sample guide', () =
     expect(await frame.getByTestId('member-row-check').count()).toBe(0);
   });
 
+  it('the host\'s back key in batch mode leaves the search, then ends batch mode, and only then closes the page', async () => {
+    const { page, frame } = await open();
+    const hiddenCalls = () => sim(page, (s) => s.calls('hiddenMemberManagerTabbar').map((c) => c.args?.hidden));
+    await frame.getByTestId('member-batch-toggle').click();
+    await frame.getByTestId('member-row-check').first().click();
+    await frame.getByTestId('member-row-check').nth(1).click();
+    await expect.poll(() => frame.getByTestId('ovk-batch-count').textContent()).toBe('已选择：2');
+    await frame.getByTestId('member-search-bar').click();
+    await frame.getByTestId('member-search-page').waitFor();
+    const container = await sim(page, (s) => s.back());
+    await frame.getByTestId('member-search-page').waitFor({ state: 'detached' });
+    expect(await frame.getByTestId('ovk-batch-count').textContent()).toBe('已选择：2');
+    await sim(page, (s) => s.back());
+    await frame.getByTestId('ovk-batch-count').waitFor({ state: 'detached' });
+    expect(await frame.getByTestId('member-row-check').count()).toBe(0);
+    await expect.poll(() => hiddenCalls().then((c) => c.at(-1))).toBe(false);
+    expect(await frame.getByTestId('member-list-page').count()).toBe(1);
+    expect(await sim(page, (s) => s.closed.map((c) => c.containerId))).toEqual([]);
+    await sim(page, (s) => s.back());
+    await expect.poll(() => sim(page, (s) => s.closed.map((c) => c.containerId))).toEqual([container]);
+  });
+
   it('the host message "member_list_refresh" reloads the list in the sort on screen', async () => {
     const { page, frame } = await open();
     await frame.getByTestId('member-sort-button').click();

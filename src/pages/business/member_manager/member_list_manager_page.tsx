@@ -18,6 +18,7 @@ import {
 import { MemberListSortType } from './bloc/member_list_sort_type';
 import { MemberListSearchPage } from './member_list_search_page';
 import { BATCH_REFUSED } from './ovk_member_list_page';
+import { useBackKeyEndsBatch } from './batch/batch_back_key';
 import { BatchBottomSheetWidget } from './batch/batch_bottom_sheet_widget';
 import { MEMBER_ROW_HEIGHT, MemberChildItemWidget } from './widgets/member_child_item_widget';
 import { FilterIcon, MultiCheckIcon, SortIcon } from './widgets/member_icons';
@@ -37,6 +38,8 @@ export function MemberListManagerPage() {
   const [sortType, setSortType] = useState<MemberListSortType>(MemberListSortType.REG_DATE);
   const [descending, setDescending] = useState(true);
   const [batch, setBatch] = useState(false);
+  // the search page lies over this one
+  const [covered, setCovered] = useState(false);
   const [sortAnchor, setSortAnchor] = useState<{ top: number; height: number } | undefined>(undefined);
   const current = useRef({ batch });
   current.current = { batch };
@@ -57,6 +60,12 @@ export function MemberListManagerPage() {
     const next = !current.current.batch;
     setBatch(next);
     if (!next) void bloc.add(new MemberListSelectAllEvent(false));
+  };
+  useBackKeyEndsBatch(batch && !covered, changeBatchMenuStatus);
+  const openSearch = async () => {
+    setCovered(true);
+    await navigator.push(<MemberListSearchPage isManager />);
+    setCovered(false);
   };
   const go = (pageNum: number) => { toTop(); return bloc.add(new AllMemberListQueryEvent(pageNum)); };
   const onAZSortClick = () => {
@@ -101,7 +110,7 @@ export function MemberListManagerPage() {
   return (
     <div ref={page} className="member-list-page" data-testid="member-all-page">
       <OVKAppBar title="全部会员" actions={actions} />
-      <OvkSearchBar onTap={() => void navigator.push(<MemberListSearchPage isManager />)} testId="member-search-bar" />
+      <OvkSearchBar onTap={() => void openSearch()} testId="member-search-bar" />
       <div className="member-list-header member-all-header" style={{ height: cssW(50) }}>
         <span data-testid="member-all-total">{`会员总数：${state.total}人`}</span>
         <button type="button" className="member-page-pill" data-testid="member-page-pill" onClick={() => void choosePage()}>

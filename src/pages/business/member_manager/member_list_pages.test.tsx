@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetOverlaysForTest } from '../../../common/widget/custom/ovk_overlay';
+import { closeTopOverlayOnBack, resetOverlaysForTest } from '../../../common/widget/custom/ovk_overlay';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../test_support/backoffice';
 import { MemberListManagerPage } from './member_list_manager_page';
 import { MemberListSearchPage } from './member_list_search_page';
@@ -28,6 +28,22 @@ describe('the member list pages against the sample back-office', () => {
     await waitFor(() => expect(screen.getAllByTestId('member-row').length).toBeGreaterThan(5));
     expect(screen.queryByTestId('member-all-skeleton')).toBeNull();
     expect(screen.getByTestId('member-page-pill').textContent).toBe('第1/35页');
+  });
+
+  it('all members in batch mode: the back key ends batch mode and drops the ticks before it may leave the page', async () => {
+    office.signIn(MANAGER_PHONE);
+    render(<MemberListManagerPage />);
+    await waitFor(() => expect(screen.getAllByTestId('member-row').length).toBeGreaterThan(5));
+    expect(closeTopOverlayOnBack()).toBe(false);
+    fireEvent.click(screen.getByTestId('member-batch-toggle'));
+    fireEvent.click(screen.getAllByTestId('member-row-check')[0]);
+    await waitFor(() => expect(screen.getByTestId('ovk-batch-count').textContent).toBe('已选择：1'));
+    expect(closeTopOverlayOnBack()).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('ovk-batch-count')).toBeNull());
+    // the next back key is the page's own again
+    expect(closeTopOverlayOnBack()).toBe(false);
+    fireEvent.click(screen.getByTestId('member-batch-toggle'));
+    await waitFor(() => expect(screen.getByTestId('ovk-batch-count').textContent).toBe('已选择：0'));
   });
 
   describe('search', () => {
