@@ -13,7 +13,7 @@ import { couponConfirmString, couponPrice, couponTypeString, couponDetailString 
 import { checkGiftPoints, giftValueText, limitText } from './batch_integral_check';
 import { batchMenuEntries, checkBatchSelection, loadBatchMenu, menuAction } from './batch_menu';
 import { OVKPageRouter } from '../../../../plugin/ovk_page_router';
-import { OVKBatchSendIntegralWidget } from './batch_send_integral_dialog';
+import { OVKBatchSendIntegralWidget, showBatchSendIntegralDialog } from './batch_send_integral_dialog';
 import { BatchSendCouponWidget } from './batch_send_coupon_dialog';
 import { OVKBatchAddTagWidget } from './batch_add_tag_dialog';
 import { OVKBatchSendImageWidget } from './batch_send_image_dialog';
@@ -21,11 +21,13 @@ import { fitWithin, generatedImageName } from './batch_image_picker';
 import { guideCanTake, OVKMemberSalerListPage, OVKSalerListSort, sortGuides } from './ovk_member_saler_list_page';
 import { MemberSaleBean } from './member_sale_bean';
 
-vi.mock('../../../../util/ovk_toast_util', () => ({ showToast: () => {}, showPlainToast: () => {}, ToastUtil: { show: () => {} } }));
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../../../../util/ovk_toast_util', () => ({ showToast: (t: string) => { toasts.push(t); }, showPlainToast: () => {}, ToastUtil: { show: () => {} } }));
 
 let failToasts: string[] = [];
 beforeEach(() => {
   failToasts = [];
+  toasts.length = 0;
   vi.spyOn(OVKHUD, 'showFailToast').mockImplementation((m: string) => { failToasts.push(m); });
 });
 afterEach(() => {
@@ -156,6 +158,25 @@ describe('the gift dialogs against the sample back-office', () => {
     expect(sent[0].body).toEqual({ memberIdList: members.map((m) => m.memberId), salerId: '20001', giftValue: '10.0', giftType: 'Y', remark: '周年庆回馈' });
   });
 
+  it('points on a slow line: "取消" and a second "确认赠送" while the gift is out give one gift, and its word shows', async () => {
+    const members = shopMembers(office, 'C10001', 2);
+    const gifts = () => office.state.batchGifts.filter((g: { giftValue: string }) => g.giftValue === '50.0').length;
+    let gone = false;
+    void showBatchSendIntegralDialog(members, new OVKMemberManagerRequest()).then(() => { gone = true; });
+    await waitFor(() => expect(screen.getByTestId('member-integral-maximum').textContent).toBe('1000'));
+    office.fault('app/gift/integral', { kind: 'delay', delayMs: 600, times: 1 });
+    fireEvent.change(screen.getByTestId('member-integral-points'), { target: { value: '50' } });
+    fireEvent.click(screen.getByTestId('member-integral-confirm'));
+    await waitFor(() => expect(screen.getByTestId('member-integral-confirm').textContent).toBe('提交中'));
+    fireEvent.click(screen.getByTestId('member-integral-cancel'));
+    fireEvent.click(screen.getByTestId('member-integral-confirm'));
+    expect(gone).toBe(false);
+    await waitFor(() => expect(gone).toBe(true));
+    expect(office.requests('app/gift/integral')).toHaveLength(1);
+    expect(gifts()).toBe(1);
+    expect(toasts).toEqual(['已向2位会员各赠送50积分']);
+  });
+
   it('points: the limits panel and back empties the form; a refusal still closes', async () => {
     const members = shopMembers(office, 'C10001', 2);
     const close = vi.fn();
@@ -267,9 +288,9 @@ describe('the image dialog', () => {
     fireEvent.click(screen.getByTestId('member-image-confirm'));
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(request.uploadImage).toHaveBeenCalledTimes(1);
-    // each told whether the dialog is still open
-    expect(request.uploadImage).toHaveBeenCalledWith(jpeg, expect.any(Function));
-    expect(request.batchSendImage.mock.calls).toEqual(sendArgs ? [[...sendArgs, expect.any(Function)]] : []);
+    // the upload and the send go to the end, whatever became of the dialog meanwhile
+    expect(request.uploadImage).toHaveBeenCalledWith(jpeg);
+    expect(request.batchSendImage.mock.calls).toEqual(sendArgs ? [sendArgs] : []);
     expect(hidden).toHaveBeenCalled();
   });
 

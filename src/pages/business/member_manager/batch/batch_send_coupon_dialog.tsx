@@ -7,6 +7,7 @@ import type { BatchSendIntegralBean, OVKCouponBean } from '../bean/batch_send_be
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
 import { couponConfirmString, couponDetailString, couponPrice, couponTypeString, couponValidity } from './batch_coupon_text';
 import { EmptyCouponPicture } from './batch_icons';
+import { BATCH_SENDING, useBatchSend } from './batch_sending';
 import './batch.css';
 
 type CouponRequest = Pick<OVKMemberManagerRequest, 'queryClerksInfo' | 'queryCouponList' | 'batchSendCoupon'>;
@@ -46,8 +47,7 @@ export function BatchSendCouponWidget({ memberList, close, request }: { memberLi
   const [coupons, setCoupons] = useState<readonly OVKCouponBean[]>([]);
   const [ticked, setTicked] = useState<ReadonlySet<OVKCouponBean>>(new Set());
   const [limits, setLimits] = useState<BatchSendIntegralBean | undefined>(undefined);
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const batch = useBatchSend();
   const alive = useRef(true);
   const ids = () => memberList.map((m) => m.memberId ?? '');
 
@@ -72,20 +72,14 @@ export function BatchSendCouponWidget({ memberList, close, request }: { memberLi
     setTicked(next);
   };
 
-  const confirm = async () => {
-    if (inFlight.current) return;
+  const confirm = () => {
+    if (batch.sending) return;
     const chosen = coupons.filter((c) => ticked.has(c)).filter(canTick);
     if (chosen.length === 0) {
       OVKHUD.showFailToast(NO_COUPON_TICKED);
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    try {
-      await request.batchSendCoupon(ids(), chosen.map((c) => c.id), () => alive.current);
-    } finally {
-      close();
-    }
+    void batch.send(() => request.batchSendCoupon(ids(), chosen.map((c) => c.id)), close);
   };
 
   return (
@@ -102,8 +96,8 @@ export function BatchSendCouponWidget({ memberList, close, request }: { memberLi
       <div className="member-coupon-optional" data-testid="member-coupon-optional">
         可选<b>{` ${coupons.length} `}</b>张，您本月剩余可赠送优惠券数量<b>{` ${Math.trunc(limits?.surplusCoupon ?? 0)} `}</b>次
       </div>
-      <button type="button" className="member-coupon-confirm" data-testid="member-coupon-confirm" disabled={sending} onClick={() => void confirm()}>
-        {couponConfirmString(ticked.size, memberList.length)}
+      <button type="button" className="member-coupon-confirm" data-testid="member-coupon-confirm" disabled={batch.sending} onClick={confirm}>
+        {batch.sending ? BATCH_SENDING : couponConfirmString(ticked.size, memberList.length)}
       </button>
     </div>
   );

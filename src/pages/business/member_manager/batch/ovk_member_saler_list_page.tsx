@@ -9,6 +9,7 @@ import { isJsonMap } from '../../../../util/json_reader';
 import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import { MemberBean } from '../bean/member_bean';
 import { GuidePlaceholder, SalerSortIcon } from './batch_icons';
+import { BATCH_SENDING, useBatchSend } from './batch_sending';
 import type { MemberSaleBean } from './member_sale_bean';
 import { OVKMemberSalerRequest } from './member_saler_request';
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
@@ -65,8 +66,7 @@ export function OVKMemberSalerListPage({ memberList, request, managerRequest }: 
   const [chosen, setChosen] = useState<MemberSaleBean | undefined>(undefined);
   const [order, setOrder] = useState(OVKSalerListSort.Descending);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const batch = useBatchSend();
   const alive = useRef(true);
   const [requests] = useState(() => ({ list: request ?? new OVKMemberSalerRequest(), assign: managerRequest ?? new OVKMemberManagerRequest() }));
 
@@ -86,8 +86,8 @@ export function OVKMemberSalerListPage({ memberList, request, managerRequest }: 
     // loaded once, on start
   }, []);
 
-  const confirm = async () => {
-    if (inFlight.current) return;
+  const confirm = () => {
+    if (batch.sending) return;
     if (!chosen) {
       OVKHUD.showFailToast(NO_GUIDE_CHOSEN);
       return;
@@ -96,12 +96,11 @@ export function OVKMemberSalerListPage({ memberList, request, managerRequest }: 
       OVKHUD.showFailToast(GUIDE_LIMIT_REACHED);
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    await requests.assign.batchSettingSaler(chosen.memberId ?? '', members.map((m) => m.memberId ?? ''), () => alive.current);
-    // the lists reload whatever the reply (also once the page was left: the members may have moved)
-    ovkEventBus.fire(new MemberListRefreshEvent());
-    if (alive.current) navigator.pop();
+    void batch.send(() => requests.assign.batchSettingSaler(chosen.memberId ?? '', members.map((m) => m.memberId ?? '')), () => {
+      // the lists reload whatever the reply (also once the page was left: the members may have moved)
+      ovkEventBus.fire(new MemberListRefreshEvent());
+      if (alive.current) navigator.pop();
+    });
   };
 
   const sorted = sortGuides(guides, order);
@@ -126,7 +125,9 @@ export function OVKMemberSalerListPage({ memberList, request, managerRequest }: 
             onTap={() => setChosen(g === chosen ? undefined : g)} />
         ))}
       </div>
-      <button type="button" className="member-saler-confirm" data-testid="member-saler-confirm" disabled={sending} onClick={() => void confirm()}>确认</button>
+      <button type="button" className="member-saler-confirm" data-testid="member-saler-confirm" disabled={batch.sending} onClick={confirm}>
+        {batch.sending ? BATCH_SENDING : '确认'}
+      </button>
     </div>
   );
 }

@@ -100,9 +100,9 @@ export class OVKMemberManagerRequest {
   }
 
   /** Hands members to another guide. */
-  batchSettingSaler(salerId: string, memberIds: readonly string[], alive?: OVKAliveCheck): Promise<boolean> {
+  batchSettingSaler(salerId: string, memberIds: readonly string[]): Promise<boolean> {
     OVKLogUtil.i(`${TAG} - 批量分配营业员`);
-    return this._batchSend('app/member/batchAssignedSaler', { salerId, customerIds: [...memberIds], customerType: 'C' }, alive);
+    return this._batchSend('app/member/batchAssignedSaler', { salerId, customerIds: [...memberIds], customerType: 'C' });
   }
 
   async queryCouponList(alive?: OVKAliveCheck): Promise<OVKApiResult<OVKCouponBean[]>> {
@@ -120,21 +120,21 @@ export class OVKMemberManagerRequest {
     });
   }
 
-  async batchSendCoupon(memberIds: readonly string[], couponIds: readonly number[], alive?: OVKAliveCheck): Promise<boolean> {
+  async batchSendCoupon(memberIds: readonly string[], couponIds: readonly number[]): Promise<boolean> {
     OVKLogUtil.i(`${TAG} - 批量赠送优惠券`);
     const user = await OVKUserManager.getUserInfo();
     return this._batchSend('app/gift/coupon', {
       memberIdList: [...memberIds], salerId: userValue(user, (u) => u.salerId), giftType: 'Y', couponIdList: [...couponIds],
-    }, alive);
+    });
   }
 
   /** `points` is sent as the caller formats it. */
-  async batchSendIntegral(memberIds: readonly string[], points: string, remark: string, alive?: OVKAliveCheck): Promise<boolean> {
+  async batchSendIntegral(memberIds: readonly string[], points: string, remark: string): Promise<boolean> {
     OVKLogUtil.i(`${TAG} - 批量赠送积分`);
     const user = await OVKUserManager.getUserInfo();
     return this._batchSend('app/gift/integral', {
       memberIdList: [...memberIds], salerId: userValue(user, (u) => u.salerId), giftValue: points, giftType: 'Y', remark,
-    }, alive);
+    });
   }
 
   async queryBatchGive(giftType: string, pageNum: number, isManager: number, alive?: OVKAliveCheck): Promise<OVKApiResult<BatchSendRecordBean>> {
@@ -151,7 +151,7 @@ export class OVKMemberManagerRequest {
     return ovkPost('app/custLabel/commonLabel', decodeBeanList(OVKTagBean), { parameters: {}, alive });
   }
 
-  async batchAddTags(tags: readonly OVKTagBean[], memberIds: readonly string[], alive?: OVKAliveCheck): Promise<boolean> {
+  async batchAddTags(tags: readonly OVKTagBean[], memberIds: readonly string[]): Promise<boolean> {
     OVKLogUtil.i(`${TAG} - 批量添加标签`);
     const user = await OVKUserManager.getUserInfo();
     return this._batchSend('app/custLabel/batchCustLabel', {
@@ -159,7 +159,7 @@ export class OVKMemberManagerRequest {
       ruvName: userValue(user, (u) => u.defaultBind),
       customerIds: [...memberIds],
       customerLabelParams: tags.map((t) => ({ labelId: t.id ?? null, customerType: 'C' })),
-    }, alive);
+    });
   }
 
   /** Uploads one picture (a multipart form); the result holds its "url". */
@@ -174,12 +174,12 @@ export class OVKMemberManagerRequest {
     });
   }
 
-  async batchSendImage(memberIds: readonly string[], imageUrl: string, alive?: OVKAliveCheck): Promise<boolean> {
+  async batchSendImage(memberIds: readonly string[], imageUrl: string): Promise<boolean> {
     OVKLogUtil.i(`${TAG} - 批量发送图片`);
     const user = await OVKUserManager.getUserInfo();
     return this._batchSend('app/batchOp/sendPic', {
       memberIdList: [...memberIds], salerId: userValue(user, (u) => u.salerId), isTimer: 'N', customerType: 'C', sendTime: '', contentRemark: imageUrl,
-    }, alive);
+    });
   }
 
   async queryRecordList(alive?: OVKAliveCheck): Promise<OVKApiResult<RecordSummaryBean[]>> {
@@ -210,11 +210,12 @@ export class OVKMemberManagerRequest {
   }
 
   /**
-   * A batch send shows the server's word whatever the code (its confirmation or its refusal); true when
-   * a reply came. A reply for a dialog or page the user has left (`alive` false) ends silently.
+   * A batch send shows the server's word whatever the code (its confirmation or its refusal), or the
+   * failure, whenever the reply comes and wherever the user is then: the user always learns what
+   * became of a batch. True when a reply came.
    */
-  private async _batchSend(path: string, parameters: Record<string, unknown>, alive?: OVKAliveCheck): Promise<boolean> {
-    const { status, msg } = await ovkPost(path, decodeNothing, { parameters, alive });
+  private async _batchSend(path: string, parameters: Record<string, unknown>): Promise<boolean> {
+    const { status, msg } = await ovkPost(path, decodeNothing, { parameters });
     // a refusal's word is shown by the road; a confirmation's here
     if (status === 'ok' && msg) showToast(msg);
     return status === 'ok' || status === 'refused' || status === 'ended';
