@@ -19,7 +19,7 @@ import { OVKBatchAddTagWidget } from './batch_add_tag_dialog';
 import { OVKBatchSendImageWidget } from './batch_send_image_dialog';
 import { fitWithin, generatedImageName } from './batch_image_picker';
 import { guideCanTake, OVKMemberSalerListPage, OVKSalerListSort, sortGuides } from './ovk_member_saler_list_page';
-import { MemberSaleBean } from './member_sale_bean';
+import { MemberSaleBean } from '../bean/member_sale_bean';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../util/ovk_toast_util', () => ({ showToast: (t: string) => { toasts.push(t); }, showPlainToast: () => {}, ToastUtil: { show: () => {} } }));
@@ -352,12 +352,19 @@ describe('the guide assignment', () => {
     sub.cancel();
   });
 
-  it('a failed guide list offers "重新加载"', async () => {
+  it.each([
+    ['failed', { kind: 'status500' as const }, '网络不好，请查看网络', ['网络不好，请查看网络']],
+    ['refused', { kind: 'code1' as const, msg: '门店信息有误' }, '请求失败', ['门店信息有误']],
+  ])('a %s guide list offers "重新加载"', async (_n, fault, shownText, shownToasts) => {
     office.signIn(MANAGER_PHONE);
-    office.fault('app/member/querySaleList2', { kind: 'status500', times: 1 });
+    office.fault('app/member/querySaleList2', { ...fault, times: 1 });
     render(<OVKMemberSalerListPage memberList={[]} />);
     await screen.findByTestId('member-saler-failed');
+    expect(screen.getByTestId('member-saler-failed').textContent).toContain(shownText);
+    expect(toasts).toEqual(shownToasts);
     fireEvent.click(screen.getByTestId('member-saler-retry'));
     await waitFor(() => expect(screen.getAllByTestId('member-saler-row').length).toBeGreaterThan(1));
+    // the member filter's guide list: one request, one record
+    expect(office.requests('app/member/querySaleList2').map((r) => r.body)).toEqual([{ salerId: '20001' }, { salerId: '20001' }]);
   });
 });
