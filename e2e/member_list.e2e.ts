@@ -235,7 +235,8 @@ describe('my members in the host simulator, signed in as the sample guide', () =
       await frame.getByTestId('member-filter-button').click();
       await frame.getByTestId('ovk-mf-confirm').waitFor();
       if (chooseWomen) await frame.getByTestId('ovk-mf-sex-女').click();
-      await frame.getByTestId('ovk-mf-confirm').click();
+      // the simulator's back key lies over the bottom bar of its phone frame
+      await frame.getByTestId('ovk-mf-confirm').dispatchEvent('click');
       await frame.getByTestId('ovk-member-filter-page').waitFor({ state: 'detached' });
       await expect.poll(() => requests(LIST).length).toBe(sent + 1);
       expect(requests(LIST).at(-1)!.body).toMatchObject({ sex: '女', pSize: 5000 });
