@@ -176,9 +176,13 @@ describe('batches under load, standalone', () => {
     from = Date.now();
   });
 
-  /** Pops layers and pages with the back key until the member manager has gone. */
+  /** Pops layers, batch mode and pages with the back key until the member manager has gone. */
   async function backToHome() {
-    const shape = () => page.evaluate(() => `${document.querySelectorAll('[data-testid="ovk-overlay-host"] > *').length}:${document.querySelectorAll('[data-testid="ovk-member-manager-page"], [data-testid="member-saler-page"]').length}`);
+    const shape = () => page.evaluate(() => [
+      document.querySelectorAll('[data-testid="ovk-overlay-host"] > *').length,
+      document.querySelectorAll('[data-testid="ovk-batch-count"]').length,
+      document.querySelectorAll('[data-testid="ovk-member-manager-page"], [data-testid="member-saler-page"]').length,
+    ].join(':'));
     for (let i = 0; i < 6 && (await page.getByTestId('ovk-member-manager-page').count()) > 0; i++) {
       const before = await shape();
       await page.goBack();
@@ -296,7 +300,12 @@ describe('batches under load, standalone', () => {
     await held.reached;
     await clearToasts(page);
     await expect.poll(() => confirm.textContent()).toBe('提交中');
-    for (let i = 0; i < 3; i++) await page.goBack();
+    // each back key is held: the page gives its history entry back at once
+    const entry = await page.evaluate(() => (history.state as { ovkIdx?: number } | null)?.ovkIdx);
+    for (let i = 0; i < 3; i++) {
+      await page.goBack();
+      await page.waitForFunction((at) => (history.state as { ovkIdx?: number } | null)?.ovkIdx === at, entry);
+    }
     // beside the dialog, under the app bar
     await page.touchscreen.tap(8, 120);
     await page.waitForTimeout(300);
