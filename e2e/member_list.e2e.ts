@@ -163,6 +163,33 @@ describe('my members in the host simulator, signed in as the sample guide', () =
     expect(requests(LIST).at(-1)!.body).toEqual({ isManager: 0, salerId: 'C10002', pNum: 2, pSize: 200, keyWord: '1' });
   });
 
+  it('search in dark: blank before a word, "搜索中..." while it is out, a failure with "重新加载", then the rows', async () => {
+    const page = await app.newPage({ ...HOST_VIEW, colorScheme: 'dark' });
+    opened.push(page);
+    await sim(page, (s) => s.ready);
+    await sim(page, (s) => s.setValue('getNativeTheme', { autoSystem: false, localTheme: 1 }));
+    await page.evaluate((p) => (window as any).hostSim.signIn(p), GUIDE_PHONE);
+    const { frame } = await openPage(page, 'member_vague_search');
+    await frame.getByTestId('member-search-page').waitFor();
+    expect(await frame.getByText('暂无数据').count()).toBe(0);
+    const field = frame.getByTestId('ovk-search-appbar-input');
+    app.backoffice.fault(LIST, { kind: 'delay', delayMs: 1500, times: 1 });
+    await field.fill('王');
+    await field.press('Enter');
+    await frame.getByTestId('member-search-searching').waitFor();
+    expect(await frame.getByText('暂无数据').count()).toBe(0);
+    await saveScreenshot(page, 'member_search_searching_dark');
+    await frame.getByTestId('member-row').first().waitFor();
+    app.backoffice.fault(LIST, { kind: 'status500', times: 1 });
+    await field.fill('李');
+    await field.press('Enter');
+    await frame.getByTestId('ovk-paged-list-error').getByText('网络不好，请查看网络').waitFor();
+    await saveScreenshot(page, 'member_search_failed_dark');
+    await frame.getByTestId('ovk-paged-list-error').getByText('重新加载').click();
+    await frame.getByTestId('member-row').first().waitFor();
+    expect(requests(LIST).map((r) => r.body.keyWord)).toEqual(['王', '李', '李']);
+  });
+
   it('batch mode hides the host tab bar, and coming back from search in batch mode keeps it hidden', async () => {
     const { page, frame } = await open();
     const hiddenCalls = () => sim(page, (s) => s.calls('hiddenMemberManagerTabbar').map((c) => c.args?.hidden));

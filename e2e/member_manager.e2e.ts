@@ -30,10 +30,15 @@ describe('member manager, standalone', () => {
 
   it('opens on the messages, keeps tabs alive, and the record hub leads to the transfer and gift records', async () => {
     const page = await signedInStandalone(app, MANAGER_PHONE);
+    // the hub's first load fails: it says so and offers "重新加载"
+    app.backoffice.fault('app/record/summary', { kind: 'status500', times: 1 });
     await openRoute(page, '/member_manager');
     await page.getByTestId('ovk-member-manager-page').waitFor();
     expect(await page.getByRole('tab', { name: '消息' }).getAttribute('aria-selected')).toBe('true');
     await page.getByRole('tab', { name: '记录' }).click();
+    await page.getByTestId('ovk-record-failed').getByText('网络不好，请查看网络').waitFor();
+    await saveScreenshot(page, 'member_manager_records_failed');
+    await page.getByTestId('ovk-record-retry').click();
     await page.getByTestId('ovk-record-row').first().waitFor();
     expect((await page.getByTestId('ovk-record-row').allTextContents()).find((t) => t.startsWith('客户调拨记录'))).toMatch(/^客户调拨记录今日：\d+查看详情$/);
     await saveScreenshot(page, 'member_manager_records');
