@@ -1,6 +1,7 @@
 // Batches under load, standalone: 2 999 members chosen on the page itself (select all on a list of
 // 3 000, which is refused, then one row untaken), a storm of taps and Enter presses on every confirm,
-// and a reply that comes after the user went back. Each batch reaches the back-office exactly once.
+// and a slow reply met with the back key and taps beside the dialog. Each batch reaches the
+// back-office exactly once, and its word shows.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { saveScreenshot, startApp, type App } from './lib/harness';
@@ -175,9 +176,13 @@ describe('batches under load, standalone', () => {
     from = Date.now();
   });
 
-  /** Pops layers and pages with the back key until the member manager has gone. */
+  /** Pops layers, batch mode and pages with the back key until the member manager has gone. */
   async function backToHome() {
-    const shape = () => page.evaluate(() => `${document.querySelectorAll('[data-testid="ovk-overlay-host"] > *').length}:${document.querySelectorAll('[data-testid="ovk-member-manager-page"], [data-testid="member-saler-page"]').length}`);
+    const shape = () => page.evaluate(() => [
+      document.querySelectorAll('[data-testid="ovk-overlay-host"] > *').length,
+      document.querySelectorAll('[data-testid="ovk-batch-count"]').length,
+      document.querySelectorAll('[data-testid="ovk-member-manager-page"], [data-testid="member-saler-page"]').length,
+    ].join(':'));
     for (let i = 0; i < 6 && (await page.getByTestId('ovk-member-manager-page').count()) > 0; i++) {
       const before = await shape();
       await page.goBack();
@@ -259,7 +264,7 @@ describe('batches under load, standalone', () => {
     await backToHome();
   });
 
-  it.each(KINDS)('$name: 2 999 members, a storm, a reply after the user went back, a later batch', async (k) => {
+  it.each(KINDS)('$name: 2 999 members, a storm, a slow reply the back key cannot leave, a later batch', async (k) => {
     const { ownIds, restore } = shop;
     const confirm = page.getByTestId(k.confirm);
     const dialog = page.getByTestId(k.dialog);
@@ -281,7 +286,8 @@ describe('batches under load, standalone', () => {
     expect(idsOf(0)).toHaveLength(BATCH);
     expect([...idsOf(0)].sort()).toEqual(sentTo(left));
 
-    // the reply comes after the user went back past the dialog and the list: nothing shows for it
+    // a slow reply: the back key and a tap beside the dialog change nothing while the batch is out;
+    // the confirm says so, and the reply's word shows when it comes
     if (k.moves) {
       restore();
       await backToHome();
@@ -293,11 +299,28 @@ describe('batches under load, standalone', () => {
     await confirm.click();
     await held.reached;
     await clearToasts(page);
-    await backToHome();
+    await expect.poll(() => confirm.textContent()).toBe('提交中');
+    // each back key is held: the page gives its history entry back at once
+    const entry = await page.evaluate(() => (history.state as { ovkIdx?: number } | null)?.ovkIdx);
+    for (let i = 0; i < 3; i++) {
+      await page.goBack();
+      await page.waitForFunction((at) => (history.state as { ovkIdx?: number } | null)?.ovkIdx === at, entry);
+    }
+    // beside the dialog, under the app bar
+    await page.touchscreen.tap(8, 120);
+    await page.waitForTimeout(300);
+    expect(await dialog.count()).toBe(1);
+    expect(await confirm.textContent()).toBe('提交中');
+    expect(await page.getByTestId('ovk-member-manager-page').count()).toBe(1);
+    await saveScreenshot(page, `batch_load_${k.shot}_sending`);
     await held.release();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => toastsSeen(page)).toContain(k.done(BATCH));
     await expect.poll(() => page.locator(LAYERS).count()).toBe(0);
     expect(sent(k.path)).toHaveLength(2);
     expect([...idsOf(1)].sort()).toEqual(sentTo(left));
+    await backToHome();
+    await clearToasts(page);
 
     // a later batch goes as ever
     restore();
@@ -311,7 +334,7 @@ describe('batches under load, standalone', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(sent(k.path)).toHaveLength(3);
     expect(idsOf(2)).toHaveLength(2);
-    // the reply that came after the leaving showed nothing on any page (the later batch its own spinner and word)
+    // the later batch showed its own spinner and word, and nothing else
     expect((await toastsSeen(page)).filter((t) => t !== k.done(2) && t !== 'Loading')).toEqual([]);
     await expect.poll(() => page.locator(LAYERS).count()).toBe(0);
     expect(errors).toEqual([]);

@@ -163,6 +163,33 @@ describe('my members in the host simulator, signed in as the sample guide', () =
     expect(requests(LIST).at(-1)!.body).toEqual({ isManager: 0, salerId: 'C10002', pNum: 2, pSize: 200, keyWord: '1' });
   });
 
+  it('search in dark: blank before a word, "搜索中..." while it is out, a failure with "重新加载", then the rows', async () => {
+    const page = await app.newPage({ ...HOST_VIEW, colorScheme: 'dark' });
+    opened.push(page);
+    await sim(page, (s) => s.ready);
+    await sim(page, (s) => s.setValue('getNativeTheme', { autoSystem: false, localTheme: 1 }));
+    await page.evaluate((p) => (window as any).hostSim.signIn(p), GUIDE_PHONE);
+    const { frame } = await openPage(page, 'member_vague_search');
+    await frame.getByTestId('member-search-page').waitFor();
+    expect(await frame.getByText('暂无数据').count()).toBe(0);
+    const field = frame.getByTestId('ovk-search-appbar-input');
+    app.backoffice.fault(LIST, { kind: 'delay', delayMs: 1500, times: 1 });
+    await field.fill('王');
+    await field.press('Enter');
+    await frame.getByTestId('member-search-searching').waitFor();
+    expect(await frame.getByText('暂无数据').count()).toBe(0);
+    await saveScreenshot(page, 'member_search_searching_dark');
+    await frame.getByTestId('member-row').first().waitFor();
+    app.backoffice.fault(LIST, { kind: 'status500', times: 1 });
+    await field.fill('李');
+    await field.press('Enter');
+    await frame.getByTestId('ovk-paged-list-error').getByText('网络不好，请查看网络').waitFor();
+    await saveScreenshot(page, 'member_search_failed_dark');
+    await frame.getByTestId('ovk-paged-list-error').getByText('重新加载').click();
+    await frame.getByTestId('member-row').first().waitFor();
+    expect(requests(LIST).map((r) => r.body.keyWord)).toEqual(['王', '李', '李']);
+  });
+
   it('batch mode hides the host tab bar, and coming back from search in batch mode keeps it hidden', async () => {
     const { page, frame } = await open();
     const hiddenCalls = () => sim(page, (s) => s.calls('hiddenMemberManagerTabbar').map((c) => c.args?.hidden));
@@ -190,6 +217,28 @@ describe('my members in the host simulator, signed in as the sample guide', () =
     expect(await frame.getByTestId('member-row-check').count()).toBe(0);
   });
 
+  it('the host\'s back key in batch mode leaves the search, then ends batch mode, and only then closes the page', async () => {
+    const { page, frame } = await open();
+    const hiddenCalls = () => sim(page, (s) => s.calls('hiddenMemberManagerTabbar').map((c) => c.args?.hidden));
+    await frame.getByTestId('member-batch-toggle').click();
+    await frame.getByTestId('member-row-check').first().click();
+    await frame.getByTestId('member-row-check').nth(1).click();
+    await expect.poll(() => frame.getByTestId('ovk-batch-count').textContent()).toBe('已选择：2');
+    await frame.getByTestId('member-search-bar').click();
+    await frame.getByTestId('member-search-page').waitFor();
+    const container = await sim(page, (s) => s.back());
+    await frame.getByTestId('member-search-page').waitFor({ state: 'detached' });
+    expect(await frame.getByTestId('ovk-batch-count').textContent()).toBe('已选择：2');
+    await sim(page, (s) => s.back());
+    await frame.getByTestId('ovk-batch-count').waitFor({ state: 'detached' });
+    expect(await frame.getByTestId('member-row-check').count()).toBe(0);
+    await expect.poll(() => hiddenCalls().then((c) => c.at(-1))).toBe(false);
+    expect(await frame.getByTestId('member-list-page').count()).toBe(1);
+    expect(await sim(page, (s) => s.closed.map((c) => c.containerId))).toEqual([]);
+    await sim(page, (s) => s.back());
+    await expect.poll(() => sim(page, (s) => s.closed.map((c) => c.containerId))).toEqual([container]);
+  });
+
   it('the host message "member_list_refresh" reloads the list in the sort on screen', async () => {
     const { page, frame } = await open();
     await frame.getByTestId('member-sort-button').click();
@@ -203,6 +252,44 @@ describe('my members in the host simulator, signed in as the sample guide', () =
     await expect.poll(() => requests(LIST).length).toBe(sent + 1);
     await expect.poll(() => frame.getByTestId('member-list-count').textContent()).toBe('我的会员:1601人');
     expect(await frame.getByTestId('member-sort-tip').textContent()).toBe('按注册时间由旧到新排序');
+  });
+
+  it('a filter applied from the filter page keeps the sort on screen: amounts highest first, or names without the "*" group', async () => {
+    const { page, frame } = await open();
+    // the filter page opens on the conditions in force: 女 is chosen once
+    const applyFilter = async (chooseWomen: boolean) => {
+      const sent = requests(LIST).length;
+      await frame.getByTestId('member-filter-button').click();
+      await frame.getByTestId('ovk-mf-confirm').waitFor();
+      if (chooseWomen) await frame.getByTestId('ovk-mf-sex-女').click();
+      // the simulator's back key lies over the bottom bar of its phone frame
+      await frame.getByTestId('ovk-mf-confirm').dispatchEvent('click');
+      await frame.getByTestId('ovk-member-filter-page').waitFor({ state: 'detached' });
+      await expect.poll(() => requests(LIST).length).toBe(sent + 1);
+      expect(requests(LIST).at(-1)!.body).toMatchObject({ sex: '女', pSize: 5000 });
+      const women = app.backoffice.state.members.filter((m: { clerkId: string; sex: string }) => m.clerkId === 'C10002' && m.sex === '女').length;
+      await expect.poll(() => frame.getByTestId('member-list-count').textContent()).toBe(`我的会员:${women}人`);
+    };
+    await frame.getByTestId('member-sort-button').click();
+    await frame.getByTestId('member-sort-CONSUME_SUM_AMOUNT').click();
+    await expect.poll(() => frame.getByTestId('member-sort-tip').textContent()).toBe('按消费金额由高到低排序');
+    await applyFilter(true);
+    expect(await frame.getByTestId('member-sort-tip').textContent()).toBe('按消费金额由高到低排序');
+    const amounts = (await frame.getByTestId('member-row-sort').allTextContents()).slice(0, 8).map((t) => Number(t.replace('消费金额:￥', '')));
+    const highest = Math.max(...app.backoffice.state.members
+      .filter((m: { clerkId: string; sex: string }) => m.clerkId === 'C10002' && m.sex === '女').map((m: { consumeSumAmount: number }) => m.consumeSumAmount ?? 0));
+    expect(amounts[0]).toBe(highest);
+    expect(amounts).toEqual([...amounts].sort((a, b) => b - a));
+    await saveScreenshot(page, 'member_list_filtered_by_amount');
+
+    await frame.getByTestId('member-sort-button').click();
+    await frame.getByTestId('member-sort-NAME').click();
+    await frame.getByTestId('member-sort-strip').waitFor({ state: 'detached' });
+    await applyFilter(false);
+    await frame.getByTestId('member-index-bar').waitFor();
+    const shown = await letters(frame);
+    expect(shown[0]).not.toBe('*');
+    expect(shown).not.toContain('*');
   });
 
   it('a failed first load offers "重新加载"; the filter hand-off goes through "/member_filter"', async () => {

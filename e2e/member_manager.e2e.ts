@@ -1,7 +1,27 @@
 // The member manager page: its four kept-alive tabs and bottom bar, the record hub and its record pages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
 import { saveScreenshot, startApp, type App } from './lib/harness';
+import { openPage, sim } from './lib/host_sim';
 import { MANAGER_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
+
+/** Each transfer row: a short accent dash beside the customer and beside the guide, the time on one line. */
+async function checkTransferRows(page: Page | Frame) {
+  await page.getByTestId('ovk-transfer-row').first().waitFor();
+  const rows = await page.getByTestId('ovk-transfer-row').evaluateAll((els) => els.map((row) => {
+    const dashes = [...row.querySelectorAll('[data-testid="ovk-transfer-dash"]')].map((d) => Number(d.getAttribute('data-count')));
+    const time = row.querySelector('[data-testid="ovk-transfer-time"]')!.getBoundingClientRect();
+    const line = parseFloat(getComputedStyle(row.querySelector('[data-testid="ovk-transfer-time"]')!).lineHeight) || 18;
+    return { dashes, timeHeight: time.height, line, inside: time.right <= row.getBoundingClientRect().right + 0.5 };
+  }));
+  expect(rows.length).toBeGreaterThan(0);
+  for (const r of rows) {
+    expect(r.dashes).toHaveLength(2);
+    expect(r.dashes.every((n) => n >= 2)).toBe(true);
+    expect(r.timeHeight).toBeLessThan(r.line * 1.5);
+    expect(r.inside).toBe(true);
+  }
+}
 
 describe('member manager, standalone', () => {
   let app: App;
@@ -10,10 +30,15 @@ describe('member manager, standalone', () => {
 
   it('opens on the messages, keeps tabs alive, and the record hub leads to the transfer and gift records', async () => {
     const page = await signedInStandalone(app, MANAGER_PHONE);
+    // the hub's first load fails: it says so and offers "重新加载"
+    app.backoffice.fault('app/record/summary', { kind: 'status500', times: 1 });
     await openRoute(page, '/member_manager');
     await page.getByTestId('ovk-member-manager-page').waitFor();
     expect(await page.getByRole('tab', { name: '消息' }).getAttribute('aria-selected')).toBe('true');
     await page.getByRole('tab', { name: '记录' }).click();
+    await page.getByTestId('ovk-record-failed').getByText('网络不好，请查看网络').waitFor();
+    await saveScreenshot(page, 'member_manager_records_failed');
+    await page.getByTestId('ovk-record-retry').click();
     await page.getByTestId('ovk-record-row').first().waitFor();
     expect((await page.getByTestId('ovk-record-row').allTextContents()).find((t) => t.startsWith('客户调拨记录'))).toMatch(/^客户调拨记录今日：\d+查看详情$/);
     await saveScreenshot(page, 'member_manager_records');
@@ -21,6 +46,8 @@ describe('member manager, standalone', () => {
     await page.getByTestId('ovk-record-row').filter({ hasText: '客户调拨记录' }).click();
     await page.getByTestId('ovk-transfer-record-page').waitFor();
     await expect.poll(() => app.backoffice.requests().filter((r) => r.rel === 'app/fans/queryAllocateRecords').length).toBeGreaterThan(0);
+    await checkTransferRows(page);
+    await saveScreenshot(page, 'transfer_record_list');
     await page.getByTestId('ovk-transfer-info').click();
     await page.getByTestId('ovk-transfer-info-dialog').waitFor();
     await saveScreenshot(page, 'transfer_record_info');
@@ -49,6 +76,18 @@ describe('member manager in the host', () => {
     expect(await frame.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
     if (tab === '记录') await saveScreenshot(page, 'member_manager_records_host_dark');
   });
+
+  it('the transfer records read in dark: dashes beside the names, each time on one line', async () => {
+    const page = await app.newPage({ colorScheme: 'dark' });
+    await sim(page, (s) => s.ready);
+    await sim(page, (s) => s.setValue('getNativeTheme', { autoSystem: false, localTheme: 1 }));
+    await page.evaluate((p) => (window as any).hostSim.signIn(p), MANAGER_PHONE);
+    const { frame } = await openPage(page, 'transfer_record');
+    await frame.getByTestId('ovk-transfer-record-page').waitFor();
+    await expect.poll(() => frame.evaluate(() => document.documentElement.getAttribute('data-prefers-color-scheme'))).toBe('dark');
+    await checkTransferRows(frame);
+    await saveScreenshot(page, 'transfer_record_host_dark');
+  });
 });
 
 describe('all members, in the host', () => {
@@ -57,8 +96,14 @@ describe('all members, in the host', () => {
   afterAll(async () => { await app?.close(); });
 
   it('pages the store by 200 with the wheel and flips the server order with a new request', async () => {
+    app.backoffice.fault('app/member/queryMemberList', { kind: 'delay', delayMs: 1500, times: 1 });
     const { frame, page } = await signedInHost(app, MANAGER_PHONE, 'all_member');
     await frame.getByTestId('member-all-page').waitFor();
+    // before the first page: the skeleton's ten rows
+    await frame.getByTestId('member-all-skeleton').waitFor();
+    expect(await frame.getByTestId('member-all-skeleton').locator(':scope > *').count()).toBe(10);
+    await saveScreenshot(page, 'member_all_host_loading');
+    await frame.getByTestId('member-all-skeleton').waitFor({ state: 'detached' });
     await expect.poll(() => frame.getByTestId('member-all-page-size').textContent()).toBe('最大人数：200人/页');
     expect(await frame.getByTestId('member-all-total').textContent()).toMatch(/^会员总数：[1-9]\d*人$/);
     const pill = await frame.getByTestId('member-page-pill').textContent();

@@ -30,6 +30,11 @@ export function featureOf(rel: string): string | undefined {
 /** The user record and the page tables are what shared code may take from pages. */
 const allowedFromPages = (target: string) => target.startsWith('pages/login/bean/');
 
+/** What the members feature keeps for its sub-features: the records and requests two of them need. */
+const MEMBER_SHARED = ['pages/business/member_manager/bean/', 'pages/business/member_manager/request/'];
+const sharedWithSubfeature = (feature: string | undefined, target: string) =>
+  !!feature?.startsWith('pages/business/member_manager/') && MEMBER_SHARED.some((p) => target.startsWith(p));
+
 function imports(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   const found = [...text.matchAll(/(?:import|export)[^'"]*?from\s*['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g)];
@@ -45,7 +50,7 @@ export function violations(): string[] {
     for (const target of imports(file)) {
       if (!target.startsWith('pages/') || allowedFromPages(target)) continue;
       if (SHARED.includes(top)) out.push(`${rel} → ${target}`);
-      else if (feature && featureOf(target) !== feature) out.push(`${rel} → ${target}`);
+      else if (feature && featureOf(target) !== feature && !sharedWithSubfeature(feature, target)) out.push(`${rel} → ${target}`);
     }
   }
   return out;

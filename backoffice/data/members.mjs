@@ -27,6 +27,11 @@ export function memberStoredNow(now = Date.now()) {
   return now - memberClockShift(now);
 }
 
+/** A stored time as a reply shows it: moved to today's date; what is no time stays as it is. */
+export function shownTime(t, now = Date.now()) {
+  return typeof t === 'number' ? t + memberClockShift(now) : t;
+}
+
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '周', '吴', '徐', '孙', '马', '朱', '胡', '郭', '何', '林', '罗', '高',
   '郑', '梁', '谢', '宋', '唐', '许', '韩', '冯', '邓', '曹', '彭', '曾', '单', '萧', '田', '董', '潘', '袁', '蔡', '蒋', '余', '于', '杜',
   '叶', '程', '魏', '苏', '吕', '丁', '任', '沈', '姚', '卢', '姜', '崔', '钟', '谭', '陆', '汪', '范', '金', '石', '廖', '贾', '夏', '韦',

@@ -68,6 +68,14 @@ describe('member list of the sample back-office', () => {
     const seeded = server.state.members.filter((m) => m.clerkId === 'C10002' && m.sex === '女' && m.labelIds.includes(101));
     expect(ids).toEqual(new Set(seeded.map((m) => m.memberId)));
 
+    // every condition the filter sends narrows the list, also those of the filter's own sample facts
+    const one = server.state.members.find((m) => m.clerkId === 'C10002');
+    const { province, city, district } = server.state.memberFilterFacts.get(one.memberId);
+    const region = await list({ area: '所选地区', province, city, district });
+    expect(region.data.list.map((m) => m.memberId)).toContain(one.memberId);
+    expect(region.data.list.every((m) => server.state.memberFilterFacts.get(m.memberId).district === district)).toBe(true);
+    expect(region.data.total).toBeLessThan(1600);
+
     const favourites = await list({ isCollectMember: '1' });
     expect(favourites.data.list.every((m) => m.collectionId)).toBe(true);
 

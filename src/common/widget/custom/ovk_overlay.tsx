@@ -11,14 +11,15 @@ export interface OVKOverlayHandle {
   readonly isOpen: boolean;
 }
 
-interface Entry { id: number; node: ReactNode; onBack?: () => void }
+interface Entry { id: number; node: ReactNode; onBack?: () => void | boolean }
 
 export interface OVKOverlayOptions {
   /**
    * What the back key (the browser's or the host's) does while this layer is on top: close it the
-   * way its own cancel does. Without it the back key just removes the layer.
+   * way its own cancel does. Without it the back key just removes the layer. Returning false keeps
+   * the layer, and the back key with it (a send under way): the next back key comes here again.
    */
-  onBack?: () => void;
+  onBack?: () => void | boolean;
 }
 
 let entries: readonly Entry[] = [];
@@ -61,7 +62,7 @@ export function closeTopOverlayOnBack(): boolean {
   if (!top) return false;
   if (top.onBack) {
     closingByBack.add(top.id);
-    top.onBack();
+    if (top.onBack() === false) closingByBack.delete(top.id);
   } else {
     setEntries(entries.filter((e) => e.id !== top.id));
   }

@@ -6,6 +6,7 @@ import { useNavigator } from '../../../common/widget/base/ovk_navigator';
 import { cssW } from '../../../common/widget/base/ovk_screen_util';
 import { OVKPagedList, type OVKPagedListHandle } from '../../../common/widget/custom/ovk_paged_list';
 import { OvkSearchBar } from '../../../common/widget/custom/ovk_tap_search_bar';
+import { OVKSkeleton } from '../../../ovk_skeleton/ovk_skeleton';
 import { isJsonMap } from '../../../util/json_reader';
 import { ovkEventBus } from '../../../util/ovk_event_bus';
 import { showToast } from '../../../util/ovk_toast_util';
@@ -17,6 +18,7 @@ import {
 import { MemberListSortType } from './bloc/member_list_sort_type';
 import { MemberListSearchPage } from './member_list_search_page';
 import { BATCH_REFUSED } from './ovk_member_list_page';
+import { useBackKeyEndsBatch } from './batch/batch_back_key';
 import { BatchBottomSheetWidget } from './batch/batch_bottom_sheet_widget';
 import { MEMBER_ROW_HEIGHT, MemberChildItemWidget } from './widgets/member_child_item_widget';
 import { FilterIcon, MultiCheckIcon, SortIcon } from './widgets/member_icons';
@@ -36,6 +38,8 @@ export function MemberListManagerPage() {
   const [sortType, setSortType] = useState<MemberListSortType>(MemberListSortType.REG_DATE);
   const [descending, setDescending] = useState(true);
   const [batch, setBatch] = useState(false);
+  // the search page lies over this one
+  const [covered, setCovered] = useState(false);
   const [sortAnchor, setSortAnchor] = useState<{ top: number; height: number } | undefined>(undefined);
   const current = useRef({ batch });
   current.current = { batch };
@@ -56,6 +60,12 @@ export function MemberListManagerPage() {
     const next = !current.current.batch;
     setBatch(next);
     if (!next) void bloc.add(new MemberListSelectAllEvent(false));
+  };
+  useBackKeyEndsBatch(batch && !covered, changeBatchMenuStatus);
+  const openSearch = async () => {
+    setCovered(true);
+    await navigator.push(<MemberListSearchPage isManager />);
+    setCovered(false);
   };
   const go = (pageNum: number) => { toTop(); return bloc.add(new AllMemberListQueryEvent(pageNum)); };
   const onAZSortClick = () => {
@@ -100,7 +110,7 @@ export function MemberListManagerPage() {
   return (
     <div ref={page} className="member-list-page" data-testid="member-all-page">
       <OVKAppBar title="全部会员" actions={actions} />
-      <OvkSearchBar onTap={() => void navigator.push(<MemberListSearchPage isManager />)} testId="member-search-bar" />
+      <OvkSearchBar onTap={() => void openSearch()} testId="member-search-bar" />
       <div className="member-list-header member-all-header" style={{ height: cssW(50) }}>
         <span data-testid="member-all-total">{`会员总数：${state.total}人`}</span>
         <button type="button" className="member-page-pill" data-testid="member-page-pill" onClick={() => void choosePage()}>
@@ -130,6 +140,7 @@ export function MemberListManagerPage() {
           }}
           hasMore={state.pageNum < state.pages}
           loading={!state.isLoaded}
+          loadingView={<OVKSkeleton itemCount={10} isList builder={() => null} testId="member-all-skeleton" />}
           error={state.loadError && state.memberList.length === 0 ? { message: state.loadError, onRetry: () => void go(1) } : null}
           empty={<div className="member-list-empty" data-testid="member-list-empty">暂无会员</div>}
         />

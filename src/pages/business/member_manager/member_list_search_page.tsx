@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
 import { useOVKBack } from '../../../common/widget/base/ovk_back';
 import { OvkSearchAppBar } from '../../../common/widget/base/ovk_search_appbar';
@@ -21,6 +22,13 @@ export function MemberListSearchPage({ isManager }: MemberListSearchPageProps) {
   const bloc = useCreateBloc(() => new MemberListBloc(isManager), (b) => void b.add(new InitMemberListSearchEvent()));
   const state = useBlocState(bloc);
   const searched = bloc.keyWord !== '';
+  // the last word sent: a failed search is sent again with it
+  const [word, setWord] = useState('');
+  const submit = (text: string) => {
+    if (text === '') return;
+    setWord(text);
+    void bloc.add(new MemberListSearchEvent(text));
+  };
   const leading = (
     <button type="button" className="ovk-appbar-back" aria-label="返回" data-testid="member-search-back" onClick={back}>
       <img src={ovkAssetUrl('fanhui2.png')} alt="" draggable={false} />
@@ -29,7 +37,7 @@ export function MemberListSearchPage({ isManager }: MemberListSearchPageProps) {
   return (
     <div className="member-list-page member-search-page" data-testid="member-search-page">
       <OvkSearchAppBar leading={leading}
-        onSubmitted={(text) => { if (text !== '') void bloc.add(new MemberListSearchEvent(text)); }} />
+        onSubmitted={submit} />
       <OVKPagedList
         items={state.memberList}
         itemKey={(m, i) => m.memberId ?? `row:${i}`}
@@ -39,6 +47,12 @@ export function MemberListSearchPage({ isManager }: MemberListSearchPageProps) {
         )}
         itemHeight={w(MEMBER_ROW_HEIGHT)}
         hasMore={searched && !state.noMore}
+        loading={state.searching}
+        loadingView={<div className="ovk-paged-list-loading" data-testid="member-search-searching">搜索中...</div>}
+        error={state.loadError && !state.searching && state.memberList.length === 0 && word !== ''
+          ? { message: state.loadError, onRetry: () => submit(word) } : null}
+        // before the first search the page is blank; a search that finds nobody says so
+        empty={searched ? undefined : <></>}
         onLoadMore={async () => {
           await bloc.add(new MemberListSearchLoadMoreEvent());
           const s = bloc.state;

@@ -23,6 +23,7 @@ import {
 } from './bloc/member_list_event';
 import { isSortByName, MemberListSortType } from './bloc/member_list_sort_type';
 import { MemberListSearchPage } from './member_list_search_page';
+import { useBackKeyEndsBatch } from './batch/batch_back_key';
 import { BatchBottomSheetWidget } from './batch/batch_bottom_sheet_widget';
 import { ArrowRightIcon, FilterIcon, MultiCheckIcon, SortIcon } from './widgets/member_icons';
 import { MemberItemWidget, type MemberListHandle } from './widgets/member_item_widget';
@@ -52,6 +53,8 @@ export function OVKMemberListPage() {
   const [sortType, setSortType] = useState<MemberListSortType>(MemberListSortType.DEFAULT);
   const [descending, setDescending] = useState(true);
   const [batch, setBatch] = useState(false);
+  // a page of this list's own (the search) lies over it
+  const [covered, setCovered] = useState(false);
   const [manager, setManager] = useState(false);
   const [sortAnchor, setSortAnchor] = useState<{ top: number; height: number } | undefined>(undefined);
   // what the bus listener and the returns from other pages read
@@ -83,6 +86,8 @@ export function OVKMemberListPage() {
     hideHostTabbar(next);
   };
 
+  useBackKeyEndsBatch(batch && !covered, changeBatchMenuStatus);
+
   const selectAll = (finish: boolean, value?: boolean) => {
     if (finish) changeBatchMenuStatus();
     else void bloc.add(new MemberListSelectAllEvent(!!value));
@@ -101,12 +106,14 @@ export function OVKMemberListPage() {
     const result = await navigator.pushNamed('/member_filter', { ...bloc.filterParams });
     hideHostTabbar(current.current.batch);
     OVKLogUtil.e(`_sendFilterEvent: ${JSON.stringify(result ?? null)}`);
-    if (isJsonMap(result)) void bloc.add(new MemberListFilterEvent({ ...result }));
+    if (isJsonMap(result)) void bloc.add(new MemberListFilterEvent({ ...result }, current.current.descending, current.current.sortType));
   };
 
   const showVagueSearch = async () => {
     hideHostTabbar(true);
+    setCovered(true);
     await navigator.push(<MemberListSearchPage isManager={false} />);
+    setCovered(false);
     // back in batch mode the host's tab bar stays hidden
     hideHostTabbar(current.current.batch);
   };

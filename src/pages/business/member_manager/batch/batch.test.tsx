@@ -13,19 +13,21 @@ import { couponConfirmString, couponPrice, couponTypeString, couponDetailString 
 import { checkGiftPoints, giftValueText, limitText } from './batch_integral_check';
 import { batchMenuEntries, checkBatchSelection, loadBatchMenu, menuAction } from './batch_menu';
 import { OVKPageRouter } from '../../../../plugin/ovk_page_router';
-import { OVKBatchSendIntegralWidget } from './batch_send_integral_dialog';
+import { OVKBatchSendIntegralWidget, showBatchSendIntegralDialog } from './batch_send_integral_dialog';
 import { BatchSendCouponWidget } from './batch_send_coupon_dialog';
 import { OVKBatchAddTagWidget } from './batch_add_tag_dialog';
 import { OVKBatchSendImageWidget } from './batch_send_image_dialog';
 import { fitWithin, generatedImageName } from './batch_image_picker';
 import { guideCanTake, OVKMemberSalerListPage, OVKSalerListSort, sortGuides } from './ovk_member_saler_list_page';
-import { MemberSaleBean } from './member_sale_bean';
+import { MemberSaleBean } from '../bean/member_sale_bean';
 
-vi.mock('../../../../util/ovk_toast_util', () => ({ showToast: () => {}, showPlainToast: () => {}, ToastUtil: { show: () => {} } }));
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../../../../util/ovk_toast_util', () => ({ showToast: (t: string) => { toasts.push(t); }, showPlainToast: () => {}, ToastUtil: { show: () => {} } }));
 
 let failToasts: string[] = [];
 beforeEach(() => {
   failToasts = [];
+  toasts.length = 0;
   vi.spyOn(OVKHUD, 'showFailToast').mockImplementation((m: string) => { failToasts.push(m); });
 });
 afterEach(() => {
@@ -95,11 +97,13 @@ describe('the points check', () => {
     ['', 100, '请输入赠送积分分值'], ['abc', 100, '请输入赠送积分分值'], ['NaN', 100, '请输入赠送积分分值'], ['Infinity', 100, '请输入赠送积分分值'],
     ['0', 100, '请输入大于0的积分'], ['0.0', 100, '请输入大于0的积分'], ['-5', 100, '请输入大于0的积分'],
     ['100.5', 100, '超出可赠积分限额'], ['1', undefined, '超出可赠积分限额'],
+    // sent as "1e-7" and "1e-8": no value the server reads
+    ['0.0000001', 100, '请输入赠送积分分值'], ['1e-8', 100, '请输入赠送积分分值'],
   ])('%j with maximum %s: %s', (text, max, error) => {
     expect(checkGiftPoints(text, max)).toEqual({ error });
   });
 
-  it.each([['10', 100, '10.0'], ['100', 100, '100.0'], ['2.5', 100, '2.5'], [' 7 ', 100, '7.0'], ['1e1', 100, '10.0']])('%j sends giftValue %s', (text, max, giftValue) => {
+  it.each([['10', 100, '10.0'], ['100', 100, '100.0'], ['2.5', 100, '2.5'], [' 7 ', 100, '7.0'], ['1e1', 100, '10.0'], ['0.000001', 100, '0.000001']])('%j sends giftValue %s', (text, max, giftValue) => {
     expect(checkGiftPoints(text, max)).toEqual({ giftValue });
   });
 
@@ -154,6 +158,25 @@ describe('the gift dialogs against the sample back-office', () => {
     expect(sent[0].body).toEqual({ memberIdList: members.map((m) => m.memberId), salerId: '20001', giftValue: '10.0', giftType: 'Y', remark: '周年庆回馈' });
   });
 
+  it('points on a slow line: "取消" and a second "确认赠送" while the gift is out give one gift, and its word shows', async () => {
+    const members = shopMembers(office, 'C10001', 2);
+    const gifts = () => office.state.batchGifts.filter((g: { giftValue: string }) => g.giftValue === '50.0').length;
+    let gone = false;
+    void showBatchSendIntegralDialog(members, new OVKMemberManagerRequest()).then(() => { gone = true; });
+    await waitFor(() => expect(screen.getByTestId('member-integral-maximum').textContent).toBe('1000'));
+    office.fault('app/gift/integral', { kind: 'delay', delayMs: 600, times: 1 });
+    fireEvent.change(screen.getByTestId('member-integral-points'), { target: { value: '50' } });
+    fireEvent.click(screen.getByTestId('member-integral-confirm'));
+    await waitFor(() => expect(screen.getByTestId('member-integral-confirm').textContent).toBe('提交中'));
+    fireEvent.click(screen.getByTestId('member-integral-cancel'));
+    fireEvent.click(screen.getByTestId('member-integral-confirm'));
+    expect(gone).toBe(false);
+    await waitFor(() => expect(gone).toBe(true));
+    expect(office.requests('app/gift/integral')).toHaveLength(1);
+    expect(gifts()).toBe(1);
+    expect(toasts).toEqual(['已向2位会员各赠送50积分']);
+  });
+
   it('points: the limits panel and back empties the form; a refusal still closes', async () => {
     const members = shopMembers(office, 'C10001', 2);
     const close = vi.fn();
@@ -191,6 +214,24 @@ describe('the gift dialogs against the sample back-office', () => {
     const sent = office.requests('app/gift/coupon');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ memberIdList: members.map((m) => m.memberId), salerId: '20001', giftType: 'Y', couponIdList: [3001, 3002] });
+  });
+
+  it('coupons: one without an id cannot be ticked and is never sent', async () => {
+    office.state.memberCoupons[1].id = null;
+    const members = shopMembers(office, 'C10001', 1);
+    const close = vi.fn();
+    render(<BatchSendCouponWidget memberList={members} close={close} request={new OVKMemberManagerRequest()} />);
+    await waitFor(() => expect(screen.getAllByTestId('member-coupon-row').length).toBeGreaterThan(2));
+    const rows = screen.getAllByTestId('member-coupon-row');
+    fireEvent.click(rows[1]);
+    expect(rows[1].dataset.selected).toBe('false');
+    expect(screen.getByTestId('member-coupon-confirm').textContent).toBe('确认赠送');
+    fireEvent.click(rows[0]);
+    fireEvent.click(rows[2]);
+    expect(screen.getByTestId('member-coupon-confirm').textContent).toBe('确认赠送2张');
+    fireEvent.click(screen.getByTestId('member-coupon-confirm'));
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(office.requests('app/gift/coupon').map((r) => r.body.couponIdList)).toEqual([[3001, office.state.memberCoupons[2].id]]);
   });
 
   it('tags: collected in order, a common tag only once, sent once with the exact body', async () => {
@@ -247,9 +288,9 @@ describe('the image dialog', () => {
     fireEvent.click(screen.getByTestId('member-image-confirm'));
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(request.uploadImage).toHaveBeenCalledTimes(1);
-    // each told whether the dialog is still open
-    expect(request.uploadImage).toHaveBeenCalledWith(jpeg, expect.any(Function));
-    expect(request.batchSendImage.mock.calls).toEqual(sendArgs ? [[...sendArgs, expect.any(Function)]] : []);
+    // the upload and the send go to the end, whatever became of the dialog meanwhile
+    expect(request.uploadImage).toHaveBeenCalledWith(jpeg);
+    expect(request.batchSendImage.mock.calls).toEqual(sendArgs ? [sendArgs] : []);
     expect(hidden).toHaveBeenCalled();
   });
 
@@ -311,12 +352,19 @@ describe('the guide assignment', () => {
     sub.cancel();
   });
 
-  it('a failed guide list offers "重新加载"', async () => {
+  it.each([
+    ['failed', { kind: 'status500' as const }, '网络不好，请查看网络', ['网络不好，请查看网络']],
+    ['refused', { kind: 'code1' as const, msg: '门店信息有误' }, '请求失败', ['门店信息有误']],
+  ])('a %s guide list offers "重新加载"', async (_n, fault, shownText, shownToasts) => {
     office.signIn(MANAGER_PHONE);
-    office.fault('app/member/querySaleList2', { kind: 'status500', times: 1 });
+    office.fault('app/member/querySaleList2', { ...fault, times: 1 });
     render(<OVKMemberSalerListPage memberList={[]} />);
     await screen.findByTestId('member-saler-failed');
+    expect(screen.getByTestId('member-saler-failed').textContent).toContain(shownText);
+    expect(toasts).toEqual(shownToasts);
     fireEvent.click(screen.getByTestId('member-saler-retry'));
     await waitFor(() => expect(screen.getAllByTestId('member-saler-row').length).toBeGreaterThan(1));
+    // the member filter's guide list: one request, one record
+    expect(office.requests('app/member/querySaleList2').map((r) => r.body)).toEqual([{ salerId: '20001' }, { salerId: '20001' }]);
   });
 });

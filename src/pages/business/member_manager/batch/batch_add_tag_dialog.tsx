@@ -4,6 +4,7 @@ import type { MemberBean } from '../bean/member_bean';
 import type { OVKTagBean } from '../bean/batch_send_bean';
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
 import { openBatchDialog } from './batch_dialog';
+import { BATCH_SENDING, useBatchSend } from './batch_sending';
 import { ChipCloseIcon } from './batch_icons';
 
 type TagRequest = Pick<OVKMemberManagerRequest, 'queryCommonTags' | 'batchAddTags'>;
@@ -16,8 +17,7 @@ export function OVKBatchAddTagWidget({ memberList, close, request }: { memberLis
   const [common, setCommon] = useState<readonly OVKTagBean[]>([]);
   // in the order added; a tag is in it at most once
   const [added, setAdded] = useState<readonly OVKTagBean[]>([]);
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const batch = useBatchSend();
   const alive = useRef(true);
 
   useEffect(() => {
@@ -34,19 +34,13 @@ export function OVKBatchAddTagWidget({ memberList, close, request }: { memberLis
   };
   const tapAdded = (t: OVKTagBean) => setAdded(added.filter((a) => a !== t));
 
-  const confirm = async () => {
-    if (inFlight.current) return;
+  const confirm = () => {
+    if (batch.sending) return;
     if (added.length === 0) {
       OVKHUD.showFailToast(NO_TAG_CHOSEN);
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    try {
-      await request.batchAddTags(added, memberList.map((m) => m.memberId ?? ''), () => alive.current);
-    } finally {
-      close();
-    }
+    void batch.send(() => request.batchAddTags(added, memberList.map((m) => m.memberId ?? '')), close);
   };
 
   return (
@@ -74,8 +68,10 @@ export function OVKBatchAddTagWidget({ memberList, close, request }: { memberLis
         </div>
       </div>
       <div className="member-batch-buttons">
-        <button type="button" className="member-batch-cancel" data-testid="member-tag-cancel" onClick={close}>取消</button>
-        <button type="button" className="member-batch-confirm" data-testid="member-tag-confirm" disabled={sending} onClick={() => void confirm()}>确定</button>
+        <button type="button" className="member-batch-cancel" data-testid="member-tag-cancel" disabled={batch.sending} onClick={close}>取消</button>
+        <button type="button" className="member-batch-confirm" data-testid="member-tag-confirm" disabled={batch.sending} onClick={confirm}>
+          {batch.sending ? BATCH_SENDING : '确定'}
+        </button>
       </div>
     </div>
   );

@@ -15,7 +15,7 @@ export function giftValueText(points: number): string {
 
 /**
  * Checks the typed points against the per-member maximum (0 without limits): the refusal to show,
- * or the value to send.
+ * or the value to send (never in exponent form).
  */
 export function checkGiftPoints(text: string, maximum: number | undefined): { error: string } | { giftValue: string } {
   // "NaN" and "Infinity" read as numbers but are no points
@@ -23,7 +23,10 @@ export function checkGiftPoints(text: string, maximum: number | undefined): { er
   const points = Number(text.trim());
   if (!(points > 0)) return { error: POINTS_ABOVE_ZERO };
   if (points > (maximum ?? 0)) return { error: POINTS_OVER_LIMIT };
-  return { giftValue: giftValueText(points) };
+  const giftValue = giftValueText(points);
+  // a value the server would get in exponent form ("1e-7") is no points value it reads
+  if (/e/i.test(giftValue)) return { error: ENTER_POINTS };
+  return { giftValue };
 }
 
 /** A limit as the dialog shows it: its plain number, 0.0 while there is none. */

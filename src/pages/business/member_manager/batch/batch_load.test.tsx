@@ -2,15 +2,15 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OVKHUD } from '../../../../common/widget/custom/ovk_hud';
-import { resetOverlaysForTest } from '../../../../common/widget/custom/ovk_overlay';
+import { closeTopOverlayOnBack, openOverlayCount, resetOverlaysForTest } from '../../../../common/widget/custom/ovk_overlay';
 import { MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
 import { MemberBean } from '../bean/member_bean';
 import { BatchBottomSheetWidget } from './batch_bottom_sheet_widget';
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
-import { OVKBatchAddTagWidget } from './batch_add_tag_dialog';
-import { BatchSendCouponWidget } from './batch_send_coupon_dialog';
-import { OVKBatchSendIntegralWidget } from './batch_send_integral_dialog';
-import { OVKBatchSendImageWidget } from './batch_send_image_dialog';
+import { OVKBatchAddTagWidget, showBatchAddTagDialog } from './batch_add_tag_dialog';
+import { BatchSendCouponWidget, showBatchSendCouponDialog } from './batch_send_coupon_dialog';
+import { OVKBatchSendIntegralWidget, showBatchSendIntegralDialog } from './batch_send_integral_dialog';
+import { OVKBatchSendImageWidget, showBatchSendImageDialog } from './batch_send_image_dialog';
 import { OVKMemberSalerListPage } from './ovk_member_saler_list_page';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[] }));
@@ -44,6 +44,10 @@ interface Kind {
   method: Method;
   confirm: string;
   view(members: MemberBean[], request: OVKMemberManagerRequest, close: () => void): ReactElement;
+  /** Opens it as the batch menu does (a dialog over the page); resolves when it has gone. Absent for the page. */
+  open?(members: MemberBean[], request: OVKMemberManagerRequest): Promise<void>;
+  /** Its "取消", where it has one. */
+  cancel?: string;
   /** Up to the confirm: what the dialog needs chosen or loaded. */
   ready(): Promise<void>;
   done: string;
@@ -53,6 +57,8 @@ const KINDS: Kind[] = [
   {
     name: 'points', path: 'app/gift/integral', ids: 'memberIdList', method: 'batchSendIntegral', confirm: 'member-integral-confirm',
     view: (m, r, close) => <OVKBatchSendIntegralWidget memberList={m} request={r} close={close} />,
+    open: (m, r) => showBatchSendIntegralDialog(m, r),
+    cancel: 'member-integral-cancel',
     async ready() {
       await waitFor(() => expect(screen.getByTestId('member-integral-maximum').textContent).not.toBe('0.0'));
       fireEvent.change(screen.getByTestId('member-integral-points'), { target: { value: '1' } });
@@ -62,12 +68,15 @@ const KINDS: Kind[] = [
   {
     name: 'coupons', path: 'app/gift/coupon', ids: 'memberIdList', method: 'batchSendCoupon', confirm: 'member-coupon-confirm',
     view: (m, r, close) => <BatchSendCouponWidget memberList={m} request={r} close={close} />,
+    open: (m, r) => showBatchSendCouponDialog(m, r),
     async ready() { fireEvent.click((await screen.findAllByTestId('member-coupon-row'))[0]); },
     done: `已向${BATCH}位会员赠送优惠券`,
   },
   {
     name: 'tags', path: 'app/custLabel/batchCustLabel', ids: 'customerIds', method: 'batchAddTags', confirm: 'member-tag-confirm',
     view: (m, r, close) => <OVKBatchAddTagWidget memberList={m} request={r} close={close} />,
+    open: (m, r) => showBatchAddTagDialog(m, r),
+    cancel: 'member-tag-cancel',
     async ready() { fireEvent.click((await screen.findAllByTestId('member-tag-chip'))[0]); },
     done: `已为${BATCH}位会员添加标签`,
   },
@@ -77,7 +86,9 @@ const KINDS: Kind[] = [
       <OVKBatchSendImageWidget memberList={m} imageFile={new Blob(['p'], { type: 'image/png' })} request={r} close={close}
         encode={async () => new Blob(['j'], { type: 'image/jpeg' })} />
     ),
-    async ready() {},
+    open: (m, r) => showBatchSendImageDialog(m, new Blob(['p'], { type: 'image/png' }), r, async () => new Blob(['j'], { type: 'image/jpeg' })),
+    cancel: 'member-image-cancel',
+    async ready() { await screen.findByTestId('member-image-confirm'); },
     done: `图片已发送给${BATCH}位会员`,
   },
   {
@@ -133,7 +144,33 @@ describe('batches of 2 999 members', () => {
     expect(failToasts).toEqual([]);
   });
 
-  it.each(KINDS)('$name: a reply that comes after the dialog was left says nothing', async (k) => {
+  it.each(KINDS)('$name: while the batch is out "取消", a tap outside and the back key change nothing; the confirm says "提交中"; then its word', async (k) => {
+    const send = vi.spyOn(request, k.method);
+    let gone = false;
+    if (k.open) void k.open(members, request).then(() => { gone = true; });
+    else render(k.view(members, request, vi.fn()));
+    await k.ready();
+    office.fault(k.path, { kind: 'delay', delayMs: 400, times: 1 });
+    fireEvent.click(screen.getByTestId(k.confirm));
+    await waitFor(() => expect(screen.getByTestId(k.confirm).textContent).toBe('提交中'));
+    await waitFor(() => expect(office.requests(k.path)).toHaveLength(1));
+    if (k.cancel) fireEvent.click(screen.getByTestId(k.cancel));
+    // a tap beside the dialog lands on the layer that holds it
+    fireEvent.click(screen.getByTestId('member-batch-hold'));
+    expect(closeTopOverlayOnBack()).toBe(true);
+    expect(closeTopOverlayOnBack()).toBe(true);
+    fireEvent.click(screen.getByTestId(k.confirm));
+    expect(screen.getByTestId(k.confirm).textContent).toBe('提交中');
+    expect(gone).toBe(false);
+    await send.mock.results[0].value;
+    await waitFor(() => expect(shown.toasts).toEqual([k.done]));
+    if (k.open) await waitFor(() => expect(gone).toBe(true));
+    await waitFor(() => expect(openOverlayCount()).toBe(0));
+    expect(office.requests(k.path)).toHaveLength(1);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(KINDS)('$name: a reply that comes after the dialog\'s page went still says what happened and leaves no layer', async (k) => {
     const send = vi.spyOn(request, k.method);
     const view = render(k.view(members, request, vi.fn()));
     await k.ready();
@@ -141,14 +178,16 @@ describe('batches of 2 999 members', () => {
     fireEvent.click(screen.getByTestId(k.confirm));
     await waitFor(() => expect(office.requests(k.path)).toHaveLength(1));
     view.unmount();
-    // the batch went through on the server; its word would go to whatever page is on screen now
-    expect(await send.mock.results[0].value).toBe(false);
-    expect(shown.toasts).toEqual([]);
+    expect(openOverlayCount()).toBe(0);
+    // the batch went through on the server: its word shows where the user is now
+    expect(await send.mock.results[0].value).toBe(true);
+    await waitFor(() => expect(shown.toasts).toEqual([k.done]));
     expect(failToasts).toEqual([]);
     expect(office.requests(k.path)).toHaveLength(1);
+    expect(openOverlayCount()).toBe(0);
   });
 
-  it.each(KINDS.filter((k) => k.name !== 'guide assignment'))('$name: a refusal after the dialog was left says nothing either', async (k) => {
+  it.each(KINDS)('$name: a refusal after the dialog\'s page went shows the server\'s word', async (k) => {
     const send = vi.spyOn(request, k.method);
     const view = render(k.view(members, request, vi.fn()));
     await k.ready();
@@ -157,7 +196,8 @@ describe('batches of 2 999 members', () => {
     await waitFor(() => expect(office.requests(k.path)).toHaveLength(1));
     view.unmount();
     await send.mock.results[0].value;
-    expect(shown.toasts).toEqual([]);
+    expect(shown.toasts).toEqual(['本月次数已用完']);
+    expect(openOverlayCount()).toBe(0);
   });
 });
 

@@ -7,17 +7,23 @@ import type { BatchSendIntegralBean, OVKCouponBean } from '../bean/batch_send_be
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
 import { couponConfirmString, couponDetailString, couponPrice, couponTypeString, couponValidity } from './batch_coupon_text';
 import { EmptyCouponPicture } from './batch_icons';
+import { BATCH_SENDING, useBatchSend } from './batch_sending';
 import './batch.css';
 
 type CouponRequest = Pick<OVKMemberManagerRequest, 'queryClerksInfo' | 'queryCouponList' | 'batchSendCoupon'>;
 
 export const NO_COUPON_TICKED = '请选择优惠券';
 
+/** A coupon without an id names nothing the server could give: it cannot be ticked. */
+const canTick = (c: OVKCouponBean): c is OVKCouponBean & { id: number } => c.id !== undefined && c.id !== null;
+
 function CouponListItemWidget({ coupon, selected, onTap }: { coupon: OVKCouponBean; selected: boolean; onTap: () => void }) {
   const price = couponPrice(coupon);
   const unit = <span className="unit">{price.unit}</span>;
+  const tickable = canTick(coupon);
   return (
-    <div className="member-coupon-row" data-testid="member-coupon-row" data-selected={selected ? 'true' : 'false'} onClick={onTap}>
+    <div className="member-coupon-row" data-testid="member-coupon-row" data-selected={selected ? 'true' : 'false'}
+      aria-disabled={tickable ? undefined : 'true'} onClick={tickable ? onTap : undefined}>
       <div className="member-coupon-card">
         <div className="member-coupon-tooth"><span className="member-coupon-type" data-testid="member-coupon-type">{couponTypeString(coupon)}</span></div>
         <div className="member-coupon-body">
@@ -41,8 +47,7 @@ export function BatchSendCouponWidget({ memberList, close, request }: { memberLi
   const [coupons, setCoupons] = useState<readonly OVKCouponBean[]>([]);
   const [ticked, setTicked] = useState<ReadonlySet<OVKCouponBean>>(new Set());
   const [limits, setLimits] = useState<BatchSendIntegralBean | undefined>(undefined);
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const batch = useBatchSend();
   const alive = useRef(true);
   const ids = () => memberList.map((m) => m.memberId ?? '');
 
@@ -61,25 +66,20 @@ export function BatchSendCouponWidget({ memberList, close, request }: { memberLi
   }, []);
 
   const toggle = (c: OVKCouponBean) => {
+    if (!canTick(c)) return;
     const next = new Set(ticked);
     if (next.has(c)) next.delete(c); else next.add(c);
     setTicked(next);
   };
 
-  const confirm = async () => {
-    if (inFlight.current) return;
-    const chosen = coupons.filter((c) => ticked.has(c));
+  const confirm = () => {
+    if (batch.sending) return;
+    const chosen = coupons.filter((c) => ticked.has(c)).filter(canTick);
     if (chosen.length === 0) {
       OVKHUD.showFailToast(NO_COUPON_TICKED);
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    try {
-      await request.batchSendCoupon(ids(), chosen.map((c) => c.id ?? 0), () => alive.current);
-    } finally {
-      close();
-    }
+    void batch.send(() => request.batchSendCoupon(ids(), chosen.map((c) => c.id)), close);
   };
 
   return (
@@ -96,8 +96,8 @@ export function BatchSendCouponWidget({ memberList, close, request }: { memberLi
       <div className="member-coupon-optional" data-testid="member-coupon-optional">
         可选<b>{` ${coupons.length} `}</b>张，您本月剩余可赠送优惠券数量<b>{` ${Math.trunc(limits?.surplusCoupon ?? 0)} `}</b>次
       </div>
-      <button type="button" className="member-coupon-confirm" data-testid="member-coupon-confirm" disabled={sending} onClick={() => void confirm()}>
-        {couponConfirmString(ticked.size, memberList.length)}
+      <button type="button" className="member-coupon-confirm" data-testid="member-coupon-confirm" disabled={batch.sending} onClick={confirm}>
+        {batch.sending ? BATCH_SENDING : couponConfirmString(ticked.size, memberList.length)}
       </button>
     </div>
   );

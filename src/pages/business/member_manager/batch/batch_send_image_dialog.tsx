@@ -5,6 +5,7 @@ import type { MemberBean } from '../bean/member_bean';
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
 import { ImageReadError, reencodeAsJpeg } from './batch_image_picker';
 import { openBatchDialog } from './batch_dialog';
+import { BATCH_SENDING, useBatchSend } from './batch_sending';
 
 type ImageRequest = Pick<OVKMemberManagerRequest, 'uploadImage' | 'batchSendImage'>;
 
@@ -20,14 +21,7 @@ export function OVKBatchSendImageWidget({ memberList, imageFile, close, request,
   encode: ImageEncoder;
 }) {
   const [preview, setPreview] = useState<string | undefined>(undefined);
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => { alive.current = false; };
-  }, []);
+  const batch = useBatchSend();
 
   useEffect(() => {
     const url = URL.createObjectURL(imageFile);
@@ -35,30 +29,32 @@ export function OVKBatchSendImageWidget({ memberList, imageFile, close, request,
     return () => URL.revokeObjectURL(url);
   }, [imageFile]);
 
-  const send = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
+  // the progress overlay this dialog shows: it goes with the dialog, should the dialog's page go first
+  const progress = useRef(false);
+  const hideProgress = () => {
+    if (!progress.current) return;
+    progress.current = false;
+    OVKHUD.hidddenLoading();
+  };
+  useEffect(() => hideProgress, []);
+
+  // the upload and the send say how they ended, also once the dialog's page has gone
+  const sendImage = async () => {
     OVKHUD.showLoading();
-    const isAlive = () => alive.current;
+    progress.current = true;
     try {
       const jpeg = await encode(imageFile);
-      const { result } = await request.uploadImage(jpeg, isAlive);
+      const { result } = await request.uploadImage(jpeg);
       const url = result?.url ?? '';
-      if (url !== '' && isAlive()) await request.batchSendImage(memberList.map((m) => m.memberId ?? ''), url, isAlive);
+      if (url !== '') await request.batchSendImage(memberList.map((m) => m.memberId ?? ''), url);
     } catch (e) {
       OVKLogUtil.e(`batch image: ${e instanceof Error ? e.message : String(e)}`);
-      // the user went back past the HUD and the dialog: whatever shows now is another page's
-      if (!isAlive()) return;
-      OVKHUD.hidddenLoading();
       OVKHUD.showFailToast(e instanceof ImageReadError ? e.message : '图片发送失败');
-      close();
-      return;
+    } finally {
+      hideProgress();
     }
-    if (!isAlive()) return;
-    OVKHUD.hidddenLoading();
-    close();
   };
+  const send = () => { if (!batch.sending) void batch.send(sendImage, close); };
 
   return (
     <div className="member-batch-panel member-image-panel" data-testid="member-image-dialog">
@@ -69,8 +65,10 @@ export function OVKBatchSendImageWidget({ memberList, imageFile, close, request,
       <div className="member-image-note">已过滤未关注公众号会员</div>
       {preview && <img className="member-image-preview" src={preview} alt="" data-testid="member-image-preview" />}
       <div className="member-batch-buttons">
-        <button type="button" className="member-batch-cancel" data-testid="member-image-cancel" onClick={close}>取消</button>
-        <button type="button" className="member-batch-confirm" data-testid="member-image-confirm" disabled={sending} onClick={() => void send()}>确认赠送</button>
+        <button type="button" className="member-batch-cancel" data-testid="member-image-cancel" disabled={batch.sending} onClick={close}>取消</button>
+        <button type="button" className="member-batch-confirm" data-testid="member-image-confirm" disabled={batch.sending} onClick={send}>
+          {batch.sending ? BATCH_SENDING : '确认赠送'}
+        </button>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import type { BatchSendIntegralBean } from '../bean/batch_send_bean';
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
 import { checkGiftPoints, limitText } from './batch_integral_check';
 import { openBatchDialog } from './batch_dialog';
+import { BATCH_SENDING, useBatchSend } from './batch_sending';
 import { CloseIcon, InfoIcon } from './batch_icons';
 
 type IntegralRequest = Pick<OVKMemberManagerRequest, 'queryClerksInfo' | 'batchSendIntegral'>;
@@ -42,8 +43,7 @@ export function OVKBatchSendIntegralWidget({ memberList, close, request }: { mem
   // typed text lives here, so the arrival of the limits does not wipe it
   const [points, setPoints] = useState('');
   const [remark, setRemark] = useState('');
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const batch = useBatchSend();
   const alive = useRef(true);
 
   useEffect(() => {
@@ -54,20 +54,15 @@ export function OVKBatchSendIntegralWidget({ memberList, close, request }: { mem
     return () => { alive.current = false; };
   }, [memberList, request]);
 
-  const send = async () => {
-    if (inFlight.current) return;
+  const send = () => {
+    if (batch.sending) return;
     const checked = checkGiftPoints(points, limits?.maximumBonusPoints);
     if ('error' in checked) {
       OVKHUD.showFailToast(checked.error);
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    try {
-      await request.batchSendIntegral(idsOf(memberList), checked.giftValue, remark, () => alive.current);
-    } finally {
-      close();
-    }
+    // the server's word on the gift is shown whenever it comes
+    void batch.send(() => request.batchSendIntegral(idsOf(memberList), checked.giftValue, remark), close);
   };
 
   const switchPanel = (info: boolean) => {
@@ -98,8 +93,10 @@ export function OVKBatchSendIntegralWidget({ memberList, close, request }: { mem
           <textarea className="member-integral-field member-integral-remark" data-testid="member-integral-remark" rows={5} enterKeyHint="done"
             placeholder="备注说明：" value={remark} onChange={(e) => setRemark(e.target.value)} />
           <div className="member-batch-buttons">
-            <button type="button" className="member-batch-cancel" data-testid="member-integral-cancel" onClick={close}>取消</button>
-            <button type="button" className="member-batch-confirm" data-testid="member-integral-confirm" disabled={sending} onClick={() => void send()}>确认赠送</button>
+            <button type="button" className="member-batch-cancel" data-testid="member-integral-cancel" disabled={batch.sending} onClick={close}>取消</button>
+            <button type="button" className="member-batch-confirm" data-testid="member-integral-confirm" disabled={batch.sending} onClick={send}>
+              {batch.sending ? BATCH_SENDING : '确认赠送'}
+            </button>
           </div>
         </>
       )}

@@ -5,13 +5,15 @@ import { OVKAppBar } from '../../../../common/widget/base/ovk_appbar';
 import { OvkImage } from '../../../../common/widget/base/ovk_image';
 import { useNavigator } from '../../../../common/widget/base/ovk_navigator';
 import { OVKHUD } from '../../../../common/widget/custom/ovk_hud';
+import { MSG_REQUEST_REFUSED } from '../../../../network/ovk_api';
 import { isJsonMap } from '../../../../util/json_reader';
 import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import { MemberBean } from '../bean/member_bean';
 import { GuidePlaceholder, SalerSortIcon } from './batch_icons';
-import type { MemberSaleBean } from './member_sale_bean';
-import { OVKMemberSalerRequest } from './member_saler_request';
+import { BATCH_SENDING, useBatchSend } from './batch_sending';
+import type { MemberSaleBean } from '../bean/member_sale_bean';
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
+import { querySaleList } from '../request/member_option_request';
 import './batch.css';
 
 /** A guide serves at most this many members. */
@@ -53,30 +55,33 @@ function OVKMemberSalerListItem({ guide, selected, onTap }: { guide: MemberSaleB
 
 export interface OVKMemberSalerListPageProps {
   memberList: readonly object[];
-  request?: OVKMemberSalerRequest;
   managerRequest?: Pick<OVKMemberManagerRequest, 'batchSettingSaler'>;
 }
 
 /** "设置专属导购": hands the given members to one guide of the shop. */
-export function OVKMemberSalerListPage({ memberList, request, managerRequest }: OVKMemberSalerListPageProps) {
+export function OVKMemberSalerListPage({ memberList, managerRequest }: OVKMemberSalerListPageProps) {
   const navigator = useNavigator();
   const [members] = useState(() => membersOf(memberList));
   const [guides, setGuides] = useState<readonly MemberSaleBean[]>([]);
   const [chosen, setChosen] = useState<MemberSaleBean | undefined>(undefined);
   const [order, setOrder] = useState(OVKSalerListSort.Descending);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const batch = useBatchSend();
   const alive = useRef(true);
-  const [requests] = useState(() => ({ list: request ?? new OVKMemberSalerRequest(), assign: managerRequest ?? new OVKMemberManagerRequest() }));
+  const [request] = useState(() => managerRequest ?? new OVKMemberManagerRequest());
 
   const fetchData = async () => {
     setLoadError(null);
     const salerId = await OVKUserManager.salerId();
-    const { result, error, status } = await requests.list.querySaleList(salerId, () => alive.current);
-    if (!alive.current) return;
-    if (result) setGuides(result);
-    else if (status === 'failed' || status === 'refused') setLoadError(error ?? '请求失败');
+    let answered = false;
+    const isAlive = () => alive.current;
+    await querySaleList(salerId, (list, error) => {
+      answered = true;
+      if (list) setGuides(list);
+      else setLoadError(error ?? MSG_REQUEST_REFUSED);
+    }, isAlive);
+    // a refusal has shown the server's word and brings no list: the page still offers to ask again
+    if (!answered && isAlive()) setLoadError(MSG_REQUEST_REFUSED);
   };
 
   useEffect(() => {
@@ -86,8 +91,8 @@ export function OVKMemberSalerListPage({ memberList, request, managerRequest }: 
     // loaded once, on start
   }, []);
 
-  const confirm = async () => {
-    if (inFlight.current) return;
+  const confirm = () => {
+    if (batch.sending) return;
     if (!chosen) {
       OVKHUD.showFailToast(NO_GUIDE_CHOSEN);
       return;
@@ -96,12 +101,11 @@ export function OVKMemberSalerListPage({ memberList, request, managerRequest }: 
       OVKHUD.showFailToast(GUIDE_LIMIT_REACHED);
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    await requests.assign.batchSettingSaler(chosen.memberId ?? '', members.map((m) => m.memberId ?? ''), () => alive.current);
-    // the lists reload whatever the reply (also once the page was left: the members may have moved)
-    ovkEventBus.fire(new MemberListRefreshEvent());
-    if (alive.current) navigator.pop();
+    void batch.send(() => request.batchSettingSaler(chosen.memberId ?? '', members.map((m) => m.memberId ?? '')), () => {
+      // the lists reload whatever the reply (also once the page was left: the members may have moved)
+      ovkEventBus.fire(new MemberListRefreshEvent());
+      if (alive.current) navigator.pop();
+    });
   };
 
   const sorted = sortGuides(guides, order);
@@ -126,7 +130,9 @@ export function OVKMemberSalerListPage({ memberList, request, managerRequest }: 
             onTap={() => setChosen(g === chosen ? undefined : g)} />
         ))}
       </div>
-      <button type="button" className="member-saler-confirm" data-testid="member-saler-confirm" disabled={sending} onClick={() => void confirm()}>确认</button>
+      <button type="button" className="member-saler-confirm" data-testid="member-saler-confirm" disabled={batch.sending} onClick={confirm}>
+        {batch.sending ? BATCH_SENDING : '确认'}
+      </button>
     </div>
   );
 }

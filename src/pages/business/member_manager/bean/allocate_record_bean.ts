@@ -1,4 +1,5 @@
 import { F, ovkBean } from '../../../../util/ovk_bean';
+import { beanListWithNulls } from './nullable_lists';
 
 /** One transfer of a customer ("C" member, "F" fan) from one guide to another. */
 export class AllocateRecordItemBean extends ovkBean({
@@ -25,5 +26,5 @@ export class AllocateRecordBean extends ovkBean({
   dataSize: F.num,
   pageSize: F.num,
   pageNum: F.num,
-  list: F.beanList(AllocateRecordItemBean),
+  list: beanListWithNulls(AllocateRecordItemBean),
 }) {}

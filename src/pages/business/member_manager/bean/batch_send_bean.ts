@@ -1,4 +1,5 @@
 import { F, ovkBean } from '../../../../util/ovk_bean';
+import { textListWithNulls } from './nullable_lists';
 
 /** A coupon the user may give ("YHQ" cash, "SJQ" random, "ZKQ" discount, "LPQ" gift). */
 export class OVKCouponBean extends ovkBean({
@@ -14,7 +15,7 @@ export class OVKCouponBean extends ovkBean({
   photoCount: F.str,
   photoIndex: F.str,
   photoType: F.str,
-  picList: F.strList,
+  picList: textListWithNulls,
   pic_url: F.str,
   shopName: F.str,
   startTime: F.num,

@@ -1,5 +1,5 @@
-import { F, ovkBean, ovkField, type OVKField, type OVKFieldTable } from '../../../../util/ovk_bean';
-import { asMap, readList, type JsonMap } from '../../../../util/json_reader';
+import { F, ovkBean } from '../../../../util/ovk_bean';
+import { beanListWithNulls } from './nullable_lists';
 
 /** One coupon of a coupon gift. */
 export class BatchSendCouponBean extends ovkBean({
@@ -7,19 +7,6 @@ export class BatchSendCouponBean extends ovkBean({
   couponName: F.str,
   couponType: F.str,
 }) {}
-
-/** A list of records whose null elements stay null elements. */
-function beanListWithNulls<C extends (abstract new (...args: any[]) => { toJson(): JsonMap }) & { fromJson(json: any): unknown; fields: OVKFieldTable }>(
-  bean: C,
-): OVKField<Array<InstanceType<C> | null>> {
-  type B = InstanceType<C>;
-  const f = ovkField<Array<B | null>>(
-    'beanList',
-    (j, k) => readList(j, k)?.map((e, i) => (e === null ? null : bean.fromJson(asMap(e, `${k}[${i}]`)) as B)),
-    (list) => list.map((b) => (b === null ? null : b.toJson())),
-  );
-  return { ...f, of: { fields: bean.fields } };
-}
 
 /** One batch gift of points or coupons ("COUPON"; any other type is a points gift). */
 export class BatchSendPointBean extends ovkBean({

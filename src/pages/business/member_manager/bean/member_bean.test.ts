@@ -17,7 +17,11 @@ const full = {
 describe('member records', () => {
   it('writes the 22 keys in order, null for empty fields, never a selection', () => {
     expect(Object.keys(new MemberBean().toJson())).toEqual(KEYS);
-    expect(Object.values(new MemberBean().toJson()).every((v) => v === null)).toBe(true);
+    // a record built here opens no group; one read from a reply without the mark has none
+    const [mark, ...data] = Object.values(new MemberBean({ name: '李四' }).toJson());
+    expect([mark, data.filter((v) => v !== null)]).toEqual([false, ['李四']]);
+    expect(MemberBean.fromJson({}).toJson()).toEqual(Object.fromEntries(KEYS.map((k) => [k, null])));
+    expect(MemberBean.fromJson({}).copy({ name: 'x' }).isShowSuspension).toBeUndefined();
     const back = MemberBean.fromJson(MemberBean.fromJson(full).toJson());
     expect(back.toJson()).toEqual(full);
     expect(back.toJson()).not.toHaveProperty('isSelect');

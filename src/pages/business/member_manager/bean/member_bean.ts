@@ -33,7 +33,18 @@ export class MemberBean extends ovkBean({
   get isFavourite(): boolean {
     return this.collectionId !== undefined && this.collectionId !== null && this.collectionId !== 0;
   }
+
+  /** A reply's record holds the group mark the reply gives (none when absent), not the default of a new one. */
+  static override fromJson<C>(this: new (init?: Record<string, unknown>) => C, json: unknown): C {
+    const bean = super.fromJson.call(this, json) as C & { isShowSuspension?: boolean };
+    if (!Object.hasOwn(bean, 'isShowSuspension')) bean.isShowSuspension = undefined;
+    return bean;
+  }
 }
+
+// A record built here opens no letter group until the ordering says so. The default lives on the
+// prototype: the rows of a packed list read their mark through an accessor of their own.
+Object.defineProperty(MemberBean.prototype, 'isShowSuspension', { value: false, writable: true, configurable: true });
 
 // The list reply holds up to 5000 members: one straight reader of the table's kinds, the same checks.
 const str = (j: JsonMap, k: string): string | undefined => {

@@ -188,6 +188,29 @@ describe('MemberListBloc against the sample back-office', () => {
     expect([bloc.state.memberCount, bloc.state.selectCount]).toEqual([1599, 0]);
   });
 
+  it.each([
+    ['consumption amount, highest first', MemberListSortType.CONSUME_SUM_AMOUNT, true],
+    ['registration date, oldest first', MemberListSortType.REG_DATE, false],
+    ['name', MemberListSortType.NAME, true],
+  ])('a filter applied under the %s sort ends in that sort', async (_name, sortType, descending) => {
+    const bloc = new MemberListBloc(false);
+    await bloc.add(new MemberListQueryEvent(1));
+    await bloc.add(new MemberListSortAZEvent(descending, sortType));
+    await bloc.add(new MemberListFilterEvent({ sex: '女' }, descending, sortType));
+    const rows = bloc.state.memberList;
+    expect(rows.length).toBeGreaterThan(100);
+    expect(rows.every((m) => m.sex === '女')).toBe(true);
+    if (sortType === MemberListSortType.NAME) {
+      // filed by name alone: no favourites' group
+      expect(groupLetters(rows)).not.toContain('*');
+      expect(rows.some((m) => m.isFavourite)).toBe(true);
+      return;
+    }
+    const key = sortType === MemberListSortType.CONSUME_SUM_AMOUNT ? 'consumeSumAmount' : 'createTime';
+    const values = rows.map((m) => m[key] ?? 0);
+    expect(values).toEqual([...values].sort((a, b) => (descending ? b - a : a - b)));
+  });
+
   it('a reply arriving after the page was closed changes nothing and toasts nothing', async () => {
     office.fault('app/member/queryMemberList', { kind: 'delay', delayMs: 150, times: 1 });
     const bloc = new MemberListBloc(false);

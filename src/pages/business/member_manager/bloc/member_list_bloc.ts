@@ -27,6 +27,12 @@ import { MEMBER_PAGE_SIZE, MemberListState, OWN_LIST_SIZE } from './member_list_
 import { changeSort, managerSortParams, prepareOrdering, sortMembers } from './member_ordering';
 import { startOrderingWorker } from './member_list_reader';
 
+/** A search has all its rows when the reply's total is given and reached; without a total it may have more. */
+function reachedTotal(page: MemberDataBean | null, rows: number): boolean {
+  const total = page?.total;
+  return total !== undefined && total !== null && rows >= total;
+}
+
 export type MemberListRequests = Pick<OVKMemberManagerRequest, 'queryMemberList' | 'memberCollect' | 'memberCancelCollect'>;
 
 /**
@@ -47,6 +53,7 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
   private loadError: string | null = null;
   private noMore = false;
   private moreFailed = false;
+  private searching = false;
   private version = 0;
 
   constructor(readonly isManager: boolean, private readonly request: MemberListRequests = new OVKMemberManagerRequest()) {
@@ -60,7 +67,7 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     this.on(MemberListSortAZEvent, (e, emit) => this.sortAZ(e.sortType, e.descending, emit));
     this.on(MemberListManagerSortAZEvent, (e, emit) => this.managerSortAZ(e.descending, e.sortType, emit));
     this.on(MemberListStickyEvent, (e, emit) => this.sticky(e, emit));
-    this.on(MemberListFilterEvent, (e, emit) => this.filterMemberList(e.filterMap, emit));
+    this.on(MemberListFilterEvent, (e, emit) => this.filterMemberList(e, emit));
     this.on(InitMemberListSearchEvent, (_, emit) => this.snapshot(emit));
     this.on(MemberListSearchEvent, (e, emit) => this.search(e.keyWord, emit));
     this.on(MemberListSearchLoadMoreEvent, (_, emit) => this.searchLoadMore(emit));
@@ -103,6 +110,7 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
       loadError: this.loadError,
       noMore: this.noMore,
       moreFailed: this.moreFailed,
+      searching: this.searching,
       version: this.version,
     }));
   }
@@ -232,10 +240,12 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     this.snapshot(emit);
   }
 
-  private async filterMemberList(filterMap: Record<string, unknown>, emit: Emitter<MemberListState>): Promise<void> {
+  private async filterMemberList(e: MemberListFilterEvent, emit: Emitter<MemberListState>): Promise<void> {
     this.reset();
-    this.filterParams = { ...filterMap };
+    this.filterParams = { ...e.filterMap };
     if (this.isManager) await this.queryAllMemberList(1, emit);
+    // the filtered rows come in the page's order, as after a refresh
+    else if (e.sortType !== undefined) await this.refreshMemberList(e.descending, e.sortType, emit);
     else await this.queryMemberList(emit);
   }
 
@@ -245,10 +255,15 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     if (keyWord === this.keyWord) return;
     this.reset();
     this.keyWord = keyWord;
+    // the earlier results go at once; the page says it is searching
+    this.searching = true;
+    this.loadError = null;
+    this.snapshot(emit);
     const r = await this.request.queryMemberList({ keyWord }, this.isManager, 1, MEMBER_PAGE_SIZE, this.alive);
     if (r.status === 'dropped') return;
+    this.searching = false;
     if (this.take(r, { paging: false })) {
-      this.noMore = this.memberList.length >= this.total;
+      this.noMore = reachedTotal(r.result, this.memberList.length);
     } else {
       // a failed search can be sent again with the same word
       this.keyWord = '';
@@ -268,7 +283,7 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
       this.moreFailed = false;
       // the end: the total is reached, or a page brought nothing new
       const fresh = r.result?.list?.length ?? 0;
-      this.noMore = fresh === 0 || this.memberList.length >= this.total;
+      this.noMore = fresh === 0 || reachedTotal(r.result, this.memberList.length);
       if (fresh === 0) this.memberList.length = before;
     } else {
       this.moreFailed = true;

@@ -41,9 +41,12 @@ export class MemberListStickyEvent extends MemberListEvent {
   constructor(readonly memberId: string | undefined, readonly collectionId: number | undefined | null, readonly sortType: MemberListSortType) { super(); }
 }
 
-/** New filter conditions from the member filter page. */
+/**
+ * New filter conditions from the member filter page. The own list ends in the page's sort and
+ * direction (without one: favourites first, A to Z); the shop's list keeps the server sort it has.
+ */
 export class MemberListFilterEvent extends MemberListEvent {
-  constructor(readonly filterMap: Record<string, unknown>) { super(); }
+  constructor(readonly filterMap: Record<string, unknown>, readonly descending = true, readonly sortType?: MemberListSortType) { super(); }
 }
 
 export class InitMemberListSearchEvent extends MemberListEvent {}

@@ -26,6 +26,8 @@ export class MemberListState extends OVKState {
   readonly noMore: boolean = false;
   /** The last load-more failed; the same page is asked again next time. */
   readonly moreFailed: boolean = false;
+  /** A new search is on its way (the earlier results are gone). */
+  readonly searching: boolean = false;
   /** Bumped by every emission: rows change in place (favourites), so each state is news. */
   readonly version: number = 0;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { OnFollowUpRecordDeletedEvent, FollowUpRecordDetailRefreshEvent, MessageListRefreshEvent } from '../../../../common/event/ovk_events';
 import { OVKAppBar } from '../../../../common/widget/base/ovk_appbar';
 import { useNavigator } from '../../../../common/widget/base/ovk_navigator';
@@ -30,12 +30,18 @@ export function recordCount(row: RecordSummaryBean): string {
 export function OVKMemberRecordPage({ request = new OVKMemberManagerRequest() }: { request?: OVKMemberManagerRequest }) {
   const navigator = useNavigator();
   const [rows, setRows] = useState<readonly RecordSummaryBean[]>([]);
+  // why the rows did not come (shown with a retry while there are none)
+  const [error, setError] = useState<string | null>(null);
+  const reload = useRef(() => {});
   useEffect(() => {
     let alive = true;
-    const load = () => void request.queryRecordList(() => alive).then(({ result }) => {
+    const load = () => void request.queryRecordList(() => alive).then(({ result, error: failure }) => {
+      if (!alive) return;
+      setError(result ? null : failure);
       // an empty reply keeps the rows shown
-      if (alive && result && result.length > 0) setRows(result);
+      if (result && result.length > 0) setRows(result);
     });
+    reload.current = load;
     load();
     const sub = ovkEventBus.on((e: unknown) => {
       if (e instanceof MessageListRefreshEvent || e instanceof OnFollowUpRecordDeletedEvent || e instanceof FollowUpRecordDetailRefreshEvent) load();
@@ -52,6 +58,12 @@ export function OVKMemberRecordPage({ request = new OVKMemberManagerRequest() }:
     <div className="ovk-records-page" data-testid="ovk-member-record-page">
       <OVKAppBar title="记录" />
       <div className="ovk-scroll-body">
+        {error !== null && rows.length === 0 && (
+          <div className="ovk-records-failed" data-testid="ovk-record-failed">
+            <span>{error}</span>
+            <button type="button" className="ovk-primary-button" data-testid="ovk-record-retry" onClick={() => reload.current()}>重新加载</button>
+          </div>
+        )}
         {rows.map((row, i) => (
           <button key={`${row.remark ?? ''}#${i}`} type="button" className="ovk-record-row" data-testid="ovk-record-row" onClick={() => open(row.remark)}>
             <span className="ovk-record-name">{row.name ?? ''}</span>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useBlocState, useCreateBloc } from '../../../../common/bloc/bloc_react';
 import { OVKAppBar } from '../../../../common/widget/base/ovk_appbar';
+import { DashLine } from '../../../../common/widget/custom/dash_line';
 import { openOverlay } from '../../../../common/widget/custom/ovk_overlay';
 import { OVKPagedList } from '../../../../common/widget/custom/ovk_paged_list';
 import { showDate } from '../../../../common/widget/ovk_show_date';
@@ -19,13 +20,21 @@ export function customerKind(type: string | undefined, grade: string | undefined
   return '';
 }
 
+/** The short accent dash between a name and the arrow. */
+function TransferDash() {
+  return <span className="ovk-transfer-dash"><DashLine dashHeight={1} dashWidth={3} color="#125FFA" testId="ovk-transfer-dash" /></span>;
+}
+
 function TransferRow({ record }: { record: AllocateRecordItemBean }) {
   return (
     <div className="ovk-transfer-row" data-testid="ovk-transfer-row">
       <img className="ovk-transfer-avatar" alt="" src={record.customerAvatarUrl || ovkAssetUrl('defineImage.png')}
         onError={(e) => { e.currentTarget.src = ovkAssetUrl('defineImage.png'); }} />
       <div className="ovk-transfer-col">
-        <span className="ovk-transfer-name">{record.customerName ?? ''}</span>
+        <div className="ovk-transfer-top">
+          <span className="ovk-transfer-name">{record.customerName ?? ''}</span>
+          <TransferDash />
+        </div>
         <span className="ovk-transfer-sub">{customerKind(record.customerType, record.memberGrade)}</span>
       </div>
       <div className="ovk-transfer-mid">
@@ -33,9 +42,14 @@ function TransferRow({ record }: { record: AllocateRecordItemBean }) {
         <span className="ovk-transfer-sub ovk-transfer-ellipsis">{record.fromName ?? ''}</span>
       </div>
       <div className="ovk-transfer-col ovk-transfer-col--end">
-        <span className="ovk-transfer-to">{record.toName ?? ''}</span>
-        <span className="ovk-transfer-sub">调拨人：{record.operateUser ?? ''}</span>
-        <span className="ovk-transfer-sub">{OVKDateTimeUtil.getStringFormatYMDH2(intDateTime(record.operateTime))}</span>
+        <div className="ovk-transfer-top ovk-transfer-fill">
+          <TransferDash />
+          <span className="ovk-transfer-to">{record.toName ?? ''}</span>
+        </div>
+        <span className="ovk-transfer-sub ovk-transfer-ellipsis ovk-transfer-fill">调拨人：{record.operateUser ?? ''}</span>
+        <span className="ovk-transfer-sub ovk-transfer-time" data-testid="ovk-transfer-time">
+          {OVKDateTimeUtil.getStringFormatYMDH2(intDateTime(record.operateTime))}
+        </span>
       </div>
     </div>
   );

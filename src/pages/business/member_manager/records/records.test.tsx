@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BatchOperationStatusChangedEvent, MessageListNoReadRefreshEvent } from '../../../../common/event/ovk_events';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
@@ -6,7 +6,7 @@ import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import { OVKMemberManagerPage, tabOfSubPage, unreadBadge } from '../ovk_member_manager_page';
 import { RecordSummaryBean } from '../bean/record_summary_bean';
 import { couponKind } from './batch_send_record_page';
-import { recordCount } from './ovk_member_record_page';
+import { OVKMemberRecordPage, recordCount } from './ovk_member_record_page';
 import { customerKind } from './ovk_transfer_record_page';
 import {
   AllocateRecordBloc, AllocateRecordChangeTimeEvent, AllocateRecordLoadEvent, AllocateRecordRefreshEvent,
@@ -50,21 +50,56 @@ describe('member manager rules', () => {
 describe('record pages against the sample back-office', () => {
   const office = useBackoffice();
 
+  /**
+   * Copies of the shop's newest transfer, enough for three pages, at noon of `day` as the phone
+   * reads it (the server shows stored times moved to today's date: the shift is read off its reply).
+   */
+  async function busyDay(day: Date, count: number): Promise<void> {
+    const { ticket, user } = office.signIn(MANAGER_PHONE);
+    const shopName = (user.salerInfo as { shopName: string }).shopName;
+    const res = await fetch(`${office.base}app/fans/queryAllocateRecords`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ticket },
+      body: JSON.stringify({ beginTime: '2000-01-01 00:00:00', endTime: '2999-12-31 23:59:00', clerkId: user.clerkId, pageNum: 1, pageSize: 1, shopName }),
+    });
+    const newest = (await res.json()).data.list[0];
+    const stored = office.state.allocateRecords.find((r: { id: number }) => r.id === newest.id);
+    const shift = newest.operateTime - stored.operateTime;
+    const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12).getTime();
+    for (let i = 0; i < count; i++) office.state.allocateRecords.push({ ...stored, id: 70000 + i, operateTime: noon - shift - i * 1000 });
+  }
+
   it('transfers: page 1 of the chosen day, its start and end; a failed next page is asked again', async () => {
-    office.signIn(MANAGER_PHONE);
+    const busy = new Date(2026, 11, 20);
+    await busyDay(busy, 45);
     const bloc = new AllocateRecordBloc(undefined, new Date(2026, 11, 26, 15, 30));
     await bloc.add(new AllocateRecordRefreshEvent());
-    const first = office.requests('app/fans/queryAllocateRecords')[0].body;
+    const first = office.requests('app/fans/queryAllocateRecords').at(-1)!.body;
     expect(first).toMatchObject({ beginTime: '2026-12-26 00:00:00', endTime: '2026-12-26 23:59:00', pageNum: 1, pageSize: 20 });
-    await bloc.add(new AllocateRecordChangeTimeEvent(new Date(2026, 11, 20)));
+    await bloc.add(new AllocateRecordChangeTimeEvent(busy));
     expect(office.requests('app/fans/queryAllocateRecords').at(-1)!.body).toMatchObject({ beginTime: '2026-12-20 00:00:00', pageNum: 1 });
-    if (!bloc.state.noMore) {
-      office.fault('app/fans/queryAllocateRecords', { kind: 'status500', times: 1 });
-      await bloc.add(new AllocateRecordLoadEvent());
-      expect(bloc.state).toMatchObject({ pageNum: 1, moreFailed: true });
-      await bloc.add(new AllocateRecordLoadEvent());
-      expect(office.requests('app/fans/queryAllocateRecords').slice(-2).map((r) => r.body.pageNum)).toEqual([2, 2]);
-    }
+    expect(bloc.state).toMatchObject({ pageNum: 1, noMore: false });
+    expect(bloc.state.total).toBeGreaterThanOrEqual(45);
+    office.fault('app/fans/queryAllocateRecords', { kind: 'status500', times: 1 });
+    await bloc.add(new AllocateRecordLoadEvent());
+    expect(bloc.state).toMatchObject({ pageNum: 1, moreFailed: true });
+    expect(bloc.state.list).toHaveLength(20);
+    await bloc.add(new AllocateRecordLoadEvent());
+    expect(office.requests('app/fans/queryAllocateRecords').slice(-2).map((r) => r.body.pageNum)).toEqual([2, 2]);
+    expect(bloc.state).toMatchObject({ pageNum: 2, moreFailed: false });
+    expect(bloc.state.list).toHaveLength(40);
+  });
+
+  it('the record hub: a failed first load says why and "重新加载" brings the rows', async () => {
+    office.signIn(MANAGER_PHONE);
+    office.fault('app/record/summary', { kind: 'status500', times: 1 });
+    render(<OVKMemberRecordPage />);
+    await screen.findByTestId('ovk-record-failed');
+    expect(screen.getByTestId('ovk-record-failed').textContent).toContain('网络不好，请查看网络');
+    expect(screen.queryAllByTestId('ovk-record-row')).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('ovk-record-retry'));
+    await waitFor(() => expect(screen.getAllByTestId('ovk-record-row')).toHaveLength(7));
+    expect(screen.queryByTestId('ovk-record-failed')).toBeNull();
   });
 
   it('batch gifts: the tab is the manager flag and the type filter is sent', async () => {

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../../common/bloc/bloc';
 import { OVKState } from '../../../../common/bloc/ovk_state';
+import type { JsonMap } from '../../../../util/json_reader';
 import type { AllocateRecordItemBean } from '../bean/allocate_record_bean';
 import type { BatchSendPointBean } from '../bean/batch_send_record_bean';
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
@@ -19,15 +20,21 @@ export class RecordListState<T> extends OVKState {
   readonly moreFailed: boolean = false;
 }
 
-/** One page of a record list, as the request gave it (null: failed or refused). */
-type Page<T> = { list?: T[]; total?: number; pages?: number } | null;
+/** One page of a record list, as the request gave it (null: failed or refused); null rows are no records. */
+type Page<T> = { list?: Array<T | null>; total?: number; pages?: number } | null;
+
+const rowsOf = <T>(page: NonNullable<Page<T>>): T[] => (page.list ?? []).filter((r): r is T => r !== null);
+
+/** A record as its page carries it, to know a row sent again (a server repeating a page). */
+const rowKey = (row: { toJson(): JsonMap }) => JSON.stringify(row.toJson());
 
 /**
  * The paging both record pages share: page 1 anew, the next page appended. A failed page never
  * advances the page number and keeps what was shown (and its total); a list whose page brings
- * nothing new, or that reaches the server's page count, asks no more.
+ * nothing new (no rows, or only rows already shown), or that reaches the server's page count, asks
+ * no more.
  */
-abstract class RecordListBloc<E, T> extends Bloc<E, RecordListState<T>> {
+abstract class RecordListBloc<E, T extends { toJson(): JsonMap }> extends Bloc<E, RecordListState<T>> {
   constructor() {
     super(new RecordListState<T>());
   }
@@ -41,7 +48,7 @@ abstract class RecordListBloc<E, T> extends Bloc<E, RecordListState<T>> {
       emit(this.state.copy({ loading: false, error: this.state.list.length === 0 ? error ?? '' : null }));
       return;
     }
-    const list = result.list ?? [];
+    const list = rowsOf(result);
     emit(this.state.copy({ list, total: result.total ?? 0, pageNum: 1, loading: false, noMore: (result.pages ?? 0) <= 1 || list.length === 0 }));
   }
 
@@ -53,10 +60,11 @@ abstract class RecordListBloc<E, T> extends Bloc<E, RecordListState<T>> {
       emit(this.state.copy({ moreFailed: true }));
       return;
     }
-    const page = result.list ?? [];
+    const shown = new Set(this.state.list.map(rowKey));
+    const fresh = rowsOf(result).filter((r) => !shown.has(rowKey(r)));
     emit(this.state.copy({
-      list: [...this.state.list, ...page], total: result.total ?? this.state.total, pageNum: next, moreFailed: false,
-      noMore: (result.pages ?? 0) <= next || page.length === 0,
+      list: [...this.state.list, ...fresh], total: result.total ?? this.state.total, pageNum: next, moreFailed: false,
+      noMore: (result.pages ?? 0) <= next || fresh.length === 0,
     }));
   }
 }
@@ -123,10 +131,7 @@ export class BatchSendRecordBloc extends RecordListBloc<BatchSendRecordEvent, Ba
     this.on(BatchSendRecordLoadEvent, (_, emit) => this.nextPage(emit));
   }
 
-  protected async fetch(pageNum: number) {
-    const { result, error } = await this.request.queryBatchGive(this.giftType, pageNum, this.tabIndex, () => !this.isClosed);
-    // null rows of the reply are no records
-    const page = result && { ...result, total: result.total, pages: result.pages, list: (result.list ?? []).filter((r): r is BatchSendPointBean => r !== null) };
-    return { result: page, error };
+  protected fetch(pageNum: number) {
+    return this.request.queryBatchGive(this.giftType, pageNum, this.tabIndex, () => !this.isClosed);
   }
 }

@@ -2,6 +2,7 @@ import {
   decodeBean,
   decodeBeanList,
   decodeNothing,
+  MSG_REQUEST_REFUSED,
   ovkPost,
   type OVKApiResult,
   type OVKDecode,
@@ -30,8 +31,14 @@ const decodeCollectionId: OVKDecode<number | null> = (data) => {
   return data;
 };
 
-/** A page of members; the own list's reply comes packed by its reader, its rows A to Z. */
-const decodeMemberData: OVKDecode<MemberDataBean> = (data) => (isMemberListPack(data) ? unpackMemberList(data) : decodeBean(MemberDataBean)(data));
+/**
+ * A page of members; the own list's reply comes packed by its reader, its rows A to Z. A reply whose
+ * `data` is no page at all (null, a list, a text) gives null: it is the server's refusal in words.
+ */
+const decodeMemberData: OVKDecode<MemberDataBean | null> = (data) => {
+  if (isMemberListPack(data)) return unpackMemberList(data);
+  return isJsonMap(data) ? decodeBean(MemberDataBean)(data) : null;
+};
 
 /** The uploaded picture: a map holding its "url". */
 const decodeUpload: OVKDecode<{ url: string }> = (data) => {
@@ -65,11 +72,16 @@ export class OVKMemberManagerRequest {
     // the list's own keys stay first and are never replaced by a filter map's
     for (const [key, value] of Object.entries(filter)) if (!(key in parameters)) parameters[key] = value;
     // the user's whole own list is read off the page's thread and comes A to Z
-    return ovkPost('app/member/queryMemberList', decodeMemberData, {
+    const r = await ovkPost('app/member/queryMemberList', decodeMemberData, {
       parameters,
       alive,
       ...(ownList ? { transport: fetchOwnListInWorker, readBody: readOwnListReply } : {}),
     });
+    if (r.status !== 'ok' || r.result !== null) return r as OVKApiResult<MemberDataBean>;
+    // code 0 without a page: what the server says, as for a refusal
+    const error = r.msg || MSG_REQUEST_REFUSED;
+    showToast(error);
+    return { ...r, result: null, error, status: 'refused' };
   }
 
   /** Makes a member a favourite; the result is the favourite's new id. */
@@ -88,9 +100,9 @@ export class OVKMemberManagerRequest {
   }
 
   /** Hands members to another guide. */
-  batchSettingSaler(salerId: string, memberIds: readonly string[], alive?: OVKAliveCheck): Promise<boolean> {
+  batchSettingSaler(salerId: string, memberIds: readonly string[]): Promise<boolean> {
     OVKLogUtil.i(`${TAG} - 批量分配营业员`);
-    return this._batchSend('app/member/batchAssignedSaler', { salerId, customerIds: [...memberIds], customerType: 'C' }, alive);
+    return this._batchSend('app/member/batchAssignedSaler', { salerId, customerIds: [...memberIds], customerType: 'C' });
   }
 
   async queryCouponList(alive?: OVKAliveCheck): Promise<OVKApiResult<OVKCouponBean[]>> {
@@ -108,21 +120,21 @@ export class OVKMemberManagerRequest {
     });
   }
 
-  async batchSendCoupon(memberIds: readonly string[], couponIds: readonly number[], alive?: OVKAliveCheck): Promise<boolean> {
+  async batchSendCoupon(memberIds: readonly string[], couponIds: readonly number[]): Promise<boolean> {
     OVKLogUtil.i(`${TAG} - 批量赠送优惠券`);
     const user = await OVKUserManager.getUserInfo();
     return this._batchSend('app/gift/coupon', {
       memberIdList: [...memberIds], salerId: userValue(user, (u) => u.salerId), giftType: 'Y', couponIdList: [...couponIds],
-    }, alive);
+    });
   }
 
   /** `points` is sent as the caller formats it. */
-  async batchSendIntegral(memberIds: readonly string[], points: string, remark: string, alive?: OVKAliveCheck): Promise<boolean> {
+  async batchSendIntegral(memberIds: readonly string[], points: string, remark: string): Promise<boolean> {
     OVKLogUtil.i(`${TAG} - 批量赠送积分`);
     const user = await OVKUserManager.getUserInfo();
     return this._batchSend('app/gift/integral', {
       memberIdList: [...memberIds], salerId: userValue(user, (u) => u.salerId), giftValue: points, giftType: 'Y', remark,
-    }, alive);
+    });
   }
 
   async queryBatchGive(giftType: string, pageNum: number, isManager: number, alive?: OVKAliveCheck): Promise<OVKApiResult<BatchSendRecordBean>> {
@@ -139,7 +151,7 @@ export class OVKMemberManagerRequest {
     return ovkPost('app/custLabel/commonLabel', decodeBeanList(OVKTagBean), { parameters: {}, alive });
   }
 
-  async batchAddTags(tags: readonly OVKTagBean[], memberIds: readonly string[], alive?: OVKAliveCheck): Promise<boolean> {
+  async batchAddTags(tags: readonly OVKTagBean[], memberIds: readonly string[]): Promise<boolean> {
     OVKLogUtil.i(`${TAG} - 批量添加标签`);
     const user = await OVKUserManager.getUserInfo();
     return this._batchSend('app/custLabel/batchCustLabel', {
@@ -147,7 +159,7 @@ export class OVKMemberManagerRequest {
       ruvName: userValue(user, (u) => u.defaultBind),
       customerIds: [...memberIds],
       customerLabelParams: tags.map((t) => ({ labelId: t.id ?? null, customerType: 'C' })),
-    }, alive);
+    });
   }
 
   /** Uploads one picture (a multipart form); the result holds its "url". */
@@ -162,12 +174,12 @@ export class OVKMemberManagerRequest {
     });
   }
 
-  async batchSendImage(memberIds: readonly string[], imageUrl: string, alive?: OVKAliveCheck): Promise<boolean> {
+  async batchSendImage(memberIds: readonly string[], imageUrl: string): Promise<boolean> {
     OVKLogUtil.i(`${TAG} - 批量发送图片`);
     const user = await OVKUserManager.getUserInfo();
     return this._batchSend('app/batchOp/sendPic', {
       memberIdList: [...memberIds], salerId: userValue(user, (u) => u.salerId), isTimer: 'N', customerType: 'C', sendTime: '', contentRemark: imageUrl,
-    }, alive);
+    });
   }
 
   async queryRecordList(alive?: OVKAliveCheck): Promise<OVKApiResult<RecordSummaryBean[]>> {
@@ -198,11 +210,12 @@ export class OVKMemberManagerRequest {
   }
 
   /**
-   * A batch send shows the server's word whatever the code (its confirmation or its refusal); true when
-   * a reply came. A reply for a dialog or page the user has left (`alive` false) ends silently.
+   * A batch send shows the server's word whatever the code (its confirmation or its refusal), or the
+   * failure, whenever the reply comes and wherever the user is then: the user always learns what
+   * became of a batch. True when a reply came.
    */
-  private async _batchSend(path: string, parameters: Record<string, unknown>, alive?: OVKAliveCheck): Promise<boolean> {
-    const { status, msg } = await ovkPost(path, decodeNothing, { parameters, alive });
+  private async _batchSend(path: string, parameters: Record<string, unknown>): Promise<boolean> {
+    const { status, msg } = await ovkPost(path, decodeNothing, { parameters });
     // a refusal's word is shown by the road; a confirmation's here
     if (status === 'ok' && msg) showToast(msg);
     return status === 'ok' || status === 'refused' || status === 'ended';

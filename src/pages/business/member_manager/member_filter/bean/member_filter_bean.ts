@@ -28,32 +28,6 @@ export class MemberFilterCategoryBean extends ovkBean({
   type: F.int,
 }) {}
 
-/** One guide (shopping guide or customer-service clerk) of the shop. */
-export class MemberSaleBean extends ovkBean({
-  attentionStatus: F.str,
-  avalibleIntegration: F.int,
-  clerkId: F.str,
-  collectionId: F.int,
-  consumeSumAmount: F.int,
-  createTime: F.int,
-  lastChatTime: F.int,
-  managerName: F.str,
-  memberCount: F.int,
-  memberGrade: F.str,
-  memberId: F.str,
-  memberUrl: F.str,
-  name: F.str,
-  openId: F.str,
-  orderName: F.str,
-  phone: F.str,
-  remarkName: F.str,
-  sex: F.str,
-  sumConsume: F.int,
-  topic: F.str,
-  updateTime: F.int,
-  wxName: F.str,
-}) {}
-
 /** The parent id is taken as it comes, without a type check (the area chooser groups by it). */
 const parentIdField = ovkField<number>('int', (json: JsonMap, key: string) => (json[key] ?? undefined) as number | undefined);
 
