@@ -139,9 +139,53 @@ export async function unmount(container) {
   };
 }
 
+/**
+ * The standalone first screen is the home tab, whose page is a chunk of its own (loaded on first use).
+ * Its chunks and styles are named in the HTML, so the browser fetches them while the entry chunk is on
+ * its way instead of after the entry has run; the request road is not among them (the home tab loads
+ * it with its first requests). The native build shows no tab at start and names nothing more.
+ */
+const FIRST_SCREEN_PAGES = ['src/pages/home/ovk_home_page.tsx'];
+
+export function firstScreenPreload(pages: readonly string[] = FIRST_SCREEN_PAGES): Plugin {
+  return {
+    name: 'ovk-first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || flags.isNativeMode === 'true') return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const wanted = pages.map((p) => fileURLToPath(new URL(`./${p}`, import.meta.url)).replace(/\\/g, '/'));
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== 'chunk' || chunk === entry || scripts.has(file)) return;
+          scripts.add(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(visit);
+        };
+        for (const c of chunks) if (c.facadeModuleId && wanted.includes(c.facadeModuleId.replace(/\\/g, '/'))) visit(c.fileName);
+        // what the entry already names (its own imports) stays named once
+        for (const f of entry?.imports ?? []) scripts.delete(f);
+        for (const f of entry?.viteMetadata?.importedCss ?? []) styles.delete(f);
+        if (scripts.size === 0) this.warn?.('first-screen preload: the home page chunk was not found');
+        const links = [
+          ...[...styles].map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
+          ...[...scripts].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
+        ];
+        return html.replace(/\n([ \t]*)<\/head>/, (_m, indent: string) => `\n${links.map((l) => `${indent}  ${l}`).join('\n')}\n${indent}</head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), antdDefaultRender()],
+  plugins: [react(), antdDefaultRender(), firstScreenPreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __OVK_FLAGS__: JSON.stringify(flags) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
