@@ -15,7 +15,7 @@ import { MemberListBloc } from './bloc/member_list_bloc';
 import {
   AllMemberListQueryEvent, MemberListDistributionEvent, MemberListFilterEvent, MemberListManagerSortAZEvent, MemberListSelectAllEvent,
 } from './bloc/member_list_event';
-import { MemberListSortType } from './bloc/member_list_sort_type';
+import { MemberListSortType } from './member_ordering/member_list_sort_type';
 import { MemberListSearchPage } from './member_list_search_page';
 import { BATCH_REFUSED } from './ovk_member_list_page';
 import { useBackKeyEndsBatch } from './batch/batch_back_key';

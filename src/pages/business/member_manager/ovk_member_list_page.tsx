@@ -21,7 +21,7 @@ import {
   MemberListSelectAllEvent,
   MemberListSortAZEvent,
 } from './bloc/member_list_event';
-import { isSortByName, MemberListSortType } from './bloc/member_list_sort_type';
+import { isSortByName, MemberListSortType } from './member_ordering/member_list_sort_type';
 import { MemberListSearchPage } from './member_list_search_page';
 import { useBackKeyEndsBatch } from './batch/batch_back_key';
 import { BatchBottomSheetWidget } from './batch/batch_bottom_sheet_widget';

@@ -22,10 +22,10 @@ import {
   MemberListStickyEvent,
   type MemberListRefreshController,
 } from './member_list_event';
-import { isSortByName, MemberListSortType } from './member_list_sort_type';
+import { isSortByName, MemberListSortType } from '../member_ordering/member_list_sort_type';
 import { MEMBER_PAGE_SIZE, MemberListState, OWN_LIST_SIZE } from './member_list_state';
-import { changeSort, managerSortParams, prepareOrdering, sortMembers } from './member_ordering';
-import { startOrderingWorker } from './member_list_reader';
+import { changeSort, managerSortParams, prepareOrdering, sortMembers } from '../member_ordering/member_ordering';
+import { startOrderingWorker } from '../member_ordering/member_list_reader';
 
 /** A search has all its rows when the reply's total is given and reached; without a total it may have more. */
 function reachedTotal(page: MemberDataBean | null, rows: number): boolean {

@@ -11,7 +11,7 @@ import type { MemberBean } from '../bean/member_bean';
 import { memberDisplayName } from '../bean/member_name';
 import type { MemberListBloc } from '../bloc/member_list_bloc';
 import { MemberListSingleSelectEvent, MemberListStickyEvent } from '../bloc/member_list_event';
-import { MemberListSortType } from '../bloc/member_list_sort_type';
+import { MemberListSortType } from '../member_ordering/member_list_sort_type';
 import { hostPageAddress } from './member_host_pages';
 
 export const MEMBER_ROW_HEIGHT = 90;

@@ -6,7 +6,7 @@ import { OvkSlidableController } from '../../../../common/widget/base/ovk_slidab
 import { w } from '../../../../common/widget/base/ovk_screen_util';
 import type { MemberBean } from '../bean/member_bean';
 import type { MemberListBloc } from '../bloc/member_list_bloc';
-import { isSortByName, type MemberListSortType } from '../bloc/member_list_sort_type';
+import { isSortByName, type MemberListSortType } from '../member_ordering/member_list_sort_type';
 import { MemberChildItemWidget, MEMBER_ROW_HEIGHT } from './member_child_item_widget';
 import { IndexBubble, StarIcon } from './member_icons';
 

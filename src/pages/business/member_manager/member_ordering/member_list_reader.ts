@@ -1,7 +1,15 @@
 /*
- * The own list's reply is read in the ordering worker, so that the page's thread stays free while a
- * list of thousands is parsed, checked and put in pinyin order; where there is no worker (or it fails)
- * the same reading runs here.
+ * The ordering of member lists: the sort types, index letters and pinyin order names
+ * (`member_ordering.ts`), and the own list's reading (this file, `member_list_reading.ts`, the worker).
+ *
+ * The own list is not an `OVKPagedList`: the server sends a guide's whole list (up to 5000 members)
+ * in one reply and the phone puts it in letter groups itself, with favourites first, sticky headers and
+ * an index bar that jumps to any letter. There is no next page to load and no server order to keep, so
+ * the list needs the whole set at once, read off the page's thread, and a window of rows of its own.
+ *
+ * The reply is read in the ordering worker, so that the page's thread stays free while a list of
+ * thousands is parsed, checked and put in pinyin order; where there is no worker (or it fails) the
+ * same reading runs here.
  */
 import type { OVKTransport, OVKTransportReply, OVKTransportRequest } from '../../../../network/ovk_http_request';
 import { JsonTypeError } from '../../../../util/json_reader';
