@@ -26,6 +26,8 @@ import { isSortByName, MemberListSortType } from '../member_ordering/member_list
 import { MEMBER_PAGE_SIZE, MemberListState, OWN_LIST_SIZE } from './member_list_state';
 import { changeSort, managerSortParams, prepareOrdering, sortMembers } from '../member_ordering/member_ordering';
 import { startOrderingWorker } from '../member_ordering/member_list_reader';
+import { packedGroups } from '../member_ordering/member_list_reading';
+import type { MemberGroups } from '../member_ordering/member_ordering';
 
 /** A search has all its rows when the reply's total is given and reached; without a total it may have more. */
 function reachedTotal(page: MemberDataBean | null, rows: number): boolean {
@@ -50,6 +52,8 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
   sortType: MemberListSortType = MemberListSortType.REG_DATE;
   descending = true;
   private selected = new Set<MemberBean>();
+  // the letter groups of the list as it came, while `memberList` is still that list
+  private cameGrouped: { list: MemberBean[]; groups: MemberGroups } | null = null;
   private loadError: string | null = null;
   private noMore = false;
   private moreFailed = false;
@@ -111,6 +115,7 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
       noMore: this.noMore,
       moreFailed: this.moreFailed,
       searching: this.searching,
+      groups: this.cameGrouped?.list === this.memberList ? this.cameGrouped.groups : null,
       version: this.version,
     }));
   }
@@ -123,7 +128,9 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
       return false;
     }
     this.loadError = null;
+    const groups = this.memberList.length === 0 ? packedGroups(r.result.list) : undefined;
     this.memberList = this.memberList.concat(r.result.list ?? []);
+    this.cameGrouped = groups ? { list: this.memberList, groups } : null;
     if (paging) {
       this.pages = r.result.pages ?? 0;
       this.pageNum = r.result.pageNum ?? this.pageNum;

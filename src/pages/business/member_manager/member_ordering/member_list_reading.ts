@@ -9,7 +9,7 @@
 import { isJsonMap, JsonTypeError, readList, type JsonMap } from '../../../../util/json_reader';
 import { MemberBean, MemberDataBean, readMember } from '../bean/member_bean';
 import { memberDisplayName } from '../bean/member_name';
-import { indexNames, orderPositions, type FiledMember, type NameIndex } from './member_ordering';
+import { indexNames, orderPositions, type FiledMember, type MemberGroups, type NameIndex } from './member_ordering';
 
 const TEXT_KEYS = [
   'clerkId', 'managerName', 'memberGrade', 'memberId', 'memberUrl', 'name', 'wxName', 'memberCardId', 'openId',
@@ -40,6 +40,8 @@ export interface MemberListPack {
   numbers: Record<NumberKey, Float64Array>;
   /** 1: the first row of its letter group. */
   groupStarts: Uint8Array;
+  /** The letter of each group, in order. */
+  groupLetters: string[];
   /** Each row's filing by its shown name (favourites not pinned): the name, its index letter, its order name. */
   filing: { names: TextColumn; tags: TextColumn; orders: TextColumn };
 }
@@ -100,7 +102,7 @@ function numberColumns(rows: readonly MemberBean[]): Record<NumberKey, Float64Ar
 }
 
 /** The rows A to Z with favourites first, as `changeSort(list, false)` puts them. */
-function packRows(rows: readonly MemberBean[]): Pick<MemberListPack, 'count' | 'texts' | 'numbers' | 'groupStarts' | 'filing'> {
+function packRows(rows: readonly MemberBean[]): Pick<MemberListPack, 'count' | 'texts' | 'numbers' | 'groupStarts' | 'groupLetters' | 'filing'> {
   const shown = rows.map((m) => memberDisplayName(m).trim());
   const { tags, orders } = indexNames(shown);
   const pinned = rows.map((m) => m.isFavourite);
@@ -115,11 +117,13 @@ function packRows(rows: readonly MemberBean[]): Pick<MemberListPack, 'count' | '
   const texts = textColumns(sorted);
   const numbers = numberColumns(sorted);
   const groupStarts = Uint8Array.from(sorted, (m, k) => (k === 0 || m.tagIndex !== sorted[k - 1].tagIndex ? 1 : 0));
+  const groupLetters = sorted.filter((_, k) => groupStarts[k] === 1).map((m) => m.tagIndex ?? '#');
   return {
     count: rows.length,
     texts,
     numbers,
     groupStarts,
+    groupLetters,
     filing: {
       names: textColumn(positions.map((i) => shown[i])),
       tags: textColumn(positions.map((i) => tags[i])),
@@ -150,8 +154,14 @@ export function readMemberListReply(bytes: Uint8Array): unknown {
  * favourite set, a re-sort), which then holds its own value. Otherwise a MemberBean like any other.
  */
 class PackedMemberBean extends MemberBean implements FiledMember {
-  constructor(readonly pack: MemberListPack, readonly row: number) {
+  // set in the constructor, not declared as class fields: 5000 rows are built at once
+  declare readonly pack: MemberListPack;
+  declare readonly row: number;
+
+  constructor(pack: MemberListPack, row: number) {
     super();
+    (this as { pack: MemberListPack }).pack = pack;
+    (this as { row: number }).row = row;
   }
 
   nameFiling(): NameIndex {
@@ -199,6 +209,14 @@ Object.defineProperty(PackedMemberBean.prototype, 'isShowSuspension', {
   set(this: PackedMemberBean, v: unknown) { ownValue(this, 'isShowSuspension', v); },
 });
 
+// the groups of an unpacked list, known without reading its rows
+const packedGroupsOf = new WeakMap<readonly MemberBean[], MemberGroups>();
+
+/** The letter groups of a list as it was unpacked (undefined for any other list). */
+export function packedGroups(list: readonly MemberBean[] | undefined): MemberGroups | undefined {
+  return list ? packedGroupsOf.get(list) : undefined;
+}
+
 /** The members of a pack, A to Z with their letters and group marks, their filing by name kept. */
 export function unpackMemberList(pack: MemberListPack): MemberDataBean {
   const data = MemberDataBean.fromJson(pack.page);
@@ -206,8 +224,12 @@ export function unpackMemberList(pack: MemberListPack): MemberDataBean {
   const { count, filing } = pack;
   const columns = [...Object.values(pack.texts), filing.names, filing.tags, filing.orders];
   const fits = columns.every((c) => c.starts.length === count + 1 && c.missing.length === count && c.starts[count] === c.text.length)
-    && Object.values(pack.numbers).every((a) => a.length === count) && pack.groupStarts.length === count;
+    && Object.values(pack.numbers).every((a) => a.length === count) && pack.groupStarts.length === count
+    && Array.isArray(pack.groupLetters) && pack.groupLetters.length === pack.groupStarts.reduce((n, s) => n + s, 0);
   if (!fits) throw new JsonTypeError('list', 'member list', undefined);
-  data.list = Array.from({ length: count }, (_, i) => new PackedMemberBean(pack, i));
+  const list: MemberBean[] = new Array<MemberBean>(count);
+  for (let i = 0; i < count; i++) list[i] = new PackedMemberBean(pack, i);
+  data.list = list;
+  packedGroupsOf.set(list, { starts: pack.groupStarts, letters: pack.groupLetters });
   return data;
 }

@@ -215,6 +215,20 @@ export function indexMembers(list: readonly MemberBean[], byName: boolean): void
   });
 }
 
+/** The letter groups of rows in name order: 1 for the first row of each group, and the groups' letters in order. */
+export interface MemberGroups {
+  readonly starts: Uint8Array;
+  readonly letters: readonly string[];
+}
+
+/** The groups as the rows' marks give them (one read of each row's mark). */
+export function groupsOfRows(list: readonly MemberBean[]): MemberGroups {
+  const starts = Uint8Array.from(list, (m) => (m.isShowSuspension ? 1 : 0));
+  const letters: string[] = [];
+  for (let i = 0; i < list.length; i++) if (starts[i]) letters.push(list[i].tagIndex ?? '#');
+  return { starts, letters };
+}
+
 /** Marks the first row of each letter group. */
 export function markGroups(list: readonly MemberBean[]): void {
   let previous: string | undefined;

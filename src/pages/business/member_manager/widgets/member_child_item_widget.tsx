@@ -7,7 +7,7 @@ import { OVKPageRouter } from '../../../../plugin/ovk_page_router';
 import { OVKDateTimeUtil } from '../../../../util/ovk_date_time_util';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
 import { intDateTime } from '../../../../util/ovk_string_util';
-import type { MemberBean } from '../bean/member_bean';
+import { MemberBean } from '../bean/member_bean';
 import { memberDisplayName } from '../bean/member_name';
 import type { MemberListBloc } from '../bloc/member_list_bloc';
 import { MemberListSingleSelectEvent, MemberListStickyEvent } from '../bloc/member_list_event';
@@ -33,7 +33,17 @@ export interface MemberChildItemWidgetProps {
   memberHeight?: number;
   /** Changes when the bean changed in place (favourite), so a kept row draws again. */
   version?: number;
+  /**
+   * A placeholder row of a list still loading (`PLACEHOLDER_MEMBER`): grey bars where the texts go.
+   * The same elements take the member's texts when the list comes, so nothing is rebuilt.
+   */
+  placeholder?: boolean;
+  /** False: the default picture stands in for the photo (a list gives photos after its first paint). */
+  photo?: boolean;
 }
+
+/** The member of a placeholder row. */
+export const PLACEHOLDER_MEMBER = new MemberBean();
 
 // Rows that come into view get their slide action one per frame, once the list has stood still for a
 // moment: a jump or a fling builds only plain rows (a row given another member is plain again), and the
@@ -79,9 +89,10 @@ export function decimalText(n: number | null | undefined): string {
 
 const dateText = (ms: number | null | undefined) => OVKDateTimeUtil.getTimeString(intDateTime(ms), 'yyyy/MM/dd HH:mm');
 
-function SortLine({ member, sortType }: { member: MemberBean; sortType: MemberListSortType }) {
+/** The row's last line, by the sort. */
+function sortLine(member: MemberBean, sortType: MemberListSortType, placeholder: boolean) {
   const parts: ReactNode[] = [];
-  switch (sortType) {
+  switch (placeholder ? undefined : sortType) {
     case MemberListSortType.REG_DATE: parts.push(`注册时间:${dateText(member.createTime)}`); break;
     case MemberListSortType.CONSUME_DATE: parts.push(`消费时间:${dateText(member.lastConsumeDate)}`); break;
     case MemberListSortType.CONSUME_SUM_AMOUNT:
@@ -111,19 +122,21 @@ function openMemberInfo(member: MemberBean): void {
 /** One member row of every member list. */
 export const MemberChildItemWidget = memo(function MemberChildItemWidget(props: MemberChildItemWidgetProps) {
   const { isEdit, tempBean: member, index, memberListBloc, isManager, isSelect = false, slidController, sortType = MemberListSortType.DEFAULT } = props;
+  const { placeholder = false, photo = true } = props;
   const height = w(props.memberHeight ?? MEMBER_ROW_HEIGHT);
-  const slidable = useArmed(!isEdit && !!slidController, member);
+  const slidable = useArmed(!isEdit && !!slidController && !placeholder, member);
   const favourite = member.isFavourite;
   const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
   const onTap = (e: MouseEvent) => {
     // a swipe that opened the favourite action, or a scroll, is no tap
     const from = pressedAt.current;
-    if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > 8) return;
+    if (placeholder || (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > 8)) return;
     if (isEdit) void memberListBloc.add(new MemberListSingleSelectEvent(index, !isSelect));
     else openMemberInfo(member);
   };
   const row = (
-    <div className="member-row" style={{ height }} data-testid="member-row" data-member-id={member.memberId} data-tag={member.tagIndex ?? ''}
+    <div className={placeholder ? 'member-row member-row--placeholder' : 'member-row'} style={{ height }}
+      data-testid={placeholder ? 'member-row-placeholder' : 'member-row'} data-member-id={member.memberId} data-tag={member.tagIndex ?? ''}
       data-selected={isSelect ? 'true' : 'false'} onClick={onTap}
       onPointerDown={(e) => { pressedAt.current = { x: e.clientX, y: e.clientY }; }}>
       {isEdit && (
@@ -133,12 +146,12 @@ export const MemberChildItemWidget = memo(function MemberChildItemWidget(props: 
         </span>
       )}
       <div className="member-row-photo" style={{ width: w(60), height: w(52) }}>
-        <OVKCachedNetworkImage imageUrl={member.memberUrl} width={w(50)} height={w(50)} radius={w(5)} />
+        <OVKCachedNetworkImage imageUrl={photo ? member.memberUrl : undefined} width={w(50)} height={w(50)} radius={w(5)} />
         {OVKDateTimeUtil.isNewMember(member.createTime) && (
           <span className="member-row-new" data-testid="member-row-new" style={{ width: w(24), height: w(24) }}>NEW</span>
         )}
       </div>
-      <div className="member-row-text">
+      <div className={placeholder ? 'member-row-text member-row-text--placeholder' : 'member-row-text'}>
         <div className="member-row-name-line">
           <span className="member-row-name" data-testid="member-row-name">{memberDisplayName(member)}</span>
           {isManager && (
@@ -153,7 +166,7 @@ export const MemberChildItemWidget = memo(function MemberChildItemWidget(props: 
             <span className="member-icon member-icon-star member-row-status-gap" data-testid="member-row-star" />
           )}
         </div>
-        <SortLine member={member} sortType={sortType} />
+        {sortLine(member, sortType, placeholder)}
       </div>
     </div>
   );

@@ -7,12 +7,16 @@ import { w } from '../../../../common/widget/base/ovk_screen_util';
 import type { MemberBean } from '../bean/member_bean';
 import type { MemberListBloc } from '../bloc/member_list_bloc';
 import { isSortByName, type MemberListSortType } from '../member_ordering/member_list_sort_type';
-import { MemberChildItemWidget, MEMBER_ROW_HEIGHT } from './member_child_item_widget';
+import { groupsOfRows, type MemberGroups } from '../member_ordering/member_ordering';
+import { OVKSkeletonSweep, type OVKSkeletonController } from '../../../../ovk_skeleton/ovk_skeleton';
+import { MemberChildItemWidget, MEMBER_ROW_HEIGHT, PLACEHOLDER_MEMBER } from './member_child_item_widget';
 import { IndexBubble, StarIcon } from './member_icons';
 
 const HEADER_HEIGHT = 30;
 const STAR_HEADER_HEIGHT = 40;
 const OVERSCAN_PX = 90;
+const PLACEHOLDER_ROWS = 10;
+const PLACEHOLDER_LIST: readonly MemberBean[] = Array.from({ length: PLACEHOLDER_ROWS }, () => PLACEHOLDER_MEMBER);
 
 /**
  * Gives each item in view a slot (its React key): an item keeps its slot while it stays in view, and an
@@ -55,7 +59,15 @@ export interface MemberItemWidgetProps {
   selected: ReadonlySet<MemberBean>;
   /** The state's version: rows changed in place draw again. */
   version: number;
+  /** The rows' letter groups, when known without reading the rows. */
+  groups?: MemberGroups | null;
   handleRef?: Ref<MemberListHandle>;
+  /**
+   * The list is on its way: ten of the list's own rows stand in as placeholders, and take the members'
+   * texts in place when they come (until then, or until the skeleton controller ends them).
+   */
+  loading?: boolean;
+  skeleton?: OVKSkeletonController;
 }
 
 /** Where each header and row stands; fixed heights make it one pass over the list. */
@@ -70,11 +82,13 @@ interface Layout {
   total: number;
 }
 
-function buildLayout(rows: readonly MemberBean[], grouped: boolean, rowHeight: number, headerHeight: number, starHeight: number): Layout {
-  // one read of each row's group mark (a list of 5000 reads them from its pack)
-  const starts = grouped ? Uint8Array.from(rows, (m) => (m.isShowSuspension ? 1 : 0)) : new Uint8Array(rows.length);
-  const letters: string[] = [];
-  for (let i = 0; i < rows.length; i++) if (starts[i]) letters.push(rows[i].tagIndex ?? '#');
+function buildLayout(
+  rows: readonly MemberBean[], grouped: boolean, known: MemberGroups | null | undefined, rowHeight: number, headerHeight: number, starHeight: number,
+): Layout {
+  // the groups of the list as it came are known; else one read of each row's group mark
+  const groups = !grouped ? undefined : known && known.starts.length === rows.length ? known : groupsOfRows(rows);
+  const starts = groups?.starts ?? new Uint8Array(rows.length);
+  const letters = groups ? [...groups.letters] : [];
   const n = rows.length + letters.length;
   const items = new Int32Array(n);
   const tops = new Float64Array(n);
@@ -181,17 +195,40 @@ function IndexBar({ letters, onLetter }: IndexBarProps) {
 }
 
 /**
+ * Placeholders while `loading`, unless the skeleton controller has ended them. The controller's end
+ * comes after the rows it ends (the page ends them on its first loaded state), so it changes nothing then.
+ */
+function usePlaceholders(loading: boolean, skeleton: OVKSkeletonController | undefined): boolean {
+  const [ended, setEnded] = useState(false);
+  const showing = loading && !ended;
+  const shown = useRef(showing);
+  shown.current = showing;
+  useLayoutEffect(() => {
+    if (!skeleton) return undefined;
+    const state = { hiddenSkeleton: () => { if (shown.current) setEnded(true); } };
+    skeleton.state = state;
+    return () => { if (skeleton.state === state) skeleton.state = undefined; };
+  }, [skeleton]);
+  return showing;
+}
+
+/**
  * The my-members list: letter groups with sticky headers and an index bar under the name sorts, a
  * plain list under the value sorts. Only the rows in view are built (fixed heights), so a list of
  * 5000 members costs what a screenful does.
  */
-export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected, version, handleRef }: MemberItemWidgetProps) {
-  const grouped = isSortByName(sortType);
+export function MemberItemWidget(props: MemberItemWidgetProps) {
+  const { sortType, isBatch, bloc, selected, version, groups, handleRef, loading = false, skeleton } = props;
+  const placeholders = usePlaceholders(loading, skeleton);
+  const memberList = placeholders ? PLACEHOLDER_LIST : props.memberList;
+  const grouped = isSortByName(sortType) && !placeholders;
   const rowHeight = w(MEMBER_ROW_HEIGHT);
   const layout = useMemo(
-    () => buildLayout(memberList, grouped, rowHeight, w(HEADER_HEIGHT), w(STAR_HEADER_HEIGHT)),
-    [memberList, grouped, rowHeight],
+    () => buildLayout(memberList, grouped, groups, rowHeight, w(HEADER_HEIGHT), w(STAR_HEADER_HEIGHT)),
+    [memberList, grouped, groups, rowHeight],
   );
+  // photos are asked for once the first rows are on screen, not in the frame that builds them
+  const [photos, setPhotos] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [viewport, setViewport] = useState(() => (typeof window !== 'undefined' ? window.innerHeight : 600));
@@ -214,10 +251,13 @@ export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected
 
   // the list after each new set of rows is on screen (read by the bench): the frame after this commit
   useLayoutEffect(() => {
-    if (memberList.length === 0) return;
-    const id = requestAnimationFrame(() => setTimeout(() => performance.mark(MEMBER_LIST_PAINTED_MARK, { detail: memberList.length }), 0));
+    if (placeholders || memberList.length === 0) return;
+    const id = requestAnimationFrame(() => setTimeout(() => {
+      performance.mark(MEMBER_LIST_PAINTED_MARK, { detail: memberList.length });
+      setPhotos(true);
+    }, 0));
     return () => cancelAnimationFrame(id);
-  }, [memberList]);
+  }, [memberList, placeholders]);
 
   // a jump's rows are built in the background (the finger on the index bar is answered at once); the
   // view moves in the commit that brings them, so no frame shows the old rows at the new place
@@ -266,7 +306,8 @@ export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected
       shown.push(
         <div key={`r:${rowSlots.current.get(item)}`} className="member-list-item" style={style}>
           <MemberChildItemWidget isEdit={isBatch} tempBean={m} index={item} memberListBloc={bloc} isManager={false}
-            isSelect={selected.has(m)} slidController={slideController} sortType={sortType} version={version} />
+            isSelect={selected.has(m)} slidController={slideController} sortType={sortType} version={version}
+            placeholder={placeholders} photo={photos} />
         </div>,
       );
     }
@@ -298,7 +339,10 @@ export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected
     <div className="member-list-frame" data-testid="member-list" data-grouped={grouped ? 'true' : 'false'}>
       <div ref={scroller} className="member-list-scroller" data-testid="member-list-scroller"
         onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}>
-        <div className="member-list-content" style={{ height: total }}>{shown}</div>
+        <div className="member-list-content" style={{ height: total }}>
+          {shown}
+          {placeholders && <OVKSkeletonSweep height={total} />}
+        </div>
       </div>
       {sticky}
       {grouped && <IndexBar letters={letters} onLetter={(l) => { jumpToLetter(l); }} />}
