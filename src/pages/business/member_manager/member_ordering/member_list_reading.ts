@@ -9,7 +9,7 @@
 import { isJsonMap, JsonTypeError, readList, type JsonMap } from '../../../../util/json_reader';
 import { MemberBean, MemberDataBean, readMember } from '../bean/member_bean';
 import { memberDisplayName } from '../bean/member_name';
-import { indexNames, orderPositions, type FiledMember, type MemberGroups, type NameIndex } from './member_ordering';
+import { changeSort, groupsOfRows, indexNames, orderPositions, type FiledMember, type MemberGroups, type NameIndex } from './member_ordering';
 
 const TEXT_KEYS = [
   'clerkId', 'managerName', 'memberGrade', 'memberId', 'memberUrl', 'name', 'wxName', 'memberCardId', 'openId',
@@ -133,20 +133,64 @@ function packRows(rows: readonly MemberBean[]): Pick<MemberListPack, 'count' | '
 }
 
 /**
+ * The reply's parsed body; for a successful reply also its `data` without its list (checked) and its
+ * list's records (checked to be a list of maps or none).
+ */
+function parseListReply(bytes: Uint8Array): { body: unknown; page?: JsonMap; list?: unknown; records?: unknown[] } {
+  const body: unknown = JSON.parse(new TextDecoder().decode(bytes));
+  if (!isJsonMap(body) || body.code !== 0 || !isJsonMap(body.data)) return { body };
+  const { list, ...page } = body.data;
+  // the page's own fields are checked here, where the list is
+  MemberDataBean.fromJson(page);
+  return { body, page, list, records: readList(body.data, 'list') };
+}
+
+const membersOf = (records: unknown[] | undefined) => records?.map((e, i) => readMember(e, `list[${i}]`)) ?? [];
+
+/** The reply's `data` of the own list read on the page's own thread: its rows A to Z, as records. */
+export interface MemberListRead {
+  readonly read: 'memberList';
+  page: JsonMap;
+  list: MemberBean[] | undefined;
+  groups: MemberGroups | undefined;
+}
+
+export function isMemberListRead(v: unknown): v is MemberListRead {
+  return isJsonMap(v) && v.read === 'memberList';
+}
+
+/**
+ * The list reply's body read on the page's thread (no worker): as `readMemberListReply`, but its
+ * rows are the members themselves, A to Z (nothing to pack, nothing to send).
+ */
+export function readMemberListHere(bytes: Uint8Array): unknown {
+  const { body, page, list, records } = parseListReply(bytes);
+  if (!page) return body;
+  const rows = changeSort(membersOf(records), false);
+  const hasList = list !== undefined && list !== null;
+  const read: MemberListRead = { read: 'memberList', page, list: hasList ? rows : undefined, groups: hasList ? groupsOfRows(rows) : undefined };
+  return { ...(body as JsonMap), data: read };
+}
+
+/** The members of a list read on the page. */
+export function memberListOfRead(read: MemberListRead): MemberDataBean {
+  const data = MemberDataBean.fromJson(read.page);
+  if (!read.list) return data;
+  data.list = read.list;
+  if (read.groups) packedGroupsOf.set(read.list, read.groups);
+  return data;
+}
+
+/**
  * The list reply's body, parsed, with a successful reply's `data` read and packed; any other reply
  * (a refusal, a session end, a body that is no map) comes back as it came, for the request road.
  * Throws a SyntaxError for a body that is no JSON and a JsonTypeError for a record of the wrong kind.
  */
 export function readMemberListReply(bytes: Uint8Array): unknown {
-  const body: unknown = JSON.parse(new TextDecoder().decode(bytes));
-  if (!isJsonMap(body) || body.code !== 0 || !isJsonMap(body.data)) return body;
-  const { list, ...page } = body.data;
-  // the page's own fields are checked here, where the list is
-  MemberDataBean.fromJson(page);
-  const records = readList(body.data, 'list');
-  const rows = records?.map((e, i) => readMember(e, `list[${i}]`)) ?? [];
-  const pack: MemberListPack = { packed: 'memberList', page, hasList: list !== undefined && list !== null, ...packRows(rows) };
-  return { ...body, data: pack };
+  const { body, page, list, records } = parseListReply(bytes);
+  if (!page) return body;
+  const pack: MemberListPack = { packed: 'memberList', page, hasList: list !== undefined && list !== null, ...packRows(membersOf(records)) };
+  return { ...(body as JsonMap), data: pack };
 }
 
 /**
