@@ -13,8 +13,8 @@
  */
 import type { OVKTransport, OVKTransportReply, OVKTransportRequest } from '../../../../network/ovk_http_request';
 import { JsonTypeError } from '../../../../util/json_reader';
-import { readMemberListReply } from './member_list_reading';
-import { loadPinyin } from './member_ordering';
+import { readMemberListHere, readMemberListReply } from './member_list_reading';
+import { loadPinyin, warmUpOrdering } from './member_ordering';
 
 // a short reply is read at once: the trip to the worker would cost more
 const WORKER_FROM_BYTES = 100_000;
@@ -44,14 +44,17 @@ let worker: Worker | null | undefined;
 let nextId = 1;
 const waiting = new Map<number, Waiting>();
 
-/** Reads here what the worker was given, when the worker cannot; a request it was to send goes the usual way. */
-function readHere({ bytes, resolve, reject }: Waiting): void {
+/**
+ * Reads here what the worker was given, when the worker cannot, as the worker would have; a request it
+ * was to send goes the usual way.
+ */
+function readHere({ bytes, resolve, reject }: Waiting, read: (bytes: Uint8Array) => unknown = readMemberListReply): void {
   if (!bytes) {
     resolve(null);
     return;
   }
   // the page files names itself only here, so pinyin-pro loads here only
-  loadPinyin().then(() => resolve(readMemberListReply(bytes)), reject).catch(reject);
+  loadPinyin().then(() => resolve(read(bytes)), reject).catch(reject);
 }
 
 /** The worker's failure as the error the road knows: a body that is no JSON, or a record of the wrong kind. */
@@ -93,7 +96,7 @@ function orderingWorker(): Worker | null {
       worker = null;
       const held = [...waiting.values()];
       waiting.clear();
-      held.forEach(readHere);
+      held.forEach((job) => readHere(job));
     });
     worker = w;
   } catch {
@@ -102,9 +105,14 @@ function orderingWorker(): Worker | null {
   return worker;
 }
 
-/** Starts the worker, its pinyin dictionary and its warm-up reading while the list is on its way. */
+/**
+ * Starts the worker, its pinyin dictionary and its warm-up reading while the list is on its way; where
+ * there is no worker, the page's own pinyin-pro and its dictionary, which the page will need then.
+ */
 export function startOrderingWorker(): void {
-  orderingWorker()?.postMessage({ id: nextId++, warmUp: true } satisfies MemberReadingRequest);
+  const w = orderingWorker();
+  if (w) w.postMessage({ id: nextId++, warmUp: true } satisfies MemberReadingRequest);
+  else loadPinyin().then(warmUpOrdering, () => undefined);
 }
 
 /**
@@ -116,7 +124,8 @@ export function readOwnListReply(bytes: Uint8Array): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const job = { bytes, resolve, reject };
     if (!w) {
-      readHere(job);
+      // nothing to send: the rows are the members themselves
+      readHere(job, readMemberListHere);
       return;
     }
     const id = nextId++;
