@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../../common/bloc/bloc';
 import type { OVKApiResult } from '../../../../network/ovk_api';
-import { MSG_NETWORK_FAILED } from '../../../../network/ovk_http_request';
+import { MSG_NETWORK_FAILED, MSG_PARSE_FAILED } from '../../../../network/ovk_http_request';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
 import { showToast } from '../../../../util/ovk_toast_util';
 import type { MemberBean, MemberDataBean } from '../bean/member_bean';
@@ -25,7 +25,7 @@ import {
 import { isSortByName, MemberListSortType } from '../member_ordering/member_list_sort_type';
 import { MEMBER_PAGE_SIZE, MemberListState, OWN_LIST_SIZE } from './member_list_state';
 import { changeSort, managerSortParams, prepareOrdering, sortMembers } from '../member_ordering/member_ordering';
-import { startOrderingWorker } from '../member_ordering/member_list_reader';
+import { startOrderingWorker, whenRowsArrived } from '../member_ordering/member_list_reader';
 import { packedGroups } from '../member_ordering/member_list_reading';
 import type { MemberGroups } from '../member_ordering/member_ordering';
 
@@ -148,6 +148,28 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     if (r.status === 'dropped') return;
     this.take(r);
     this.snapshot(emit);
+    // the first screen's rows may come ahead of the others, which the list asks for once it has painted
+    // them; what comes next (a sort, a tick) waits for them
+    await this.rowsArrived(emit, false);
+  }
+
+  /**
+   * Waits until every row of the list has its fields. Rows that cannot come (the worker stopped)
+   * end the load as a reply that could not be read does: nothing half-filled stays on screen.
+   */
+  private async rowsArrived(emit: Emitter<MemberListState>, ask = true): Promise<boolean> {
+    try {
+      await whenRowsArrived(this.memberList, ask);
+      return true;
+    } catch (e) {
+      OVKLogUtil.e(`member rows did not come: ${e instanceof Error ? e.message : String(e)}`);
+      if (this.isClosed) return false;
+      this.reset();
+      this.loadError = MSG_PARSE_FAILED;
+      showToast(MSG_PARSE_FAILED);
+      this.snapshot(emit);
+      return false;
+    }
   }
 
   private async queryAllMemberList(pageNum: number, emit: Emitter<MemberListState>, controller?: MemberListRefreshController): Promise<void> {
@@ -305,6 +327,6 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     const r = await this.request.queryMemberList(this.filterParams, false, 1, OWN_LIST_SIZE, this.alive, { ownList: true });
     if (r.status === 'dropped') return;
     this.take(r);
-    await this.sortAZ(sortType, descending, emit);
+    if (await this.rowsArrived(emit)) await this.sortAZ(sortType, descending, emit);
   }
 }

@@ -12,8 +12,11 @@
  * same reading runs here.
  */
 import type { OVKTransport, OVKTransportReply, OVKTransportRequest } from '../../../../network/ovk_http_request';
-import { JsonTypeError } from '../../../../util/json_reader';
-import { readMemberListHere, readMemberListReply } from './member_list_reading';
+import { isJsonMap, JsonTypeError } from '../../../../util/json_reader';
+import type { MemberBean } from '../bean/member_bean';
+import {
+  fillPack, isMemberListPack, packOfRows, readMemberListHere, readMemberListReply, type MemberListPack, type MemberListRest,
+} from './member_list_reading';
 import { loadPinyin, warmUpOrdering } from './member_ordering';
 
 // a short reply is read at once: the trip to the worker would cost more
@@ -26,12 +29,20 @@ export const MEMBER_LIST_READ_MARK = 'ovk-member-list-read';
 
 export type MemberReadingRequest =
   | { id: number; bytes: Uint8Array }
-  | { id: number; fetch: OVKTransportRequest }
+  | { id: number; fetch: OVKTransportRequest; firstRows: number }
+  | { id: number; rest: true }
   | { id: number; warmUp: true };
 export type MemberReadingReply =
   | { id: number; body: unknown }
-  | { id: number; reply: OVKTransportReply; repliedAt: number }
+  /** `more`: the reply's pack holds its first rows only; the others come when asked for (`rest`). */
+  | { id: number; reply: OVKTransportReply; repliedAt: number; more?: boolean }
+  | { id: number; rest: MemberListRest }
   | { id: number; failure: 'syntax' | 'type' | 'network' | 'other'; message: string; key?: string; expected?: string };
+
+// rows of the first screen that go ahead of the others: a tall phone's screen and the rows around it
+const FIRST_ROWS = 30;
+// the other rows are asked for once the first screen is painted, or by then at the latest
+const REST_AFTER_MS = 400;
 
 interface Waiting {
   /** A reply body to read, or null for a request the worker sends (it cannot be read here). */
@@ -43,6 +54,67 @@ interface Waiting {
 let worker: Worker | null | undefined;
 let nextId = 1;
 const waiting = new Map<number, Waiting>();
+
+/** The rows still to come of a pack that held its first screen only. */
+interface Following {
+  id: number;
+  pack: MemberListPack;
+  asked: boolean;
+  done: Promise<void>;
+  settle: (failure?: Error) => void;
+}
+const following = new Map<number, Following>();
+const followingOf = new WeakMap<MemberListPack, Following>();
+
+function awaitRest(id: number, pack: MemberListPack): void {
+  let settle: (failure?: Error) => void = () => undefined;
+  const done = new Promise<void>((resolve, reject) => {
+    settle = (failure) => {
+      following.delete(id);
+      if (failure) reject(failure);
+      else resolve();
+    };
+  });
+  // nobody need wait for it to fail
+  done.catch(() => undefined);
+  const f: Following = { id, pack, asked: false, done, settle };
+  following.set(id, f);
+  followingOf.set(pack, f);
+  setTimeout(() => askRest(f), REST_AFTER_MS);
+}
+
+function askRest(f: Following): void {
+  if (f.asked || !following.has(f.id)) return;
+  f.asked = true;
+  if (worker) worker.postMessage({ id: f.id, rest: true } satisfies MemberReadingRequest);
+  else f.settle(new Error('the ordering worker has stopped'));
+}
+
+/** Asks for the rows of the list that have not come yet (its first screen is painted). */
+export function askForRestOf(list: readonly MemberBean[]): void {
+  const pack = packOfRows(list);
+  const f = pack && followingOf.get(pack);
+  if (f) askRest(f);
+}
+
+/** How many of the list's rows have their fields (all of them, unless the others are still to come). */
+export function rowsArrived(list: readonly MemberBean[]): number {
+  const pack = packOfRows(list);
+  return pack && followingOf.get(pack) && following.has(followingOf.get(pack)!.id) ? pack.filled : list.length;
+}
+
+/**
+ * Resolves when every row of the list has its fields (at once for a list that came whole), asking for
+ * them now unless `ask` is false (the list asks once it has painted its first screen); rejects when the
+ * rows still to come cannot come (the worker stopped).
+ */
+export function whenRowsArrived(list: readonly MemberBean[], ask = true): Promise<void> {
+  const pack = packOfRows(list);
+  const f = pack && followingOf.get(pack);
+  if (!f || !following.has(f.id)) return Promise.resolve();
+  if (ask) askRest(f);
+  return f.done;
+}
 
 /**
  * Reads here what the worker was given, when the worker cannot, as the worker would have; a request it
@@ -67,6 +139,17 @@ function failureOf(reply: Extract<MemberReadingReply, { failure: string }>): Err
 }
 
 function answer(reply: MemberReadingReply): void {
+  const f = following.get(reply.id);
+  if (f) {
+    try {
+      if (!('rest' in reply)) throw new Error('failure' in reply ? reply.message : 'no rows followed');
+      fillPack(f.pack, reply.rest);
+      f.settle();
+    } catch (e) {
+      f.settle(e instanceof Error ? e : new Error(String(e)));
+    }
+    return;
+  }
   const w = waiting.get(reply.id);
   if (!w) return;
   waiting.delete(reply.id);
@@ -77,8 +160,11 @@ function answer(reply: MemberReadingReply): void {
       performance.mark(MEMBER_LIST_REPLY_MARK, { startTime: Math.max(0, reply.repliedAt - performance.timeOrigin) });
       performance.mark(MEMBER_LIST_READ_MARK);
     }
+    const data = isJsonMap(reply.reply.body) ? reply.reply.body.data : undefined;
+    if (reply.more && isMemberListPack(data)) awaitRest(reply.id, data);
     w.resolve(reply.reply);
-  } else if (reply.failure === 'other') readHere(w);
+  } else if ('rest' in reply) w.reject(new Error('rows followed a reply that had them all'));
+  else if (reply.failure === 'other') readHere(w);
   else w.reject(failureOf(reply));
 }
 
@@ -97,6 +183,7 @@ function orderingWorker(): Worker | null {
       const held = [...waiting.values()];
       waiting.clear();
       held.forEach((job) => readHere(job));
+      for (const f of [...following.values()]) f.settle(new Error('the ordering worker has stopped'));
     });
     worker = w;
   } catch {
@@ -145,6 +232,6 @@ export const fetchOwnListInWorker: OVKTransport = (request) => {
   return new Promise((resolve, reject) => {
     const id = nextId++;
     waiting.set(id, { bytes: null, resolve: resolve as (body: unknown) => void, reject });
-    w.postMessage({ id, fetch: request } satisfies MemberReadingRequest);
+    w.postMessage({ id, fetch: request, firstRows: FIRST_ROWS } satisfies MemberReadingRequest);
   });
 };

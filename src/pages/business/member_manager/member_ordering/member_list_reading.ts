@@ -27,13 +27,18 @@ interface TextColumn {
   missing: Uint8Array;
 }
 
-/** The reply's `data` of the own list, its rows A to Z, in the shape that travels cheaply between threads. */
+/**
+ * The reply's `data` of the own list, its rows A to Z, in the shape that travels cheaply between threads.
+ * A pack may hold the fields of its first rows only (`filled`, the first screen), the others following.
+ */
 export interface MemberListPack {
   readonly packed: 'memberList';
   /** `data` without its list. */
   page: JsonMap;
   hasList: boolean;
   count: number;
+  /** The rows [0, filled) whose fields the columns hold. */
+  filled: number;
   /** The rows' fields; `tagIndex` and `orderName` as the list files them (favourites under "*"). */
   texts: Record<TextKey, TextColumn>;
   /** NaN: no value. */
@@ -101,8 +106,19 @@ function numberColumns(rows: readonly MemberBean[]): Record<NumberKey, Float64Ar
   return n;
 }
 
+/** Rows A to Z with their letters and order names, each row's filing by its shown name, and the groups. */
+interface OrderedRows {
+  sorted: MemberBean[];
+  /** By position in `sorted`: the shown name, its index letter and its order name (favourites not pinned). */
+  names: string[];
+  tags: string[];
+  orders: string[];
+  groupStarts: Uint8Array;
+  groupLetters: string[];
+}
+
 /** The rows A to Z with favourites first, as `changeSort(list, false)` puts them. */
-function packRows(rows: readonly MemberBean[]): Pick<MemberListPack, 'count' | 'texts' | 'numbers' | 'groupStarts' | 'groupLetters' | 'filing'> {
+function orderRows(rows: readonly MemberBean[]): OrderedRows {
   const shown = rows.map((m) => memberDisplayName(m).trim());
   const { tags, orders } = indexNames(shown);
   const pinned = rows.map((m) => m.isFavourite);
@@ -114,21 +130,31 @@ function packRows(rows: readonly MemberBean[]): Pick<MemberListPack, 'count' | '
     sorted[k].tagIndex = listTags[at];
     sorted[k].orderName = listOrders[at];
   });
-  const texts = textColumns(sorted);
-  const numbers = numberColumns(sorted);
   const groupStarts = Uint8Array.from(sorted, (m, k) => (k === 0 || m.tagIndex !== sorted[k - 1].tagIndex ? 1 : 0));
   const groupLetters = sorted.filter((_, k) => groupStarts[k] === 1).map((m) => m.tagIndex ?? '#');
   return {
-    count: rows.length,
-    texts,
-    numbers,
+    sorted,
+    names: positions.map((i) => shown[i]),
+    tags: positions.map((i) => tags[i]),
+    orders: positions.map((i) => orders[i]),
     groupStarts,
     groupLetters,
-    filing: {
-      names: textColumn(positions.map((i) => shown[i])),
-      tags: textColumn(positions.map((i) => tags[i])),
-      orders: textColumn(positions.map((i) => orders[i])),
-    },
+  };
+}
+
+/** The ordered rows with the fields of the first `filled` packed. */
+function packOrdered(o: OrderedRows, filled: number): Pick<MemberListPack, 'count' | 'filled' | 'texts' | 'numbers' | 'groupStarts' | 'groupLetters' | 'filing'> {
+  const n = Math.min(filled, o.sorted.length);
+  const rows = n === o.sorted.length ? o.sorted : o.sorted.slice(0, n);
+  const part = <T>(a: T[]) => (n === a.length ? a : a.slice(0, n));
+  return {
+    count: o.sorted.length,
+    filled: n,
+    texts: textColumns(rows),
+    numbers: numberColumns(rows),
+    groupStarts: o.groupStarts,
+    groupLetters: o.groupLetters,
+    filing: { names: textColumn(part(o.names)), tags: textColumn(part(o.tags)), orders: textColumn(part(o.orders)) },
   };
 }
 
@@ -187,10 +213,38 @@ export function memberListOfRead(read: MemberListRead): MemberDataBean {
  * Throws a SyntaxError for a body that is no JSON and a JsonTypeError for a record of the wrong kind.
  */
 export function readMemberListReply(bytes: Uint8Array): unknown {
+  return readMemberListInParts(bytes, Infinity).first;
+}
+
+/** The reply read as `readMemberListReply` reads it, packed in two parts. */
+export interface MemberListParts {
+  /** The body, its pack holding the fields of the first rows only. */
+  first: unknown;
+  /** The fields of every row (absent when the first part holds them all). */
+  rest?: () => MemberListRest;
+}
+
+/** The fields of every row of a pack whose first part held its first rows only. */
+export type MemberListRest = Pick<MemberListPack, 'count' | 'filled' | 'texts' | 'numbers' | 'filing'>;
+
+/**
+ * Reads the reply as `readMemberListReply` does (every record checked, the rows filed and ordered), but
+ * packs only the first `firstRows` rows' fields at once: the first screen travels before the others
+ * are packed.
+ */
+export function readMemberListInParts(bytes: Uint8Array, firstRows: number): MemberListParts {
   const { body, page, list, records } = parseListReply(bytes);
-  if (!page) return body;
-  const pack: MemberListPack = { packed: 'memberList', page, hasList: list !== undefined && list !== null, ...packRows(membersOf(records)) };
-  return { ...(body as JsonMap), data: pack };
+  if (!page) return { first: body };
+  const ordered = orderRows(membersOf(records));
+  const head = { packed: 'memberList', page, hasList: list !== undefined && list !== null } as const;
+  const first: MemberListPack = { ...head, ...packOrdered(ordered, firstRows) };
+  const rest = first.filled < first.count
+    ? () => {
+      const { count, filled, texts, numbers, filing } = packOrdered(ordered, Infinity);
+      return { count, filled, texts, numbers, filing };
+    }
+    : undefined;
+  return { first: { ...(body as JsonMap), data: first }, rest };
 }
 
 /**
@@ -209,6 +263,7 @@ class PackedMemberBean extends MemberBean implements FiledMember {
   }
 
   nameFiling(): NameIndex {
+    if (this.row >= this.pack.filled) throw new RangeError(`member row ${this.row} has not come yet`);
     const { names, tags, orders } = this.pack.filing;
     return { name: textAt(names, this.row) ?? '', tag: textAt(tags, this.row) ?? '#', order: textAt(orders, this.row) ?? '#' };
   }
@@ -235,14 +290,14 @@ function ownValue(row: object, key: string, value: unknown): void {
 }
 for (const key of TEXT_KEYS) {
   Object.defineProperty(PackedMemberBean.prototype, key, {
-    get(this: PackedMemberBean) { return textAt(this.pack.texts[key], this.row); },
+    get(this: PackedMemberBean) { return this.row < this.pack.filled ? textAt(this.pack.texts[key], this.row) : undefined; },
     set(this: PackedMemberBean, v: unknown) { ownValue(this, key, v); },
   });
 }
 for (const key of NUMBER_KEYS) {
   Object.defineProperty(PackedMemberBean.prototype, key, {
     get(this: PackedMemberBean) {
-      const v = this.pack.numbers[key][this.row];
+      const v = this.row < this.pack.filled ? this.pack.numbers[key][this.row] : NaN;
       return Number.isNaN(v) ? undefined : v;
     },
     set(this: PackedMemberBean, v: unknown) { ownValue(this, key, v); },
@@ -252,6 +307,37 @@ Object.defineProperty(PackedMemberBean.prototype, 'isShowSuspension', {
   get(this: PackedMemberBean) { return this.pack.groupStarts[this.row] === 1; },
   set(this: PackedMemberBean, v: unknown) { ownValue(this, 'isShowSuspension', v); },
 });
+
+/** The buffers of a pack's columns (they move between threads rather than being copied). */
+export function packBuffers({ texts, numbers, filing }: MemberListRest): ArrayBuffer[] {
+  const columns = [...Object.values(texts), filing.names, filing.tags, filing.orders];
+  return [...columns.flatMap((c) => [c.starts.buffer, c.missing.buffer]), ...Object.values(numbers).map((a) => a.buffer)] as ArrayBuffer[];
+}
+
+/** Whether the columns hold the fields of the pack's first `filled` rows. */
+function columnsFit(pack: MemberListRest): boolean {
+  const { filled, filing } = pack;
+  const columns = [...Object.values(pack.texts), filing.names, filing.tags, filing.orders];
+  return Number.isInteger(filled) && filled >= 0 && filled <= pack.count
+    && columns.every((c) => c.starts.length === filled + 1 && c.missing.length === filled && c.starts[filled] === c.text.length)
+    && Object.values(pack.numbers).every((a) => a.length === filled);
+}
+
+/** The rows of a pack that held its first screen only take their fields from the pack of every row. */
+export function fillPack(pack: MemberListPack, rest: MemberListRest): void {
+  if (rest.count !== pack.count || rest.filled !== rest.count || !columnsFit(rest)) throw new JsonTypeError('list', 'member list', undefined);
+  pack.texts = rest.texts;
+  pack.numbers = rest.numbers;
+  pack.filing = rest.filing;
+  pack.filled = rest.filled;
+}
+
+/** The pack a list's rows read from, when they all come from one (the list as it was unpacked, in any order). */
+export function packOfRows(list: readonly MemberBean[]): MemberListPack | undefined {
+  const first = list[0];
+  const last = list[list.length - 1];
+  return first instanceof PackedMemberBean && last instanceof PackedMemberBean && first.pack === last.pack ? first.pack : undefined;
+}
 
 // the groups of an unpacked list, known without reading its rows
 const packedGroupsOf = new WeakMap<readonly MemberBean[], MemberGroups>();
@@ -265,10 +351,8 @@ export function packedGroups(list: readonly MemberBean[] | undefined): MemberGro
 export function unpackMemberList(pack: MemberListPack): MemberDataBean {
   const data = MemberDataBean.fromJson(pack.page);
   if (!pack.hasList) return data;
-  const { count, filing } = pack;
-  const columns = [...Object.values(pack.texts), filing.names, filing.tags, filing.orders];
-  const fits = columns.every((c) => c.starts.length === count + 1 && c.missing.length === count && c.starts[count] === c.text.length)
-    && Object.values(pack.numbers).every((a) => a.length === count) && pack.groupStarts.length === count
+  const { count } = pack;
+  const fits = columnsFit(pack) && pack.groupStarts.length === count
     && Array.isArray(pack.groupLetters) && pack.groupLetters.length === pack.groupStarts.reduce((n, s) => n + s, 0);
   if (!fits) throw new JsonTypeError('list', 'member list', undefined);
   const list: MemberBean[] = new Array<MemberBean>(count);

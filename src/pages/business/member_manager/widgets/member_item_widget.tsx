@@ -1,5 +1,5 @@
 import {
-  startTransition, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
+  startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
   type PointerEvent as ReactPointerEvent, type Ref,
 } from 'react';
 import { OvkSlidableController } from '../../../../common/widget/base/ovk_slidable';
@@ -8,6 +8,7 @@ import type { MemberBean } from '../bean/member_bean';
 import type { MemberListBloc } from '../bloc/member_list_bloc';
 import { isSortByName, type MemberListSortType } from '../member_ordering/member_list_sort_type';
 import { groupsOfRows, type MemberGroups } from '../member_ordering/member_ordering';
+import { askForRestOf, rowsArrived, whenRowsArrived } from '../member_ordering/member_list_reader';
 import { OVKSkeletonSweep, type OVKSkeletonController } from '../../../../ovk_skeleton/ovk_skeleton';
 import { MemberChildItemWidget, MEMBER_ROW_HEIGHT, PLACEHOLDER_MEMBER } from './member_child_item_widget';
 import { IndexBubble, StarIcon } from './member_icons';
@@ -229,6 +230,15 @@ export function MemberItemWidget(props: MemberItemWidgetProps) {
   );
   // photos are asked for once the first rows are on screen, not in the frame that builds them
   const [photos, setPhotos] = useState(false);
+  // the first screen's rows may come ahead of the others: until they come, the others stand in as placeholders
+  const arrived = placeholders ? memberList.length : rowsArrived(memberList);
+  const [, rowsCame] = useState(0);
+  useEffect(() => {
+    if (arrived >= memberList.length) return undefined;
+    let alive = true;
+    whenRowsArrived(memberList, false).then(() => { if (alive) rowsCame((n) => n + 1); }, () => undefined);
+    return () => { alive = false; };
+  }, [memberList, arrived]);
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [viewport, setViewport] = useState(() => (typeof window !== 'undefined' ? window.innerHeight : 600));
@@ -255,6 +265,7 @@ export function MemberItemWidget(props: MemberItemWidgetProps) {
     const id = requestAnimationFrame(() => setTimeout(() => {
       performance.mark(MEMBER_LIST_PAINTED_MARK, { detail: memberList.length });
       setPhotos(true);
+      askForRestOf(memberList);
     }, 0));
     return () => cancelAnimationFrame(id);
   }, [memberList, placeholders]);
@@ -307,7 +318,7 @@ export function MemberItemWidget(props: MemberItemWidgetProps) {
         <div key={`r:${rowSlots.current.get(item)}`} className="member-list-item" style={style}>
           <MemberChildItemWidget isEdit={isBatch} tempBean={m} index={item} memberListBloc={bloc} isManager={false}
             isSelect={selected.has(m)} slidController={slideController} sortType={sortType} version={version}
-            placeholder={placeholders} photo={photos} />
+            placeholder={placeholders || item >= arrived} photo={photos} />
         </div>,
       );
     }
