@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { OVKCachedNetworkImage } from '../../../../common/widget/base/ovk_network_image';
+import { OVK_DEFAULT_PICTURE } from '../../../../common/widget/base/ovk_network_image';
+import { ovkAssetUrl } from '../../../../constant/ovk_image_assets';
 import { OvkCheckBox } from '../../../../common/widget/base/ovk_check_box';
 import { OvkSlidable, type OvkSlidableController } from '../../../../common/widget/base/ovk_slidable';
 import { w } from '../../../../common/widget/base/ovk_screen_util';
@@ -56,8 +57,8 @@ function armNext(): void {
   arming.shift()?.();
   if (arming.length > 0) armingFrame = requestAnimationFrame(armNext);
 }
-// the rows are armed this long after the last row came into view
-const ARM_AFTER_MS = 150;
+// the rows are armed this long after the last row came into view (taps on the index bar come faster)
+const ARM_AFTER_MS = 400;
 function useArmed(wanted: boolean, member: MemberBean): boolean {
   const [armedFor, setArmedFor] = useState<MemberBean | null>(null);
   const armed = armedFor === member;
@@ -74,6 +75,24 @@ function useArmed(wanted: boolean, member: MemberBean): boolean {
     };
   }, [wanted, armed, member]);
   return armed;
+}
+
+const DEFAULT_PHOTO = ovkAssetUrl(OVK_DEFAULT_PICTURE);
+
+/**
+ * The member's photo over the default picture, which shows through until the photo has loaded and
+ * when it fails (a picture without text draws nothing) or is missing. A row given another member (a
+ * scroll, a jump) gets a new photo picture, so it never shows the photo of the member it showed
+ * before; nothing runs when a photo loads.
+ */
+function MemberPhoto({ url, size, radius }: { url: string | undefined; size: number; radius: number }) {
+  const box = { width: size, height: size };
+  return (
+    <span className="ovk-clip member-row-picture" style={{ ...box, borderRadius: radius }}>
+      <img className="ovk-picture" src={DEFAULT_PHOTO} alt="" draggable={false} style={box} />
+      {url && <img key={url} className="ovk-picture member-row-picture-photo" src={url} alt="" draggable={false} style={box} data-testid="member-row-photo" />}
+    </span>
+  );
 }
 
 /** The member's points, 0 when missing. */
@@ -139,14 +158,14 @@ export const MemberChildItemWidget = memo(function MemberChildItemWidget(props: 
       data-testid={placeholder ? 'member-row-placeholder' : 'member-row'} data-member-id={member.memberId} data-tag={member.tagIndex ?? ''}
       data-selected={isSelect ? 'true' : 'false'} onClick={onTap}
       onPointerDown={(e) => { pressedAt.current = { x: e.clientX, y: e.clientY }; }}>
-      {isEdit && (
+      {isEdit && !placeholder && (
         <span className="member-row-check" onClick={(e) => e.stopPropagation()}>
           <OvkCheckBox value={isSelect} testId="member-row-check"
             onSelect={(v) => void memberListBloc.add(new MemberListSingleSelectEvent(index, v))} />
         </span>
       )}
       <div className="member-row-photo" style={{ width: w(60), height: w(52) }}>
-        <OVKCachedNetworkImage imageUrl={photo ? member.memberUrl : undefined} width={w(50)} height={w(50)} radius={w(5)} />
+        <MemberPhoto url={photo && member.memberUrl ? member.memberUrl : undefined} size={w(50)} radius={w(5)} />
         {OVKDateTimeUtil.isNewMember(member.createTime) && (
           <span className="member-row-new" data-testid="member-row-new" style={{ width: w(24), height: w(24) }}>NEW</span>
         )}

@@ -169,9 +169,11 @@ function IndexBar({ letters, onLetter }: IndexBarProps) {
   const move = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (touching.current !== undefined) pick(e.clientY);
   };
+  // the bubble goes with the jump's rows, not before them: lifting the finger does not interrupt the
+  // jump's work in the background (it would start again)
   const end = () => {
     touching.current = undefined;
-    setActive(undefined);
+    startTransition(() => setActive(undefined));
   };
   if (letters.length === 0) return null;
   return (
@@ -270,8 +272,8 @@ export function MemberItemWidget(props: MemberItemWidgetProps) {
     return () => cancelAnimationFrame(id);
   }, [memberList, placeholders]);
 
-  // a jump's rows are built in the background (the finger on the index bar is answered at once); the
-  // view moves in the commit that brings them, so no frame shows the old rows at the new place
+  // a jump's rows are built in the background (the finger's letter answers at once); the view moves in
+  // the commit that brings them, so no frame shows the old rows at the new place
   const [jump, setJump] = useState<{ y: number } | null>(null);
   const jumpTo = useCallback((y: number) => {
     startTransition(() => {
