@@ -9,7 +9,7 @@
 import { isJsonMap, JsonTypeError, readList, type JsonMap } from '../../../../util/json_reader';
 import { MemberBean, MemberDataBean, readMember } from '../bean/member_bean';
 import { memberDisplayName } from '../bean/member_name';
-import { changeSort, groupsOfRows, indexNames, orderPositions, type FiledMember, type MemberGroups, type NameIndex } from './member_ordering';
+import { changeSort, groupsOfMarks, groupsOfRows, indexNames, orderPositions, type FiledMember, type MemberGroups, type NameIndex } from './member_ordering';
 
 const TEXT_KEYS = [
   'clerkId', 'managerName', 'memberGrade', 'memberId', 'memberUrl', 'name', 'wxName', 'memberCardId', 'openId',
@@ -358,6 +358,7 @@ export function unpackMemberList(pack: MemberListPack): MemberDataBean {
   const list: MemberBean[] = new Array<MemberBean>(count);
   for (let i = 0; i < count; i++) list[i] = new PackedMemberBean(pack, i);
   data.list = list;
-  packedGroupsOf.set(list, { starts: pack.groupStarts, letters: pack.groupLetters });
+  let group = 0;
+  packedGroupsOf.set(list, groupsOfMarks(pack.groupStarts, () => pack.groupLetters[group++]));
   return data;
 }

@@ -215,18 +215,28 @@ export function indexMembers(list: readonly MemberBean[], byName: boolean): void
   });
 }
 
-/** The letter groups of rows in name order: 1 for the first row of each group, and the groups' letters in order. */
+/** The letter groups of rows in name order: the first row of each group and its letter, in order. */
 export interface MemberGroups {
-  readonly starts: Uint8Array;
+  readonly firstRows: readonly number[];
   readonly letters: readonly string[];
 }
 
 /** The groups as the rows' marks give them (one read of each row's mark). */
 export function groupsOfRows(list: readonly MemberBean[]): MemberGroups {
-  const starts = Uint8Array.from(list, (m) => (m.isShowSuspension ? 1 : 0));
+  return groupsOfMarks(Uint8Array.from(list, (m) => (m.isShowSuspension ? 1 : 0)), (i) => list[i].tagIndex ?? '#');
+}
+
+/** The groups of rows whose first rows are marked 1, each letter as `letterOf` gives it (asked once per group, in order). */
+export function groupsOfMarks(starts: Uint8Array, letterOf: (row: number) => string): MemberGroups {
+  const firstRows: number[] = [];
   const letters: string[] = [];
-  for (let i = 0; i < list.length; i++) if (starts[i]) letters.push(list[i].tagIndex ?? '#');
-  return { starts, letters };
+  for (let i = 0; i < starts.length; i++) {
+    if (starts[i]) {
+      firstRows.push(i);
+      letters.push(letterOf(i));
+    }
+  }
+  return { firstRows, letters };
 }
 
 /** Marks the first row of each letter group. */

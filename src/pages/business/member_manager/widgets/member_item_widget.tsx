@@ -8,6 +8,7 @@ import type { MemberBean } from '../bean/member_bean';
 import type { MemberListBloc } from '../bloc/member_list_bloc';
 import { isSortByName, type MemberListSortType } from '../member_ordering/member_list_sort_type';
 import { groupsOfRows, type MemberGroups } from '../member_ordering/member_ordering';
+import { buildLayout, itemsInView, stickyHeaderAt } from './member_list_layout';
 import { askForRestOf, rowsArrived, whenRowsArrived } from '../member_ordering/member_list_reader';
 import { OVKSkeletonSweep, type OVKSkeletonController } from '../../../../ovk_skeleton/ovk_skeleton';
 import { MemberChildItemWidget, MEMBER_ROW_HEIGHT, PLACEHOLDER_MEMBER } from './member_child_item_widget';
@@ -71,63 +72,10 @@ export interface MemberItemWidgetProps {
   skeleton?: OVKSkeletonController;
 }
 
-/** Where each header and row stands; fixed heights make it one pass over the list. */
-interface Layout {
-  /** Item i: a header (row index −1 − letter index) or a row (its index). */
-  items: Int32Array;
-  tops: Float64Array;
-  heights: Float64Array;
-  letters: string[];
-  /** The item index of each letter's header. */
-  headerItems: number[];
-  total: number;
-}
-
-function buildLayout(
-  rows: readonly MemberBean[], grouped: boolean, known: MemberGroups | null | undefined, rowHeight: number, headerHeight: number, starHeight: number,
-): Layout {
-  // the groups of the list as it came are known; else one read of each row's group mark
-  const groups = !grouped ? undefined : known && known.starts.length === rows.length ? known : groupsOfRows(rows);
-  const starts = groups?.starts ?? new Uint8Array(rows.length);
-  const letters = groups ? [...groups.letters] : [];
-  const n = rows.length + letters.length;
-  const items = new Int32Array(n);
-  const tops = new Float64Array(n);
-  const heights = new Float64Array(n);
-  const headerItems: number[] = [];
-  let top = 0;
-  let k = 0;
-  for (let i = 0; i < rows.length; i++) {
-    if (starts[i]) {
-      const letter = headerItems.length;
-      const h = letters[letter] === '*' ? starHeight : headerHeight;
-      items[k] = -1 - letter;
-      tops[k] = top;
-      heights[k] = h;
-      headerItems.push(k);
-      top += h;
-      k += 1;
-    }
-    items[k] = i;
-    tops[k] = top;
-    heights[k] = rowHeight;
-    top += rowHeight;
-    k += 1;
-  }
-  return { items, tops, heights, letters, headerItems, total: top };
-}
-
-/** The last item whose top is at or above `y`. */
-function itemAt(tops: Float64Array, y: number): number {
-  let lo = 0;
-  let hi = tops.length - 1;
-  if (hi < 0) return -1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (tops[mid] <= y) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
+/** The groups the layout is built from: the known ones when they fit the rows, else the rows' own marks. */
+function groupsFor(rows: readonly MemberBean[], known: MemberGroups | null | undefined): MemberGroups {
+  const fits = known && (rows.length === 0 ? known.firstRows.length === 0 : known.firstRows[0] === 0 && known.firstRows[known.firstRows.length - 1] < rows.length);
+  return fits ? known : groupsOfRows(rows);
 }
 
 function GroupHeader({ letter, height }: { letter: string; height: number }) {
@@ -227,7 +175,7 @@ export function MemberItemWidget(props: MemberItemWidgetProps) {
   const grouped = isSortByName(sortType) && !placeholders;
   const rowHeight = w(MEMBER_ROW_HEIGHT);
   const layout = useMemo(
-    () => buildLayout(memberList, grouped, groups, rowHeight, w(HEADER_HEIGHT), w(STAR_HEADER_HEIGHT)),
+    () => buildLayout(memberList.length, grouped ? groupsFor(memberList, groups) : undefined, { row: rowHeight, header: w(HEADER_HEIGHT), starHeader: w(STAR_HEADER_HEIGHT) }),
     [memberList, grouped, groups, rowHeight],
   );
   // photos are asked for once the first rows are on screen, not in the frame that builds them
@@ -289,7 +237,7 @@ export function MemberItemWidget(props: MemberItemWidgetProps) {
   const jumpToLetter = useCallback((letter: string) => {
     const i = layout.letters.indexOf(letter);
     if (i < 0) return false;
-    jumpTo(layout.tops[layout.headerItems[i]]);
+    jumpTo(layout.tops[i]);
     return true;
   }, [layout, jumpTo]);
 
@@ -298,55 +246,33 @@ export function MemberItemWidget(props: MemberItemWidgetProps) {
     jumpToLetter,
   }), [memberList.length, jumpTo, jumpToLetter]);
 
-  const { items, tops, heights, letters, headerItems, total } = layout;
+  const { letters, total } = layout;
   const top = Math.min(scrollTop, Math.max(0, total - viewport));
-  const first = Math.max(0, itemAt(tops, top - OVERSCAN_PX));
-  const last = itemAt(tops, top + viewport + OVERSCAN_PX);
-  const rowsInView: number[] = [];
-  const headersInView: number[] = [];
-  for (let k = first; k <= last && k < items.length; k++) (items[k] < 0 ? headersInView : rowsInView).push(items[k] < 0 ? -1 - items[k] : items[k]);
-  rowSlots.current = assignSlots(rowSlots.current, rowsInView);
-  headerSlots.current = assignSlots(headerSlots.current, headersInView);
-  const shown = [];
-  for (let k = first; k <= last && k < items.length; k++) {
-    const item = items[k];
-    const style = { transform: `translateY(${tops[k]}px)`, height: heights[k] };
-    if (item < 0) {
-      const letter = letters[-1 - item];
-      shown.push(<div key={`h:${headerSlots.current.get(-1 - item)}`} className="member-list-item" style={style}><GroupHeader letter={letter} height={heights[k]} /></div>);
-    } else {
-      const m = memberList[item];
-      shown.push(
-        <div key={`r:${rowSlots.current.get(item)}`} className="member-list-item" style={style}>
-          <MemberChildItemWidget isEdit={isBatch} tempBean={m} index={item} memberListBloc={bloc} isManager={false}
-            isSelect={selected.has(m)} slidController={slideController} sortType={sortType} version={version}
-            placeholder={placeholders || item >= arrived} photo={photos} />
-        </div>,
-      );
+  const items = itemsInView(layout, top - OVERSCAN_PX, top + viewport + OVERSCAN_PX);
+  rowSlots.current = assignSlots(rowSlots.current, items.filter((it) => !it.header).map((it) => it.index));
+  headerSlots.current = assignSlots(headerSlots.current, items.filter((it) => it.header).map((it) => it.index));
+  const shown = items.map((it) => {
+    const style = { transform: `translateY(${it.top}px)`, height: it.height };
+    if (it.header) {
+      return <div key={`h:${headerSlots.current.get(it.index)}`} className="member-list-item" style={style}><GroupHeader letter={letters[it.index]} height={it.height} /></div>;
     }
-  }
-
-  // the header of the group at the top stays there until the next header pushes it up
-  let sticky = null;
-  if (grouped && headerItems.length > 0 && top > 0) {
-    // a jump lands on a header's top, give or take the scroll position's rounding
-    const at = itemAt(tops, top + 1);
-    let g = 0;
-    let lo = 0;
-    let hi = headerItems.length - 1;
-    while (lo <= hi) {
-      const mid = (lo + hi) >> 1;
-      if (headerItems[mid] <= at) { g = mid; lo = mid + 1; } else hi = mid - 1;
-    }
-    const h = heights[headerItems[g]];
-    const next = g + 1 < headerItems.length ? tops[headerItems[g + 1]] : Infinity;
-    const offset = Math.min(0, next - (top + 1) - h + 1);
-    sticky = (
-      <div className="member-sticky-header" data-testid="member-sticky-header" style={{ transform: `translateY(${offset}px)` }}>
-        <GroupHeader letter={letters[g]} height={h} />
+    const m = memberList[it.index];
+    return (
+      <div key={`r:${rowSlots.current.get(it.index)}`} className="member-list-item" style={style}>
+        <MemberChildItemWidget isEdit={isBatch} tempBean={m} index={it.index} memberListBloc={bloc} isManager={false}
+          isSelect={selected.has(m)} slidController={slideController} sortType={sortType} version={version}
+          placeholder={placeholders || it.index >= arrived} photo={photos} />
       </div>
     );
-  }
+  });
+
+  // the header of the group at the top stays there until the next header pushes it up
+  const stuck = grouped ? stickyHeaderAt(layout, top) : undefined;
+  const sticky = stuck && (
+    <div className="member-sticky-header" data-testid="member-sticky-header" style={{ transform: `translateY(${stuck.offset}px)` }}>
+      <GroupHeader letter={letters[stuck.group]} height={stuck.height} />
+    </div>
+  );
 
   return (
     <div className="member-list-frame" data-testid="member-list" data-grouped={grouped ? 'true' : 'false'}>
