@@ -81,7 +81,9 @@ export function watchEventTiming() {
   addEventListener('click', (e) => taps.clicks.push(e.timeStamp), true);
   try {
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) taps.events.push({ name: e.name, start: e.startTime, end: e.startTime + e.duration });
+      // the tap's own events (pointerdown, pointerup, click) share an interaction; the boundary events a
+      // change of the page sends (pointerover, mouseout…) have none and are not the tap's
+      for (const e of l.getEntries()) if (e.interactionId > 0) taps.events.push({ name: e.name, start: e.startTime, end: e.startTime + e.duration });
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {
     // no Event Timing: the bench says so
@@ -104,7 +106,8 @@ export async function touchAt(cdp, point) {
 
 /**
  * Taps at `point` and returns the milliseconds from the tap's pointerdown to the end of the last
- * Event Timing entry of the tap (the paint after its pointerdown, pointerup and click handlers).
+ * Event Timing entry of the tap's interaction (the paint after its pointerdown, pointerup and click
+ * handlers).
  * Event Timing reports only events of 16 ms and more: a tap none of whose events reached that is
  * counted as its click's delay plus 16 ms.
  */
