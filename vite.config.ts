@@ -175,7 +175,8 @@ export function firstScreenPreload(pages: readonly string[] = FIRST_SCREEN_PAGES
         if (scripts.size === 0) this.warn?.('first-screen preload: the home page chunk was not found');
         const links = [
           ...[...styles].map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
-          ...[...scripts].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
+          // after the entry chunk: on a slow link the entry comes first, and the tabs paint sooner
+          ...[...scripts].map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="./${f}">`),
         ];
         return html.replace(/\n([ \t]*)<\/head>/, (_m, indent: string) => `\n${links.map((l) => `${indent}  ${l}`).join('\n')}\n${indent}</head>`);
       },
