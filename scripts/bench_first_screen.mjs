@@ -81,11 +81,17 @@ export async function benchSizes(browser, url, budgets) {
   return { total, preRender };
 }
 
-/** One cold load at 4x CPU: first contentful paint (and the mark the page sets at its first render). */
+/**
+ * One cold load at 4x CPU: first contentful paint (and the mark the page sets at its first render).
+ * The browser announces the paint itself, so no script of the driver runs in the page while it loads.
+ */
 async function firstPaint(browser, url, mark) {
-  const { context, page } = await phone(browser);
+  const { context, page, cdp } = await phone(browser);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  const painted = new Promise((resolve) => cdp.on('Page.lifecycleEvent', (e) => { if (e.name === 'firstContentfulPaint') resolve(); }));
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000, polling: 50 });
+  await Promise.race([painted, new Promise((_, reject) => setTimeout(() => reject(new Error(`bench: no first paint of ${url}`)), 30_000))]);
   await waitForMark(page, mark);
   const r = await page.evaluate((m) => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
@@ -140,7 +146,7 @@ async function slowLinkVisits(browser, url) {
     await page.waitForFunction(() => {
       const s = window.__ovkBenchParts;
       return s && s.banner !== undefined && s.news !== undefined && s.apps !== undefined;
-    }, undefined, { timeout: 90_000, polling: 100 }).catch(() => undefined);
+    }, undefined, { timeout: 90_000, polling: 250 }).catch(() => undefined);
     return page.evaluate((m) => ({
       ...window.__ovkBenchParts,
       entrance: performance.getEntriesByName(m)[0]?.startTime,
