@@ -31,8 +31,7 @@ const tabPages: readonly ReactNode[] = [<OVKHomePage key="home" />, <OVKFindPage
 /**
  * The tabs shown at start are drawn once their code has run, in a frame after the bar: their code
  * comes with the entry chunk (the HTML names the home tab's), so it is there at once, and a placeholder
- * in between would hold the page back (a placeholder's reveal waits 300 ms). The request road is
- * fetched then too, for the tab's first requests: the bar paints without it.
+ * in between would hold the page back (a placeholder's reveal waits 300 ms).
  */
 const loadsAhead = (i: number) => typeof (tabPageTypes[i] as Partial<OVKPreloadable>).preload === 'function';
 
@@ -46,7 +45,6 @@ function useStartTabs(start: ReadonlySet<number>): ReadonlySet<number> {
         if (alive) setHeld((h) => { const next = new Set(h); next.delete(i); return next; });
       });
     }
-    import('../../network/ovk_api').catch(() => undefined);
     return () => { alive = false; };
   }, [start]);
   return held;
