@@ -7,7 +7,7 @@
 //    the common apps, on a first visit and on a second one (files cached), with the bare page's first
 //    paint beside them.
 import { gzipSync } from 'node:zlib';
-import { interleaved, kb, list, median, ms, phone, CPU_THROTTLING } from './bench_lib.mjs';
+import { interleaved, kb, list, median, ms, pairedRatio, phone, ratioText, CPU_THROTTLING } from './bench_lib.mjs';
 
 export const FIRST_LOAD_BUDGET_KB = 200;
 export const PRE_RENDER_BUDGET_KB = 120;
@@ -109,8 +109,8 @@ export async function benchFirstPaint(browser, url, bareUrl, runs, budgets) {
   console.log(`First contentful paint, ${CPU_THROTTLING}x CPU, ${runs} loads each, interleaved:`);
   console.log(`  entrance page  median ${ms(fcp)} (${list(client.map((r) => r.fcp))}); its first render ${ms(median(client.map((r) => r.render)))}`);
   console.log(`  bare page      median ${ms(bareFcp)} (${list(bare.map((r) => r.fcp))})`);
-  console.log(`  ratio ${(fcp / bareFcp).toFixed(2)}x`);
-  budgets.check('First contentful paint against the bare page', fcp / bareFcp, FCP_RATIO_BUDGET, '×');
+  console.log(`  ratio ${ratioText(client.map((r) => r.fcp), bare.map((r) => r.fcp))}`);
+  budgets.check('First contentful paint against the bare page', pairedRatio(client.map((r) => r.fcp), bare.map((r) => r.fcp)), FCP_RATIO_BUDGET, '×');
   return { fcp, bareFcp };
 }
 

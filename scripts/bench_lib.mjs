@@ -14,6 +14,16 @@ export const median = (xs) => {
   if (s.length === 0) return NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+/**
+ * The ratio of two interleaved series, as the median of each pair's ratio (run i of the one against
+ * run i of the other, measured one after the other): a change of the machine's load between pairs
+ * falls on both sides of a pair alike.
+ */
+export function pairedRatio(xs, refs) {
+  return median(xs.map((x, i) => x / refs[i]));
+}
+/** "1.23x (ratio of the medians 1.31x)" */
+export const ratioText = (xs, refs) => `${pairedRatio(xs, refs).toFixed(2)}x (median of ${xs.length} interleaved pairs; ratio of the medians ${(median(xs) / median(refs)).toFixed(2)}x)`;
 export const ms = (v) => (v === undefined || !Number.isFinite(v) ? '—' : `${Math.round(v)} ms`);
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const list = (xs) => xs.map((x) => (Number.isFinite(x) ? Math.round(x) : '—')).join(', ');
