@@ -3,7 +3,7 @@
 // been idle, to both charts (收银趋势 and 收银占比) painted, at 4x CPU, each load afresh; against the
 // reference statistics page (scripts/bench_refs/charts: the chart library already loaded, the same two
 // requests and the same options), loads interleaved.
-import { Budgets, centreOf, interleaved, list, median, ms, phone, signInThroughLogin, touchAt, CPU_THROTTLING } from './bench_lib.mjs';
+import { Budgets, centreOf, interleaved, list, median, ms, pairedRatio, phone, ratioText, signInThroughLogin, touchAt, CPU_THROTTLING } from './bench_lib.mjs';
 
 export const CHART_BUDGET = 1.25;
 const MANAGER = '13816880001';
@@ -73,10 +73,10 @@ export async function benchCharts(browser, server, refUrl, runs, budgets = new B
   const storageState = await signInThroughLogin(browser, url, MANAGER);
   const { ticket } = server.control.signIn(MANAGER);
   const [client, ref] = await interleaved(runs, [() => clientRun(browser, url, storageState), () => referenceRun(browser, refUrl, ticket)]);
-  const ratio = median(client) / median(ref);
+  const ratio = pairedRatio(client, ref);
   console.log(`Charts: a tap on "统计" to both charts painted, ${CPU_THROTTLING}x CPU, each on a fresh load, ${runs} each, interleaved:`);
   console.log(`  sales inquiry (its chart code as the page fetches it)   median ${ms(median(client)).padStart(7)}  (${list(client)})`);
   console.log(`  reference (the chart library already loaded)            median ${ms(median(ref)).padStart(7)}  (${list(ref)})`);
-  console.log(`  ratio ${ratio.toFixed(2)}x`);
+  console.log(`  ratio ${ratioText(client, ref)}`);
   budgets.check('Charts: tap on 统计 to both painted against the reference', ratio, CHART_BUDGET, '×');
 }

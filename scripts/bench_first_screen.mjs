@@ -7,7 +7,7 @@
 //    the common apps, on a first visit and on a second one (files cached), with the bare page's first
 //    paint beside them.
 import { gzipSync } from 'node:zlib';
-import { interleaved, kb, list, median, ms, phone, CPU_THROTTLING } from './bench_lib.mjs';
+import { interleaved, kb, list, median, ms, pairedRatio, phone, ratioText, CPU_THROTTLING } from './bench_lib.mjs';
 
 export const FIRST_LOAD_BUDGET_KB = 200;
 export const PRE_RENDER_BUDGET_KB = 120;
@@ -81,11 +81,17 @@ export async function benchSizes(browser, url, budgets) {
   return { total, preRender };
 }
 
-/** One cold load at 4x CPU: first contentful paint (and the mark the page sets at its first render). */
+/**
+ * One cold load at 4x CPU: first contentful paint (and the mark the page sets at its first render).
+ * The browser announces the paint itself, so no script of the driver runs in the page while it loads.
+ */
 async function firstPaint(browser, url, mark) {
-  const { context, page } = await phone(browser);
+  const { context, page, cdp } = await phone(browser);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  const painted = new Promise((resolve) => cdp.on('Page.lifecycleEvent', (e) => { if (e.name === 'firstContentfulPaint') resolve(); }));
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000, polling: 50 });
+  await Promise.race([painted, new Promise((_, reject) => setTimeout(() => reject(new Error(`bench: no first paint of ${url}`)), 30_000))]);
   await waitForMark(page, mark);
   const r = await page.evaluate((m) => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
@@ -103,8 +109,8 @@ export async function benchFirstPaint(browser, url, bareUrl, runs, budgets) {
   console.log(`First contentful paint, ${CPU_THROTTLING}x CPU, ${runs} loads each, interleaved:`);
   console.log(`  entrance page  median ${ms(fcp)} (${list(client.map((r) => r.fcp))}); its first render ${ms(median(client.map((r) => r.render)))}`);
   console.log(`  bare page      median ${ms(bareFcp)} (${list(bare.map((r) => r.fcp))})`);
-  console.log(`  ratio ${(fcp / bareFcp).toFixed(2)}x`);
-  budgets.check('First contentful paint against the bare page', fcp / bareFcp, FCP_RATIO_BUDGET, '×');
+  console.log(`  ratio ${ratioText(client.map((r) => r.fcp), bare.map((r) => r.fcp))}`);
+  budgets.check('First contentful paint against the bare page', pairedRatio(client.map((r) => r.fcp), bare.map((r) => r.fcp)), FCP_RATIO_BUDGET, '×');
   return { fcp, bareFcp };
 }
 
@@ -140,7 +146,7 @@ async function slowLinkVisits(browser, url) {
     await page.waitForFunction(() => {
       const s = window.__ovkBenchParts;
       return s && s.banner !== undefined && s.news !== undefined && s.apps !== undefined;
-    }, undefined, { timeout: 90_000, polling: 100 }).catch(() => undefined);
+    }, undefined, { timeout: 90_000, polling: 250 }).catch(() => undefined);
     return page.evaluate((m) => ({
       ...window.__ovkBenchParts,
       entrance: performance.getEntriesByName(m)[0]?.startTime,

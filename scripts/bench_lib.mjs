@@ -14,6 +14,16 @@ export const median = (xs) => {
   if (s.length === 0) return NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+/**
+ * The ratio of two interleaved series, as the median of each pair's ratio (run i of the one against
+ * run i of the other, measured one after the other): a change of the machine's load between pairs
+ * falls on both sides of a pair alike.
+ */
+export function pairedRatio(xs, refs) {
+  return median(xs.map((x, i) => x / refs[i]));
+}
+/** "1.23x (ratio of the medians 1.31x)" */
+export const ratioText = (xs, refs) => `${pairedRatio(xs, refs).toFixed(2)}x (median of ${xs.length} interleaved pairs; ratio of the medians ${(median(xs) / median(refs)).toFixed(2)}x)`;
 export const ms = (v) => (v === undefined || !Number.isFinite(v) ? '—' : `${Math.round(v)} ms`);
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const list = (xs) => xs.map((x) => (Number.isFinite(x) ? Math.round(x) : '—')).join(', ');
@@ -81,7 +91,9 @@ export function watchEventTiming() {
   addEventListener('click', (e) => taps.clicks.push(e.timeStamp), true);
   try {
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) taps.events.push({ name: e.name, start: e.startTime, end: e.startTime + e.duration });
+      // the tap's own events (pointerdown, pointerup, click) share an interaction; the boundary events a
+      // change of the page sends (pointerover, mouseout…) have none and are not the tap's
+      for (const e of l.getEntries()) if (e.interactionId > 0) taps.events.push({ name: e.name, start: e.startTime, end: e.startTime + e.duration });
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {
     // no Event Timing: the bench says so
@@ -104,7 +116,8 @@ export async function touchAt(cdp, point) {
 
 /**
  * Taps at `point` and returns the milliseconds from the tap's pointerdown to the end of the last
- * Event Timing entry of the tap (the paint after its pointerdown, pointerup and click handlers).
+ * Event Timing entry of the tap's interaction (the paint after its pointerdown, pointerup and click
+ * handlers).
  * Event Timing reports only events of 16 ms and more: a tap none of whose events reached that is
  * counted as its click's delay plus 16 ms.
  */

@@ -10,7 +10,7 @@
 //    pointerdown to the next paint, against the reference's;
 //  - the page's JavaScript heap with 5000 members against 刘思远's 500 (17721880005);
 //  - the ordering code (pinyin-pro) is not in the standalone first load.
-import { Budgets, interleaved, list, median, ms, phone, CPU_THROTTLING, watchEventTiming } from './bench_lib.mjs';
+import { Budgets, interleaved, list, median, ms, pairedRatio, phone, ratioText, CPU_THROTTLING, watchEventTiming } from './bench_lib.mjs';
 
 export const MEMBER_BUDGETS = { paint: 1.2, paintNoWorkers: 1.3, longTasks: 1, indexTap: 1.2, heap: 2 };
 const LONG_TASK_MS = 50;
@@ -203,9 +203,11 @@ export async function benchMemberList(browser, server, refUrl, runs, budgets = n
   console.log(` (b) workers refused (all on the throttled thread):`);
   line('client', clientB);
   line('reference', refB);
-  const ratioA = med(clientA) / med(refA);
-  const ratioB = med(clientB) / med(refB);
-  console.log(`  ratios: (a) ${ratioA.toFixed(2)}x, (b) ${ratioB.toFixed(2)}x`);
+  const msOf = (rs) => rs.map((x) => x.ms);
+  const ratioA = pairedRatio(msOf(clientA), msOf(refA));
+  const ratioB = pairedRatio(msOf(clientB), msOf(refB));
+  console.log(`  ratio (a) ${ratioText(msOf(clientA), msOf(refA))}`);
+  console.log(`  ratio (b) ${ratioText(msOf(clientB), msOf(refB))}`);
 
   const tasks = (bs) => bs.map((b) => b.tasks.length);
   const times = (bs) => bs.flatMap((b) => b.times);

@@ -4,7 +4,7 @@
 //  - a switch of the bottom tabs, against the reference's tab switch;
 //  - opening the member manager from its 应用 tile, against the reference's push of a page;
 //  - the catalogue's "修改", against the reference's tab switch.
-import { Budgets, centreOf, hasEventTiming, interleaved, list, median, ms, phone, signInThroughLogin, tapToPaint, watchEventTiming, CPU_THROTTLING } from './bench_lib.mjs';
+import { Budgets, centreOf, hasEventTiming, interleaved, list, median, ms, pairedRatio, phone, ratioText, signInThroughLogin, tapToPaint, watchEventTiming, CPU_THROTTLING } from './bench_lib.mjs';
 
 export const TAP_BUDGETS = { tabSwitch: 1.2, push: 1.5, edit: 1.5 };
 const TAB_TAPS = 12;
@@ -134,10 +134,13 @@ export async function benchTaps(browser, server, refUrl, budgets = new Budgets()
     show('bottom-tab switch', clientTabs, 'reference: tab switch', refTabs);
     show('member manager from its 应用 tile', clientPush, 'reference: push of a page', refPush);
     show('the catalogue\'s "修改"', clientEdit);
-    const tabRatio = median(clientTabs) / median(refTabs);
-    const pushRatio = median(clientPush) / median(refPush);
+    const tabRatio = pairedRatio(clientTabs, refTabs);
+    const pushRatio = pairedRatio(clientPush, refPush);
+    // "修改" is tapped apart from the reference: the ratio of the medians
     const editRatio = median(clientEdit) / median(refTabs);
-    console.log(`  ratios: tab switch ${tabRatio.toFixed(2)}x, member manager ${pushRatio.toFixed(2)}x the push, "修改" ${editRatio.toFixed(2)}x the tab switch`);
+    console.log(`  tab switch: ${ratioText(clientTabs, refTabs)}`);
+    console.log(`  member manager against the push: ${ratioText(clientPush, refPush)}`);
+    console.log(`  "修改" against the tab switch: ${editRatio.toFixed(2)}x (ratio of the medians)`);
     budgets.check('Bottom-tab switch against the reference tab switch', tabRatio, TAP_BUDGETS.tabSwitch, '×');
     budgets.check('Member manager from its tile against the reference push', pushRatio, TAP_BUDGETS.push, '×');
     budgets.check('"修改" against the reference tab switch', editRatio, TAP_BUDGETS.edit, '×');

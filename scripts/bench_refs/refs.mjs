@@ -17,17 +17,41 @@ const TYPES = {
   '.svg': 'image/svg+xml', '.png': 'image/png', '.wasm': 'application/wasm',
 };
 
+/** The page of every reference: its folder's main.tsx in a phone-sized document. */
+function referencePage(name) {
+  const html = path.join(HERE, name, 'index.html');
+  const text = `<!doctype html>
+<html lang="zh">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no" />
+    <title>${name}</title>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="./main.tsx"></script>
+  </body>
+</html>
+`;
+  return {
+    html,
+    plugin: { name: 'ovk-bench-reference-page', resolveId: (id) => (id === html ? id : null), load: (id) => (id === html ? text : null) },
+  };
+}
+
 /** Builds the named references into a new temporary folder: <folder>/<name>/index.html each. */
 export async function buildReferences(names = REFERENCES) {
   const { build } = await import('vite');
   const out = await mkdtemp(path.join(tmpdir(), 'corvane-bench-refs-'));
   for (const name of names) {
+    const page = referencePage(name);
     await build({
       configFile: path.join(ROOT, 'vite.config.ts'),
       root: path.join(HERE, name),
       base: './',
       logLevel: 'silent',
-      build: { outDir: path.join(out, name), emptyOutDir: true },
+      plugins: [page.plugin],
+      build: { outDir: path.join(out, name), emptyOutDir: true, rollupOptions: { input: page.html } },
     });
   }
   return { dir: out, remove: () => rm(out, { recursive: true, force: true }) };

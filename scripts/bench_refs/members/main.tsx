@@ -121,7 +121,7 @@ function Row({ row, photos }: { row: RowView | undefined; photos: boolean }) {
     return (
       <div className="row placeholder">
         <div className="photo"><span className="blank" /></div>
-        <div className="text"><span className="name" /><div className="status"><span className="icon" /><span className="icon" /><span className="icon" /></div><span className="sort" /></div>
+        <div className="text"><span className="name" /><div className="status"><span className="icon icon-phone" /><span className="icon icon-chat" /><span className="icon icon-cash" /></div><span className="sort" /></div>
       </div>
     );
   }
@@ -134,9 +134,9 @@ function Row({ row, photos }: { row: RowView | undefined; photos: boolean }) {
       <div className="text">
         <span className="name">{row.name}</span>
         <div className="status">
-          <span className={row.phone ? 'icon icon--on' : 'icon'} />
-          <span className={row.wechat ? 'icon icon--on' : 'icon'} />
-          <span className={row.cash ? 'icon icon--on' : 'icon'} />
+          <span className={row.phone ? 'icon icon-phone icon--on' : 'icon icon-phone'} />
+          <span className={row.wechat ? 'icon icon-chat icon--on' : 'icon icon-chat'} />
+          <span className={row.cash ? 'icon icon-cash icon--on' : 'icon icon-cash'} />
         </div>
         <div className="sort">{row.sort.map((p, i) => <span key={i}>{p}</span>)}</div>
       </div>

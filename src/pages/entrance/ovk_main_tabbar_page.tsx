@@ -26,28 +26,29 @@ export const OVK_MAIN_TABS: readonly _BottomBarItem[] = [
 
 // The four tab pages, made once and shared for the run.
 const tabPageTypes = [OVKHomePage, OVKFindPage, OVKApplicationPage, OVKMinePage] as const;
-const tabPages: readonly ReactNode[] = [<OVKHomePage key="home" />, <OVKFindPage key="find" />, <OVKApplicationPage key="application" />, <OVKMinePage key="mine" />];
+const tabPages: readonly ReactNode[] = tabPageTypes.map((Page, i) => <Page key={OVK_MAIN_TABS[i].icon} />);
 
-/**
- * The tabs shown at start are drawn once their code has run, in a frame after the bar: their code
- * comes with the entry chunk (the HTML names the home tab's), so it is there at once, and a placeholder
- * in between would hold the page back (a placeholder's reveal waits 300 ms). The request road is
- * fetched then too, for the tab's first requests: the bar paints without it.
- */
 const loadsAhead = (i: number) => typeof (tabPageTypes[i] as Partial<OVKPreloadable>).preload === 'function';
 
+/**
+ * The tabs shown at start are drawn once their code has run, which starts once the bar's first frame
+ * is on screen: their code comes with the entry chunk (the HTML names the home tab's), so it is there
+ * at once, and a placeholder in between would hold the page back (a placeholder's reveal waits
+ * 300 ms). Returns the tabs still held.
+ */
 function useStartTabs(start: ReadonlySet<number>): ReadonlySet<number> {
   const [held, setHeld] = useState<ReadonlySet<number>>(() => new Set([...start].filter(loadsAhead)));
   useEffect(() => {
     let alive = true;
-    for (const i of start) {
-      if (!loadsAhead(i)) continue;
-      void tabPageTypes[i].preload().then(() => {
-        if (alive) setHeld((h) => { const next = new Set(h); next.delete(i); return next; });
-      });
-    }
-    import('../../network/ovk_api').catch(() => undefined);
-    return () => { alive = false; };
+    const frame = requestAnimationFrame(() => setTimeout(() => {
+      for (const i of start) {
+        if (!loadsAhead(i)) continue;
+        void tabPageTypes[i].preload().then(() => {
+          if (alive) setHeld((h) => { const next = new Set(h); next.delete(i); return next; });
+        });
+      }
+    }, 0));
+    return () => { alive = false; cancelAnimationFrame(frame); };
   }, [start]);
   return held;
 }

@@ -1,6 +1,7 @@
 import {
   Component,
   createContext,
+  startTransition,
   Suspense,
   useContext,
   useEffect,
@@ -132,6 +133,18 @@ class OVKPageBoundary extends Component<{ children: ReactNode }, { failed: boole
 
 function PageLoading() {
   return <div className="ovk-nav-page-loading" data-testid="ovk-page-loading" />;
+}
+
+/**
+ * A pushed page's layer starts to slide in in the frame after the tap; the page itself is built right
+ * after, in the background, so the tap is answered at once whatever the page costs to build.
+ */
+function OVKPushedPage({ children }: { children: ReactNode }) {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    startTransition(() => setBuilt(true));
+  }, []);
+  return built ? children : <PageLoading />;
 }
 
 /**
@@ -309,7 +322,7 @@ export function OVKNavigator({ child, rootTransparent, onRootPop, handleRef, syn
           >
             <OVKNavigatorContext.Provider value={api.handle}>
               <OVKPageBoundary>
-                <Suspense fallback={<PageLoading />}>{l.route.page}</Suspense>
+                <Suspense fallback={<PageLoading />}>{l.pushed ? <OVKPushedPage>{l.route.page}</OVKPushedPage> : l.route.page}</Suspense>
               </OVKPageBoundary>
             </OVKNavigatorContext.Provider>
           </div>
