@@ -30,9 +30,31 @@ describe('consumption orders in the host', () => {
     await saveScreenshot(page, 'consume_detail_host');
   });
 
-  it('an empty member id closes the page with "会员ID为空"', async () => {
-    const { page, containerId } = await signedInHost(app, MANAGER_PHONE, 'member_consume', { memberId: '' });
+  it('an empty member id shows "会员ID为空" in the page the user sees, then closes the container', async () => {
+    const { page, frame, containerId } = await signedInHost(app, MANAGER_PHONE, 'member_consume', { memberId: '' });
+    // the container is still on screen while its message shows
+    const message = frame.getByText('会员ID为空', { exact: true });
+    await message.waitFor({ state: 'visible' });
+    expect(await sim(page, (s) => s.closed.map((c) => c.containerId))).not.toContain(containerId);
+    const box = (await message.boundingBox())!;
+    const shown = (await page.getByTestId(`container-${containerId}`).boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(shown.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(shown.y + shown.height);
     await expect.poll(() => sim(page, (s) => s.closed.map((c) => c.containerId))).toContain(containerId);
+    expect(app.backoffice.requests().filter((r) => r.rel === 'app/member/selectOrderDetailList' && r.body.memberId === '')).toHaveLength(0);
+  });
+
+  it('a detail that failed to load says so and loads on "重新加载"', async () => {
+    const { page, frame } = await signedInHost(app, MANAGER_PHONE, 'member_consume', { memberId: 'M100100007' });
+    await frame.getByTestId('ovk-consume-card').first().waitFor();
+    app.backoffice.fault('app/member/selectOrderDetailView', { kind: 'status500', times: 1 });
+    await frame.getByTestId('ovk-consume-card').first().click();
+    await frame.getByTestId('ovk-consume-detail-error').waitFor();
+    expect(await frame.getByTestId('ovk-consume-head').textContent()).toContain('单号：--');
+    await saveScreenshot(page, 'consume_detail_failed_host');
+    await frame.getByTestId('ovk-consume-detail-retry').click();
+    await frame.getByTestId('ovk-consume-line').first().waitFor();
+    expect(await frame.getByTestId('ovk-consume-detail-error').count()).toBe(0);
   });
 });
 
