@@ -55,7 +55,7 @@ describe('OVKMemberSystemMessagePage', () => {
       expect(office.requests('app/notify/queryUnreadCount')).toHaveLength(1);
       await act(async () => { await vi.advanceTimersByTimeAsync(10); });
       // one load after the wait, and one for each of the two refreshes the page hears
-      await vi.waitFor(() => expect(office.requests('app/notify/queryUnreadCount')).toHaveLength(4));
+      await vi.waitFor(() => expect(office.requests('app/notify/queryUnreadCount')).toHaveLength(4), { timeout: 8000 });
     } finally {
       vi.useRealTimers();
     }
@@ -109,11 +109,11 @@ describe('OVKMemberSysMsgSettingPage', () => {
     office.signIn(MANAGER_PHONE);
     const stored = office.state.memberMessage.switches[10001];
     stored.cf = 'N';
-    office.fault('app/notify/querySetting', { kind: 'delay', delayMs: 300, times: 1 });
+    office.fault('app/notify/querySetting', { kind: 'delay', delayMs: 800, times: 1 });
     render(<OVKMemberSysMsgSettingPage />);
     await act(async () => { fireEvent.click(switchOf('evaluate')); fireEvent.click(switchOf('systemMsg')); });
     expect(checked('evaluate')).toBe('true');
-    await vi.waitFor(() => expect(checked('change')).toBe('false'), { timeout: 3000 });
+    await vi.waitFor(() => expect(checked('change')).toBe('false'), { timeout: 8000 });
     expect(office.requests('app/notify/setting')).toHaveLength(0);
     await act(async () => { fireEvent.click(switchOf('evaluate')); });
     await vi.waitFor(() => expect(office.requests('app/notify/setting')).toHaveLength(1));

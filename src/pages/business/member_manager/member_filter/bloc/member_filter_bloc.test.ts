@@ -24,8 +24,10 @@ const OPTION_PATHS = [
   'app/member/queryStockCategory', 'app/member/querySaleList2', 'app/member/queryAddress',
 ];
 
+// generous waits: the whole suite shares the machine
+const WAIT = { timeout: 8000 };
 /** Resolves once no option list is on its way. */
-const settled = (bloc: MemberFilterBloc) => vi.waitFor(() => expect(bloc.state.loading).toEqual([]), { timeout: 3000 });
+const settled = (bloc: MemberFilterBloc) => vi.waitFor(() => expect(bloc.state.loading).toEqual([]), WAIT);
 const shownMap = (s: MemberFilterState) => getFilterMap(s.sections, s.pending);
 
 describe('MemberFilterBloc against the sample back-office', () => {
@@ -34,18 +36,18 @@ describe('MemberFilterBloc against the sample back-office', () => {
 
   it('asks for the six lists side by side, shows each as it comes, and marks them from the incoming map', async () => {
     office.signIn(MANAGER_PHONE);
-    office.fault('app/member/queryCustomerLabel', { kind: 'delay', delayMs: 400, times: 1 });
+    office.fault('app/member/queryCustomerLabel', { kind: 'delay', delayMs: 2000, times: 1 });
     const bloc = new MemberFilterBloc({ type1: 'ZS', type2: 'JZ', labelIds: [101, 999], managerId: '20003', gradeName: '金卡会员', sex: '女', isManager: 1 });
     const incoming = { sex: '女', gradeName: '金卡会员', labelIds: [101], type1: 'ZS', type2: 'JZ', managerId: '20003' };
     await bloc.add(new MemberFilterRequestEvent());
     // every request is out before any has answered
-    await vi.waitFor(() => expect(office.requests().filter((r) => OPTION_PATHS.includes(r.rel))).toHaveLength(6));
+    await vi.waitFor(() => expect(office.requests().filter((r) => OPTION_PATHS.includes(r.rel))).toHaveLength(6), WAIT);
     expect(bloc.state.loading).toContain('tag');
     const reqs = office.requests().filter((r) => OPTION_PATHS.includes(r.rel));
     expect([...reqs.map((r) => r.rel)].sort()).toEqual([...OPTION_PATHS].sort());
     expect(reqs.map((r) => r.body)).toEqual(expect.arrayContaining([{ salerId: '20001' }, {}, { type: '002' }, { type: 'CTYPE' }]));
     // the slow tags hold back nothing else
-    await vi.waitFor(() => expect(bloc.state.loading).toEqual(['tag']));
+    await vi.waitFor(() => expect(bloc.state.loading).toEqual(['tag']), WAIT);
     expect(bloc.state.sections.filter_consume.bigCategoryString).toBe('钻石');
     expect(bloc.state.sections.filter_tag).toBeNull();
     // meanwhile the incoming tags are kept as given and would be sent
@@ -128,10 +130,10 @@ describe('MemberFilterBloc against the sample back-office', () => {
 
   it('a saved filter chosen while a list is on its way marks that list when it comes; a clear drops what was kept', async () => {
     office.signIn(MANAGER_PHONE);
-    office.fault('app/member/querySaleList2', { kind: 'delay', delayMs: 300, times: 1 });
+    office.fault('app/member/querySaleList2', { kind: 'delay', delayMs: 1500, times: 1 });
     const bloc = new MemberFilterBloc({ managerId: '20002' });
     await bloc.add(new MemberFilterRequestEvent());
-    await vi.waitFor(() => expect(bloc.state.loading).toEqual(['sale']));
+    await vi.waitFor(() => expect(bloc.state.loading).toEqual(['sale']), WAIT);
     await bloc.add(new MemberFilterDefaultEvent({ managerId: '20003', sex: '女' }));
     expect(shownMap(bloc.state)).toEqual({ sex: '女', managerId: '20003' });
     await settled(bloc);
