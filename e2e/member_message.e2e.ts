@@ -146,6 +146,26 @@ describe('member messages, standalone', () => {
     expect(app.backoffice.state.memberMessage.switches[10001]).toEqual({ csm: 'Y', reg: 'Y', cf: 'N', dt: 'Y', ds: 'Y' });
   });
 
+  it('a flip while the stored switches load changes nothing; after they come a flip changes only its switch', async () => {
+    const page = await signedInStandalone(app, MANAGER_PHONE, { colorScheme: 'dark' });
+    app.backoffice.state.memberMessage.switches[10001].cf = 'N';
+    await openRoute(page, '/message_sys');
+    await page.getByTestId('ovk-sys-page').getByTestId('ovk-sys-badge').first().waitFor();
+    app.backoffice.fault('app/notify/querySetting', { kind: 'delay', delayMs: 1500, times: 1 });
+    await page.getByTestId('ovk-sys-settings').click();
+    const sw = (name: string) => page.getByTestId(`ovk-sysset-switch-${name}`);
+    await sw('evaluate').waitFor();
+    await saveScreenshot(page, 'member_sysmsg_setting_loading_dark');
+    // a tap as a user makes it, on a switch that does not take it yet
+    await sw('evaluate').click({ force: true });
+    await sw('systemMsg').click({ force: true });
+    await page.locator('[data-testid="ovk-sysset-switch-change"][aria-checked="false"]').waitFor();
+    expect(app.backoffice.requests().filter((r) => r.rel === SETTING)).toHaveLength(0);
+    await page.locator('[data-testid="ovk-sysset-switch-evaluate"]:not(.adm-switch-disabled)').click();
+    await expect.poll(() => app.backoffice.requests().filter((r) => r.rel === SETTING).length).toBe(1);
+    expect(app.backoffice.state.memberMessage.switches[10001]).toEqual({ csm: 'Y', reg: 'Y', cf: 'N', dt: 'N', ds: 'N' });
+  });
+
   it('a chat list that fails to load keeps the summary and loads again on "重新加载"', async () => {
     const page = await signedInStandalone(app, MANAGER_PHONE);
     app.backoffice.fault(CHAT_LIST, { kind: 'status500', times: 1 });

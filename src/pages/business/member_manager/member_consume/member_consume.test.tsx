@@ -1,9 +1,10 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GUIDE_PHONE, useBackoffice } from '../../../../test_support/backoffice';
 import { OVKMemberCommodityDetailBean, OVKMemberOrderDetailBean } from './bean/member_order_detail_bean';
 import { OVKMemberConsumeDetailPage, totalText } from './member_consume_detail_page';
 import { OVKMemberConsumePage } from './member_consume_page';
+import { OVKNavigator, useNavigator } from '../../../../common/widget/base/ovk_navigator';
 import { OVKMemberConsumeRequest } from './request/member_consume_request';
 import { cellColor, discountData, setupDatas } from './widgets/member_consume_detail_item';
 import { orderRowTexts } from './widgets/member_consume_list_item';
@@ -116,5 +117,37 @@ describe('consumption pages against the sample back-office', () => {
     await act(async () => {});
     expect(screen.getByTestId('ovk-consume-head').textContent).toContain('单号：--');
     expect(screen.queryByTestId('ovk-consume-line')).toBeNull();
+  });
+
+  it.each([
+    ['failed', { kind: 'status500' as const }, '网络不好，请查看网络'],
+    ['refused', { kind: 'code1' as const, msg: '服务繁忙' }, '服务繁忙'],
+  ])('a %s detail says so with a retry, which shows the order', async (_, fault, said) => {
+    office.signIn(GUIDE_PHONE);
+    const memberId = await memberWithPages(3);
+    const { result } = await new OVKMemberConsumeRequest().queryMemberOrderList(memberId, 1);
+    const first = result!.list![0];
+    office.fault('app/member/selectOrderDetailView', { ...fault, times: 1 });
+    render(<OVKMemberConsumeDetailPage orderId={first.orderId!} orderType={first.orderType!} />);
+    expect((await screen.findByTestId('ovk-consume-detail-error')).textContent).toContain(said);
+    expect(screen.getByTestId('ovk-consume-head').textContent).toContain('单号：--');
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(screen.getByTestId('ovk-consume-head').textContent).toContain(first.orderId!));
+    expect(screen.queryByTestId('ovk-consume-detail-error')).toBeNull();
+    expect(screen.getAllByTestId('ovk-consume-line').length).toBeGreaterThan(0);
+  });
+
+  it('opened without a member id over another page: it leaves, and the message shows where the user is', async () => {
+    office.signIn(GUIDE_PHONE);
+    toasts.length = 0;
+    function Under() {
+      const nav = useNavigator();
+      return <button type="button" data-testid="under" onClick={() => void nav.push(<OVKMemberConsumePage params={{ memberId: '' }} />)}>open</button>;
+    }
+    render(<OVKNavigator syncHistory={false} child={<Under />} />);
+    fireEvent.click(screen.getByTestId('under'));
+    await waitFor(() => expect(toasts).toEqual(['会员ID为空']));
+    await waitFor(() => expect(screen.queryByTestId('ovk-member-consume-page')).toBeNull());
+    expect(office.requests(LIST)).toHaveLength(0);
   });
 });

@@ -48,11 +48,22 @@ export function headerEntries(order: OVKMemberOrderDetailBean, orderType: string
 /** One order: its header card and its goods lines laid out by sale type. */
 export function OVKMemberConsumeDetailPage({ orderId, orderType, request = new OVKMemberConsumeRequest() }: OVKMemberConsumeDetailPageProps) {
   const [order, setOrder] = useState(() => new OVKMemberOrderDetailBean());
+  /** Why the order did not load (its values stay "--"), with a retry. */
+  const [error, setError] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let alive = true;
-    void request.queryMemberOrderDetail(orderId, () => alive).then(({ result }) => { if (result && alive) setOrder(result); });
+    void request.queryMemberOrderDetail(orderId, () => alive).then(({ result, error: why, status }) => {
+      if (!alive) return;
+      if (result) setOrder(result);
+      else if (status === 'failed' || status === 'refused') setError(why || '加载失败');
+    });
     return () => { alive = false; };
-  }, [orderId]);
+  }, [orderId, attempt]);
+  const retry = () => {
+    setError(null);
+    setAttempt((n) => n + 1);
+  };
 
   const { left, right } = headerEntries(order, orderType);
   const column = (entries: typeof left) => (
@@ -69,6 +80,12 @@ export function OVKMemberConsumeDetailPage({ orderId, orderType, request = new O
       <OVKAppBar title="消费详情" />
       <div className="ovk-consume-detail-body ovk-scroll-body">
         <div className="ovk-consume-head" data-testid="ovk-consume-head">{column(left)}{column(right)}</div>
+        {error !== null && (
+          <div className="ovk-consume-error" role="alert" data-testid="ovk-consume-detail-error">
+            <span>{error}</span>
+            <button type="button" className="ovk-consume-retry" data-testid="ovk-consume-detail-retry" onClick={retry}>重新加载</button>
+          </div>
+        )}
         <div className="ovk-consume-section-title">商品明细</div>
         {(order.detailView ?? []).map((line, i) => <OVKMemberConsumeDetailItemWidget key={i} line={line} />)}
       </div>

@@ -27,6 +27,10 @@ interface ConsumeList {
   error: string | null;
 }
 
+export const NO_MEMBER_ID = '会员ID为空';
+/** How long the page without a member id stays for its message before its container closes. */
+export const NO_MEMBER_ID_SHOWN_MS = 1500;
+
 const START: ConsumeList = { total: 0, pageNum: 0, orders: [], noMore: false, loading: true, error: null };
 
 /** A member's consumption orders, twenty a page, the total on top; an order opens its detail. */
@@ -62,9 +66,15 @@ export function OVKMemberConsumePage({ params, request = new OVKMemberConsumeReq
   useEffect(() => {
     live.current.alive = true;
     if (!memberId) {
-      back();
-      showPlainToast('会员ID为空');
-      return undefined;
+      showPlainToast(NO_MEMBER_ID);
+      // a page under this one shows the toast once this one is gone; the host's container would take
+      // the toast with it, so the container closes once the message has been seen
+      if (navigator.canPop()) {
+        back();
+        return undefined;
+      }
+      const t = setTimeout(back, NO_MEMBER_ID_SHOWN_MS);
+      return () => clearTimeout(t);
     }
     void fetchData(1);
     return () => { live.current.alive = false; };

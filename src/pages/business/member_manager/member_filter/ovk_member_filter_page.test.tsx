@@ -5,7 +5,9 @@ import { resetOverlaysForTest } from '../../../../common/widget/custom/ovk_overl
 import { MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
 import { setToastPresenterForTest } from '../../../../util/ovk_toast_util';
-import { sectionIndexAt, sectionStart } from './ovk_member_filter_page';
+import { MemberFilterBloc, type MemberFilterRequests } from './bloc/member_filter_bloc';
+import { OVKMemberFilterPage, roomBelowLast, sectionIndexAt, sectionStart } from './ovk_member_filter_page';
+import { OVKMemberFilterRequest } from './request/member_filter_request';
 
 const office = useBackoffice();
 
@@ -74,5 +76,44 @@ describe('OVKMemberFilterPage', () => {
 
   it('a jump lands in the section it names', () => {
     for (const i of [0, 1, 2, 3]) expect(sectionIndexAt(sectionStart(i, 120), 120)).toBe(i);
+  });
+
+  it.each([[701, 211], [490, 0], [300, 0]])('a scroll area %d high leaves %d below the last section', (viewport, room) => {
+    expect(roomBelowLast(viewport)).toBe(room);
+  });
+
+  it('option lists that did not come offer a retry where they are used; the page is usable meanwhile', async () => {
+    // generous waits: the whole suite shares the machine
+    const T = { timeout: 8000 };
+    const real = new OVKMemberFilterRequest();
+    let gradesArrive: () => void = () => {};
+    const failOnce = new Set(['sale', 'tag']);
+    // the option requests as the page meets them: grades late, guides failing once, tags refused once
+    const request: MemberFilterRequests = {
+      queryGradeList: async (s, cb, alive) => { await new Promise<void>((r) => { gradesArrive = r; }); return real.queryGradeList(s, cb, alive); },
+      queryTagList: async (cb, alive) => (failOnce.delete('tag') ? true : real.queryTagList(cb, alive)),
+      queryBigCategoryList: (cb, alive) => real.queryBigCategoryList(cb, alive),
+      querySmallCategoryList: (cb, alive) => real.querySmallCategoryList(cb, alive),
+      querySaleList: async (s, cb, alive) => {
+        if (failOnce.delete('sale')) { cb(null, '网络不好，请查看网络'); return false; }
+        return real.querySaleList(s, cb, alive);
+      },
+      queryCityList: (cb, alive) => real.queryCityList(cb, alive),
+    };
+    render(<OVKNavigator syncHistory={false} child={<OVKMemberFilterPage params={{ managerId: '20003' }}
+      createBloc={(m) => new MemberFilterBloc(m, undefined, request)} />} />);
+    // no overlay over the page: the rows take taps while the grades come
+    await waitFor(() => expect(screen.getByTestId('ovk-mf-grade').textContent).toBe('加载中...'), T);
+    expect(screen.queryByTestId('ovk-hud')).toBeNull();
+    fireEvent.click(screen.getByTestId('ovk-mf-sex-女'));
+    expect(screen.getByTestId('ovk-mf-sex-女').getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(screen.getByTestId('ovk-mf-sale').textContent).toBe('加载失败，点击重试'), T);
+    expect((await screen.findByTestId('ovk-mf-tags-failed', {}, T)).textContent).toBe('标签加载失败：加载失败重新加载');
+    fireEvent.click(screen.getByTestId('ovk-mf-sale'));
+    await waitFor(() => expect(screen.getByTestId('ovk-mf-sale').textContent).toBe('李嘉欣'), T);
+    fireEvent.click(screen.getByTestId('ovk-mf-tags-retry'));
+    await screen.findAllByTestId('ovk-mf-tag', {}, T);
+    gradesArrive();
+    await waitFor(() => expect(screen.getByTestId('ovk-mf-grade').textContent).toBe('请选择会员等级'), T);
   });
 });

@@ -23,8 +23,9 @@ export function OVKMemberSysMsgSettingPage({ createBloc }: OVKMemberSysMsgSettin
   const bloc = useCreateBloc(createBloc ?? (() => new MessageSyssettingBloc()), (b) => { void b.add(new MessageSyssettingFirstEvent()); });
   const state = useBlocState(bloc);
   const back = useOVKBack();
-  // a change waits for the stored switches and for the save before it
-  const disabled = state.saving || (!state.loaded && state.loadError !== null);
+  // a change waits for the stored switches (a change made before them would send guesses) and for the save before it
+  const disabled = state.saving || !state.loaded;
+  const reading = !state.loaded && state.loadError === null;
 
   const change = (name: string, value: boolean, shown: MessageSyssettingState) => {
     void bloc.add(new MessageSyssettingUpdateEvent(switchMapFor(name, value, shown)));
@@ -45,7 +46,7 @@ export function OVKMemberSysMsgSettingPage({ createBloc }: OVKMemberSysMsgSettin
             <div className="ovk-sysset-title">{MASTER_SWITCH_TITLE}</div>
             <div className="ovk-sysset-hint">{MASTER_SWITCH_HINT}</div>
           </div>
-          <Switch className="ovk-sysset-switch" checked={state.sysBool} disabled={disabled} data-testid="ovk-sysset-switch-systemMsg"
+          <Switch className="ovk-sysset-switch" checked={state.sysBool} disabled={disabled} loading={reading} data-testid="ovk-sysset-switch-systemMsg"
             onChange={(v) => change('systemMsg', v, state)} />
         </div>
         <div className="ovk-sysset-gap" />
@@ -53,7 +54,7 @@ export function OVKMemberSysMsgSettingPage({ createBloc }: OVKMemberSysMsgSettin
           {MESSAGE_SYS_KINDS.map((k) => (
             <div key={k.key} className="ovk-sysset-row">
               <span className="ovk-sysset-title">{k.title}</span>
-              <Switch className="ovk-sysset-switch" checked={state[SWITCH_STATE_FIELD[k.key]]} disabled={disabled}
+              <Switch className="ovk-sysset-switch" checked={state[SWITCH_STATE_FIELD[k.key]]} disabled={disabled} loading={reading}
                 data-testid={`ovk-sysset-switch-${k.switchName}`} onChange={(v) => change(k.switchName, v, state)} />
             </div>
           ))}

@@ -4,7 +4,7 @@ import { ovkEventBus } from '../../../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../../../util/ovk_log_util';
 import { OVKMessageListItemBean, type OVKMessageListBean } from '../bean/message_list_bean';
 import { OVKMessageListRequest } from '../request/message_list_request';
-import { defaultSysRequests, loadMessageSysInfo, systemUnreadValue, type MessageSysRequests } from './message_sys_info';
+import { MessageSysSources, loadMessageSysInfo, systemUnreadValue, type MessageSysRequests } from './message_sys_info';
 import {
   MessageListEvent,
   MessageListInitEvent,
@@ -34,7 +34,7 @@ export class MessageListBloc extends Bloc<MessageListEvent, MessageListState> {
 
   constructor(
     private readonly request: ChatRequests = new OVKMessageListRequest(),
-    private readonly sysRequests: MessageSysRequests = defaultSysRequests(),
+    private readonly sysRequests: MessageSysRequests = new MessageSysSources(),
   ) {
     super(new MessageListState());
     const logged = <T extends MessageListEvent>(fn: (e: T, emit: Emitter<MessageListState>) => Promise<void> | void) =>

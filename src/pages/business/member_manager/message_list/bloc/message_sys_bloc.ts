@@ -3,7 +3,7 @@ import { MessageListRefreshEvent } from '../../../../../common/event/ovk_events'
 import { ovkEventBus } from '../../../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../../../util/ovk_log_util';
 import { MESSAGE_SYS_KEYS, sysCountOf, sysCountsAsOn } from '../message_sys_kinds';
-import { defaultSysRequests, loadMessageSysInfo, type MessageSysRequests } from './message_sys_info';
+import { MessageSysSources, loadMessageSysInfo, type MessageSysRequests } from './message_sys_info';
 import { MessageSysEvent, MessageSysNumEvent, MessageSysTapSelectEvent } from './message_sys_event';
 import { MessageSysState, SYS_STATE_FIELD } from './message_sys_state';
 
@@ -14,7 +14,7 @@ export const SYS_TAP_REFRESH_DELAY_MS = 2000;
 export class MessageSysBloc extends Bloc<MessageSysEvent, MessageSysState> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly requests: MessageSysRequests = defaultSysRequests()) {
+  constructor(private readonly requests: MessageSysRequests = new MessageSysSources()) {
     super(new MessageSysState());
     this.on(MessageSysNumEvent, (e, emit) => {
       OVKLogUtil.i(`msg_event ${e.toString()}`);

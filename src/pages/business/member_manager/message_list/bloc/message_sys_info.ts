@@ -11,10 +11,13 @@ export interface MessageSysRequests {
   setting: Pick<OVKMessageSysSetNotifyRequest, 'messageSysQuerySetNotifyData'>;
 }
 
-export const defaultSysRequests = (): MessageSysRequests => ({
-  num: new OVKMessageSysNumRequest(),
-  setting: new OVKMessageSysSetNotifyRequest(),
-});
+/** The two requests the readers use by default. */
+export class MessageSysSources implements MessageSysRequests {
+  constructor(
+    readonly num: MessageSysRequests['num'] = new OVKMessageSysNumRequest(),
+    readonly setting: MessageSysRequests['setting'] = new OVKMessageSysSetNotifyRequest(),
+  ) {}
+}
 
 export interface MessageSysInfo {
   switches: MessageSysSettingBean;

@@ -85,6 +85,15 @@ describe('MessageSyssettingBloc against the sample back-office', () => {
     expect(office.state.memberMessage.switches[10001].ds).toBe('N');
   });
 
+  it('a change added before the stored switches have come is not sent', async () => {
+    office.signIn(MANAGER_PHONE);
+    const bloc = new MessageSyssettingBloc();
+    await bloc.add(new MessageSyssettingUpdateEvent(switchMapFor('consume', false, bloc.state)));
+    expect(office.requests(SETTING)).toHaveLength(0);
+    await bloc.add(new MessageSyssettingFirstEvent());
+    expect(shown(bloc.state)).toEqual([true, true, true, true, true, false]);
+  });
+
   it('a failed first load says so and is not taken for the stored switches', async () => {
     office.signIn(MANAGER_PHONE);
     office.fault('app/notify/querySetting', { kind: 'status500', times: 1 });

@@ -24,6 +24,12 @@ export function followTimeText(d: Date): string {
     + `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${two(d.getMilliseconds(), 3)}`;
 }
 
+/** A finger moving on the form hides the keyboard: the field being typed in lets go of the focus. */
+function hideKeyboard(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.blur();
+}
+
 /** The first check that fails, in the form's order; undefined when the form is complete. */
 export function followFormProblem(f: { time?: Date; mode?: string; state?: string; remark: string }): string | undefined {
   if (!f.time) return '请选择跟进时间';
@@ -102,7 +108,7 @@ export function EditFollowInfoPage({ bean: given, createBloc = () => new EditFol
   return (
     <div className="ovk-reserve-page" data-testid="ovk-edit-follow-page">
       <OVKAppBar title="写跟进信息" />
-      <div className="ovk-follow-body ovk-scroll-body">
+      <div className="ovk-follow-body ovk-scroll-body" data-testid="ovk-follow-body" onTouchMove={hideKeyboard}>
         <FollowInfoDefaultWidget title="客户名称" value={bean.username} />
         <FollowInfoDefaultWidget title="客户类型" value={bean.memberType} />
         <div className="ovk-follow-gap" />
