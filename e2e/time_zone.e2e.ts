@@ -71,6 +71,12 @@ describe('a phone in another time zone, standalone', () => {
     expect(seen[UTC]).toEqual(seen[SHANGHAI]);
   });
 
+  it('reservations show the times the server wrote, the same in both zones', async () => {
+    const seen = await onBoth('/reserve_record_list', '[data-testid="ovk-reserve-card"]', (p) => texts(p, '[data-testid="ovk-reserve-card"]'));
+    expect(seen[SHANGHAI].join()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+    expect(seen[UTC]).toEqual(seen[SHANGHAI]);
+  });
+
   it('the sales inquiry and its calendar take today on the UTC+8 clock', async () => {
     for (const zone of ZONES) {
       app.backoffice.reset();
