@@ -1,9 +1,10 @@
-// What the contrast walks share: the names the route tables hold, waiting for a page to settle, the
-// steps that open what a tap opens, and the report of texts that are hard to read.
+// What the contrast walks share: the names the route tables hold, the steps that open what a tap
+// opens, the report of texts that are hard to read, and (from settle.mjs) waiting for a page to settle.
 import { readFileSync } from 'node:fs';
-import { expect } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import type { ShownText } from './contrast';
+
+export { settler } from './settle.mjs';
 
 /** Below this a text is hard to read. */
 export const MIN_RATIO = 3;
@@ -43,42 +44,6 @@ export function report(findings: Finding[]): string {
     return true;
   }).map((f) => `${f.mode} ${f.page} (${f.theme}): "${f.text.slice(0, 40)}" ${f.color} on ${f.background} = ${f.ratio.toFixed(2)}:1`
     + ` (text colour ${f.declared}) at ${f.where}`).join('\n');
-}
-
-/**
- * Waits, for the page of `page` or one of its frames, until what it shows has settled: no request in
- * flight, no page still loading its code, no fade running or moving, and the same texts and boxes on
- * two readings in a row.
- */
-export function settler(page: Page) {
-  let inFlight = 0;
-  page.on('request', () => { inFlight++; });
-  const done = () => { inFlight = Math.max(0, inFlight - 1); };
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return async (target: Page | Frame, label: string) => {
-    let last = '';
-    const still = async () => {
-      const now = await target.evaluate(() => {
-        const busy = document.querySelector('[data-testid="ovk-page-loading"]') ? 'busy' : '';
-        // a fade changes the colours read: the stylesheet's fades, and the fades and slides that
-        // scripts drive (dialogs, toasts), stand still
-        const fading = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity
-          && (a instanceof CSSTransition ? a.transitionProperty === 'opacity' : (a.effect as KeyframeEffect | null)?.getKeyframes().some((k) => 'opacity' in k))).length;
-        const driven = [...document.querySelectorAll<HTMLElement>('[style*="opacity"], .adm-popup-body, .adm-center-popup-wrap')]
-          .map((e) => `${e.style.opacity}${e.style.transform}`).join();
-        return `${busy}|${fading}|${driven}|${document.body.innerText}|${document.getElementsByTagName('*').length}`;
-      });
-      const same = now === last && inFlight === 0 && !now.startsWith('busy') && now.split('|')[1] === '0';
-      last = now;
-      return same;
-    };
-    try {
-      await expect.poll(still, { interval: 150, timeout: 15_000 }).toBe(true);
-    } catch {
-      throw new Error(`${label} does not settle: ${inFlight} requests in flight, last reading ${last.slice(0, 120)}`);
-    }
-  };
 }
 
 /** How much is open in a page or frame: its pages and what is open over them (a toast goes by itself). */
