@@ -84,7 +84,10 @@ describe('every text is readable, standalone', () => {
           await step(page);
           await settle(page, label);
         }
-        findings.push(...hardToRead((await readContrast(page)).texts, { page: label, theme, mode: 'standalone' }));
+        const { texts } = await readContrast(page);
+        // the web view shows another site's page in a frame of its own: nothing of ours to read
+        if (route.name !== '/webview_page') expect(texts.length, `${label}: texts read`).toBeGreaterThan(0);
+        findings.push(...hardToRead(texts, { page: label, theme, mode: 'standalone' }));
         // back as the user goes back: each step closes what is open on top, then the page
         for (let i = 0; i < 6 && !(await atRoot(page)); i++) {
           const open = await openDepth(page);

@@ -57,7 +57,9 @@ describe('every text is readable, in the host simulator', () => {
           await then[1](frame);
           await settle(frame, label);
         }
-        findings.push(...hardToRead((await readContrast(frame)).texts, { page: label, theme, mode: 'host' }));
+        const { texts } = await readContrast(frame);
+        expect(texts.length, `${label}: texts read`).toBeGreaterThan(0);
+        findings.push(...hardToRead(texts, { page: label, theme, mode: 'host' }));
         // the host's back key closes what is open on the page, then its pages, then its container
         const isOpen = async () => (await sim(page, (s) => s.containers)).includes(id);
         for (let i = 0; i < 6 && await isOpen(); i++) {
