@@ -200,7 +200,7 @@ function OVKBottomBarWidget({ height, selectedIndex, onTap }: { height: number; 
           <button key={item.name} type="button" className="ovk-si-bottom-item" data-testid="ovk-sales-inquiry-tab" data-selected={selected ? 'true' : 'false'}
             onClick={() => onTap(index)}>
             {item.icon(selected)}
-            <span style={{ color: selected ? '#0047CC' : '#ADBBD2' }}>{item.name}</span>
+            <span style={{ color: selected ? 'var(--ovk-si-tab-on)' : 'var(--ovk-si-tab-off)' }}>{item.name}</span>
           </button>
         );
       })}

@@ -74,7 +74,7 @@ describe('reservation rules', () => {
   });
 
   it('labels statuses in rows and on the detail page', () => {
-    expect(rowStatus('EXP')).toEqual({ label: '已过期', color: '#999999' });
+    expect(rowStatus('EXP')).toEqual({ label: '已过期', color: '#8C8C8C' });
     expect(rowStatus('xyz')).toEqual({ label: '', color: '#333333' });
     expect(detailStatus('EXP')).toMatchObject({ title: '超期未确认', muted: true });
     expect(detailStatus('EXP').action).toBeUndefined();
