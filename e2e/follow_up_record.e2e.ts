@@ -196,7 +196,16 @@ describe('follow-up record list, standalone, as the manager', () => {
     await page.getByTestId('ovk-gallery-close').click();
     // it fades out before it goes
     expect(await page.getByTestId('ovk-gallery').getAttribute('data-closing')).toBe('true');
-    expect(Number(await page.getByTestId('ovk-gallery').evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(1);
+    // read frame by frame: the first frame of an ease-in may still be wholly opaque
+    const faded = await page.evaluate(() => new Promise<number>((resolve) => {
+      const tick = () => {
+        const el = document.querySelector('[data-testid="ovk-gallery"]');
+        const opacity = el ? Number(getComputedStyle(el).opacity) : 1;
+        if (!el || opacity < 1) resolve(opacity); else requestAnimationFrame(tick);
+      };
+      tick();
+    }));
+    expect(faded).toBeLessThan(1);
     await expect.poll(() => page.getByTestId('ovk-gallery').count()).toBe(0);
   });
 

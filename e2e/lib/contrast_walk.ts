@@ -47,5 +47,6 @@ export function report(findings: Finding[]): string {
 }
 
 /** How much is open in a page or frame: its pages and what is open over them (a toast goes by itself). */
+// batch mode counts as one level: the back key ends it before the page goes
 export const openDepth = (target: Page | Frame) => target.evaluate(() => document.querySelectorAll('[data-testid="ovk-nav-page"]').length
-  + [...document.querySelectorAll('.adm-mask:not(.adm-toast-mask), .adm-popup-body, .adm-center-popup-wrap')].filter((e) => e.checkVisibility()).length);
+  + [...document.querySelectorAll('.adm-mask:not(.adm-toast-mask), .adm-popup-body, .adm-center-popup-wrap, .ovk-batch-bottom-bar')].filter((e) => e.checkVisibility()).length);
