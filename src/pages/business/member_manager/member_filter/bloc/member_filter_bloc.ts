@@ -92,8 +92,6 @@ export class MemberFilterBloc extends Bloc<MemberFilterEvent, MemberFilterState>
     return new MemberFilterInitial(sections, index, this.revision);
   }
 
-  private readonly alive = () => !this.isClosed;
-
   /** The six option lists, strictly one after another; the overlay ends however the loading ends. */
   private async _memberFilterRequestState(): Promise<void> {
     if (this.optionsLoaded) return;
