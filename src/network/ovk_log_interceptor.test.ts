@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosInstance } from 'axios';
 import { OVKHttpRequest } from './ovk_http_request';
 import { prettyLogger } from './ovk_network_dump';
-import { startTestServer } from './test_server';
+import { startTestServer } from '../test_support/test_server';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let lines: string[] = [];

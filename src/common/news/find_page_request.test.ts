@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GUIDE_PHONE, useBackoffice } from '../../test_support/backoffice';
-import { NEWS_LIST, routeToBackoffice } from './news_host_for_tests';
+import { NEWS_LIST, routeToBackoffice } from '../../test_support/news_host';
 import { OVKLogUtil } from '../../util/ovk_log_util';
 import { setToastPresenterForTest } from '../../util/ovk_toast_util';
 import { FindPageRequest } from './find_page_request';

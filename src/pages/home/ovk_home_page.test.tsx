@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { OVKBusinessItem } from '../../common/bean/ovk_business_item';
 import { CommonBusinessChangedEvent } from '../../common/event/ovk_business_events';
 import { OVKBusinessManager } from '../../common/manager/ovk_business_manager';
-import { routeToBackoffice } from '../../common/news/news_host_for_tests';
+import { routeToBackoffice } from '../../test_support/news_host';
 import { OVKEnv } from '../../constant/ovk_env';
 import { MANAGER_PHONE, useBackoffice } from '../../test_support/backoffice';
 import { ovkEventBus } from '../../util/ovk_event_bus';

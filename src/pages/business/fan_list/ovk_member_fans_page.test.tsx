@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BatchOperationStatusChangedEvent, RefreshFanListEvent } from '../../../common/event/ovk_events';
 import { resetOverlaysForTest } from '../../../common/widget/custom/ovk_overlay';
-import { fakeFrameWindow } from '../../../plugin/fake_host_window';
+import { fakeFrameWindow } from '../../../test_support/fake_host_window';
 import { OVKHostBridge, setHostBridgeForTest } from '../../../plugin/ovk_host_bridge';
 import { OVKPageRouter } from '../../../plugin/ovk_page_router';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../test_support/backoffice';

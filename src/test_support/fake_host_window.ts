@@ -1,4 +1,4 @@
-import type { HostWindow, OVKHostCall } from './ovk_host_bridge';
+import type { HostWindow, OVKHostCall } from '../plugin/ovk_host_bridge';
 
 type Answer = { ok: true; value: unknown } | { ok: false; code: string; message?: string } | 'silent';
 
