@@ -6,6 +6,7 @@ import { fakeFrameWindow } from '../../../test_support/fake_host_window';
 import { OVKHostBridge, setHostBridgeForTest } from '../../../plugin/ovk_host_bridge';
 import { OVKPageRouter } from '../../../plugin/ovk_page_router';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../test_support/backoffice';
+import { setNativeModeForTest } from '../../../util/ovk_debug_util';
 import { ovkEventBus } from '../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
 import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
@@ -38,6 +39,16 @@ const hostEvent = (name: string, params: Record<string, unknown> = {}) => act(as
 });
 const tabOf = (type: string) => document.querySelector(`[data-testid="fan-tab"][data-type="${type}"]`) as HTMLElement;
 const hostPages = () => host.calls.filter((c) => c.method === 'openHostPage').map((c) => c.args as { url: string; params: any });
+/** A tap as in the app, where host pages open (the page itself runs standalone against the sample back-office). */
+const tapInApp = async (el: HTMLElement) => {
+  setNativeModeForTest(true);
+  try {
+    // the bus delivers a tap's event a moment later
+    await act(async () => { fireEvent.click(el); await new Promise((r) => setTimeout(r, 0)); });
+  } finally {
+    setNativeModeForTest(false);
+  }
+};
 const countText = (type: string) => within(tabOf(type)).queryByTestId('fan-count')?.textContent;
 
 async function openAs(phone: string) {
@@ -96,7 +107,7 @@ describe('OVKMemberFansPage', () => {
     await swipe(120);
     expect(tabOf('FAN_LIST_TYPE_STORE').dataset.visible).toBe('true');
     await waitFor(() => expect(screen.getByTestId('fan-filter-button')).toBeTruthy());
-    fireEvent.click(screen.getByTestId('fan-filter-button'));
+    await tapInApp(screen.getByTestId('fan-filter-button'));
     await waitFor(() => expect(hostPages().at(-1)).toEqual({ url: 'ovkhost://siftFan', params: { searchType: 4 } }));
   });
 
@@ -127,7 +138,7 @@ describe('OVKMemberFansPage', () => {
     fireEvent.click(rows[0]);
     fireEvent.click(rows[1]);
     await waitFor(() => expect(within(store).getByTestId('ovk-batch-count').textContent).toBe('已选择：2'));
-    fireEvent.click(within(store).getByTestId('ovk-batch-button'));
+    await tapInApp(within(store).getByTestId('ovk-batch-button'));
     await waitFor(() => expect(within(store).queryByTestId('fan-batch-bar')).toBeNull());
     expect(toggle.getAttribute('aria-pressed')).toBe('false');
     const sent = hostPages().at(-1)!;
