@@ -27,8 +27,18 @@ export function featureOf(rel: string): string | undefined {
   return parts.slice(0, 3).join('/');
 }
 
-/** The user record and the page tables are what shared code may take from pages. */
+/** The user record is what shared code may take from pages. */
 const allowedFromPages = (target: string) => target.startsWith('pages/login/bean/');
+
+/**
+ * What `common/` may take from pages besides the user record: the route tables are where names meet
+ * pages, and the catalogue tile adds the application page's edit event to that page's bloc (the two
+ * are built together). Anything else of `common/` stays clear of pages.
+ */
+const COMMON_FROM_PAGES: ReadonlyArray<[from: RegExp, to: RegExp]> = [
+  [/^common\/router\//, /^pages\//],
+  [/^common\/widget\/ovk_business_widget\.tsx$/, /^pages\/application\/ovk_application_(event|bloc)$/],
+];
 
 function imports(file: string): string[] {
   const text = readFileSync(file, 'utf8');
@@ -45,6 +55,7 @@ export function violations(): string[] {
     for (const target of imports(file)) {
       if (!target.startsWith('pages/') || allowedFromPages(target)) continue;
       if (SHARED.includes(top)) out.push(`${rel} → ${target}`);
+      else if (top === 'common' && !COMMON_FROM_PAGES.some(([from, to]) => from.test(rel) && to.test(target))) out.push(`${rel} → ${target}`);
       else if (feature && featureOf(target) !== feature) out.push(`${rel} → ${target}`);
     }
   }
@@ -52,7 +63,7 @@ export function violations(): string[] {
 }
 
 describe('dependency rules', () => {
-  it('shared code does not import pages, and no feature imports another', () => {
+  it('shared code does not import pages (common/ only through the route tables), and no feature imports another', () => {
     expect(violations()).toEqual([]);
   });
 
