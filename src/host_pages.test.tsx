@@ -4,11 +4,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetOverlaysForTest } from './common/widget/custom/ovk_overlay';
-import { OVKHostBridge, setHostBridgeForTest } from './plugin/ovk_host_bridge';
 import { HOST_PAGE_ONLY_IN_APP, openHostPage } from './plugin/ovk_host_page_opener';
-import { OVKPageRouter } from './plugin/ovk_page_router';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from './test_support/backoffice';
-import { fakeFrameWindow } from './test_support/fake_host_window';
+import { hostPagesOpened, useFakeHost } from './test_support/fake_host_window';
 import { watchHudToasts, watchToasts } from './test_support/toasts';
 import { setNativeModeForTest } from './util/ovk_debug_util';
 import { OVKLogUtil } from './util/ovk_log_util';
@@ -22,27 +20,21 @@ import { OVKMemberFansPage } from './pages/business/fan_list/ovk_member_fans_pag
 const office = useBackoffice();
 const toasts = watchToasts();
 watchHudToasts();
-let host: ReturnType<typeof fakeFrameWindow>;
+const host = useFakeHost();
 let logged: string[];
 
 beforeEach(() => {
   logged = [];
   OVKLogUtil.setPrinter((_level, text) => { logged.push(text); });
-  OVKPageRouter.resetForTest();
-  host = fakeFrameWindow();
-  host.answer('ovk/router#openHostPage', { ok: true, value: null });
-  setHostBridgeForTest(new OVKHostBridge({ win: host.win, hostOrigin: '' }));
 });
 afterEach(() => {
   cleanup();
   resetOverlaysForTest();
-  setHostBridgeForTest(undefined);
-  OVKPageRouter.resetForTest();
   setNativeModeForTest(false);
   OVKLogUtil.setPrinter(undefined);
 });
 
-const hostPages = () => host.calls.filter((c) => c.method === 'openHostPage').map((c) => c.args as { url: string; params: Record<string, unknown> });
+const hostPages = () => hostPagesOpened(host());
 
 /** A tap standalone, or as in the app; the bus delivers what a tap fires a moment later. */
 async function tap(el: HTMLElement, inApp: boolean) {
@@ -183,7 +175,7 @@ describe('the host page opener', () => {
   });
 
   it('logs a host that cannot open the page, and the caller goes on', async () => {
-    host.answer('ovk/router#openHostPage', { ok: false, code: 'NOT_FOUND', message: 'no such page' });
+    host().answer('ovk/router#openHostPage', { ok: false, code: 'NOT_FOUND', message: 'no such page' });
     setNativeModeForTest(true);
     expect(openHostPage('fanDetails', { fanId: 'WXF1' })).toBe(true);
     await waitFor(() => expect(logged.some((l) => l.startsWith('host page fanDetails failed'))).toBe(true));
