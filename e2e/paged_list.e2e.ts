@@ -1,9 +1,11 @@
 // The kit's paged list where each page replaces the rows (the all-members page wheel of 200 a page):
-// a pull-up, a pull-down and a wheel choice each show the new page from its first row.
+// a pull-up, a pull-down and a wheel choice each show the new page from its first row. And the paged
+// blocs' lists in the host, light and dark.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { touchDown } from './home_find_support';
 import { savePhoneScreenshot, useApp } from './lib/harness';
+import { openPage, sim } from './lib/host_sim';
 import { MANAGER_PHONE, signedInHost } from './lib/session';
 
 const list = (frame: Frame) => frame.getByTestId('ovk-paged-list');
@@ -76,5 +78,26 @@ describe('all members: every new page shows from its first row', () => {
     await drag(page, frame, 300);
     await settledOn(frame, chosen - 1);
     expect(await standing(frame)).toEqual({ scrollTop: 0, firstRow: 0 });
+  });
+});
+
+describe('paged blocs in the host', () => {
+  const ctx = useApp({ native: true });
+
+  it.each(['light', 'dark'] as const)('the online school and the news list show their first pages (%s)', async (theme) => {
+    const page = await ctx.app.newPage({ colorScheme: theme });
+    ctx.opened.push(page);
+    await sim(page, (s) => s.ready);
+    if (theme === 'dark') await sim(page, (s) => s.setValue('getNativeTheme', { autoSystem: false, localTheme: 1 }));
+    await page.evaluate((p) => (window as any).hostSim.signIn(p), MANAGER_PHONE);
+
+    const school = (await openPage(page, 'os_audio')).frame;
+    await expect.poll(() => school.getByTestId('ovk-osaudio-card').count()).toBe(10);
+    expect(await school.getByTestId('ovk-osaudio-chip').first().getAttribute('aria-pressed')).toBe('true');
+    await savePhoneScreenshot(page, `host_online_school_${theme}`);
+
+    const news = (await openPage(page, 'find')).frame;
+    await expect.poll(() => news.getByTestId('ovk-news-row').count()).toBe(10);
+    await savePhoneScreenshot(page, `host_find_${theme}`);
   });
 });
