@@ -142,7 +142,7 @@ export async function unmount(container) {
 
 export default defineConfig({
   base: './',
-  plugins: [ovkClassNames(), react(), antdDefaultRender()],
+  plugins: [ovkClassNames({ enabled: flags.OVK_DEBUG === 'true' }), react(), antdDefaultRender()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __OVK_FLAGS__: JSON.stringify(flags) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

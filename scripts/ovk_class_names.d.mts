@@ -4,4 +4,4 @@ import type { Plugin } from 'vite';
 export declare const NAMED_CLASS: RegExp;
 export declare const NAMED_FILE: RegExp;
 export declare function keepClassNames(code: string, id: string): string | null;
-export declare function ovkClassNames(): Plugin;
+export declare function ovkClassNames(options?: { enabled?: boolean }): Plugin;

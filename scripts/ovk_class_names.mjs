@@ -42,12 +42,15 @@ export function keepClassNames(code, id) {
   return out;
 }
 
-/** The build plugin: the app's own sources only, before TypeScript is stripped. */
-export function ovkClassNames() {
+/**
+ * The build plugin: the app's own sources only, before TypeScript is stripped. A release build prints
+ * no log lines, so it keeps no names (`enabled` false).
+ */
+export function ovkClassNames({ enabled = true } = {}) {
   return {
     name: 'ovk-class-names',
     enforce: 'pre',
-    apply: 'build',
+    apply: (_config, env) => enabled && env.command === 'build',
     transform: {
       filter: { id: OWN_SOURCE },
       handler(code, id) {
