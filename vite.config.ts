@@ -1,6 +1,7 @@
 import { defineConfig, parseSync, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { ovkClassNames } from './scripts/ovk_class_names.mjs';
 
 // Build-time flags and settings are read from the environment of the build.
 // Every name below may be given as an environment variable; the default applies otherwise.
@@ -141,7 +142,7 @@ export async function unmount(container) {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), antdDefaultRender()],
+  plugins: [ovkClassNames({ enabled: flags.OVK_DEBUG === 'true' }), react(), antdDefaultRender()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __OVK_FLAGS__: JSON.stringify(flags) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -17,7 +17,7 @@ import { resetToastMomentsForTest, setToastPresenterForTest } from '../util/ovk_
 import { OVKCommonResponse } from './ovk_common_response';
 import { fillPlaceholders, OVKHttpRequest, postPath, type OVKTransport, type OVKTransportReply } from './ovk_http_request';
 import { OVKRequestOptions } from './ovk_request_options';
-import { startTestServer } from './test_server';
+import { startTestServer } from '../test_support/test_server';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 const toasts: string[] = [];

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OVKBusinessItem } from '../../common/bean/ovk_business_item';
 import { OVKBusinessManager } from '../../common/manager/ovk_business_manager';
-import { NEWS_LIST, routeToBackoffice } from '../../common/news/news_host_for_tests';
+import { NEWS_LIST, routeToBackoffice } from '../../test_support/news_host';
 import { OVKEnv } from '../../constant/ovk_env';
 import { MANAGER_PHONE, useBackoffice } from '../../test_support/backoffice';
 import { OVKLogUtil } from '../../util/ovk_log_util';

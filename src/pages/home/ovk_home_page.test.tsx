@@ -5,7 +5,7 @@ import { CommonBusinessChangedEvent } from '../../common/event/ovk_business_even
 import { OVKBusinessManager } from '../../common/manager/ovk_business_manager';
 import { createMemorySqlAccess } from '../../cache/ovk_memory_sql_access';
 import { OVKSqlManager } from '../../cache/ovk_sql_manager';
-import { routeToBackoffice } from '../../common/news/news_host_for_tests';
+import { routeToBackoffice } from '../../test_support/news_host';
 import { OVKEnv } from '../../constant/ovk_env';
 import { MANAGER_PHONE, useBackoffice } from '../../test_support/backoffice';
 import { ovkEventBus } from '../../util/ovk_event_bus';

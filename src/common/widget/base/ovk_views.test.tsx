@@ -6,7 +6,8 @@ import { OVKCachedNetworkImage } from './ovk_network_image';
 import { OvkCheckBox } from './ovk_check_box';
 import { OVKAppBar } from './ovk_appbar';
 import { OvkSearchAppBar, searchBoxMargins } from './ovk_search_appbar';
-import { OVKNavigatorContext, type OVKNavigatorHandle } from './ovk_navigator';
+import { OVKNavigatorContext } from './ovk_navigator';
+import { fakeNavigator, renderInNavigator } from '../../../test_support/fake_navigator';
 import { OVKPageRouter } from '../../../plugin/ovk_page_router';
 import { setNativeModeForTest } from '../../../util/ovk_debug_util';
 
@@ -106,14 +107,7 @@ describe('OvkCheckBox', () => {
   });
 });
 
-function navigator(canPop: boolean) {
-  const pop = vi.fn();
-  const handle: OVKNavigatorHandle = {
-    pushNamed: async () => undefined, push: async () => undefined, pushReplacementNamed: async () => undefined,
-    pop, canPop: () => canPop, popUntilRoot: () => {},
-  };
-  return Object.assign(handle, { pop });
-}
+const navigator = (canPop: boolean) => fakeNavigator({ canPop });
 
 describe('OVKAppBar back arrow', () => {
   afterEach(() => { setNativeModeForTest(false); vi.restoreAllMocks(); });
@@ -131,6 +125,19 @@ describe('OVKAppBar back arrow', () => {
     fireEvent.click(screen.getByTestId('ovk-appbar-back'));
     expect(nav.pop).toHaveBeenCalledTimes(pops);
     expect(close).toHaveBeenCalledTimes(closes);
+  });
+
+  it("takes the page's own back action, a title of its own and a class of its own", () => {
+    const onBack = vi.fn();
+    const nav = renderInNavigator(
+      <OVKAppBar title={<span data-testid="own-title">第1/3页</span>} onBack={onBack} className="own-bar" actions={<button type="button">保存</button>} />,
+    );
+    fireEvent.click(screen.getByTestId('ovk-appbar-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('own-title').textContent).toBe('第1/3页');
+    expect(screen.getByTestId('ovk-appbar').className).toBe('ovk-appbar own-bar');
+    expect(screen.getByRole('button', { name: '保存' })).toBeTruthy();
   });
 });
 

@@ -10,6 +10,7 @@ import { OVKPagedList } from '../../../common/widget/custom/ovk_paged_list';
 import { OvkSearchBar } from '../../../common/widget/custom/ovk_tap_search_bar';
 import { OVKSkeleton, OVKSkeletonController } from '../../../ovk_skeleton/ovk_skeleton';
 import { OVKPageRouter } from '../../../plugin/ovk_page_router';
+import { openHostPage } from '../../../plugin/ovk_host_page_opener';
 import { ovkEventBus } from '../../../util/ovk_event_bus';
 import { showToast, ToastUtil } from '../../../util/ovk_toast_util';
 import type { FanBean, FanListType, OvkFanPermissionsBean } from './bean/fan_bean';
@@ -20,7 +21,7 @@ import {
 import type { FanListState } from './bloc/fan_list_state';
 import { OvkFanListBloc } from './bloc/ovk_fan_list_bloc';
 import { FanLoadFailedWidget, NoPermissionWidget, showFanResultDialog } from './widgets/fan_dialogs';
-import { FAN_HOST_EVENTS, FAN_HOST_PAGES, openFanHostPage } from './widgets/fan_host_pages';
+import { FAN_HOST_EVENTS, FAN_HOST_PAGES } from './widgets/fan_host_pages';
 import { FanListItem } from './widgets/fan_list_item';
 import { FanListSortWidget } from './widgets/fan_list_sort_widget';
 
@@ -65,7 +66,7 @@ function showClaimResult(fan: { wxFanNo?: string }, code: number): void {
   if (code === 0) {
     showFanResultDialog({
       message: '粉丝领取成功', showConfirm: true, cancelText: '继续领取', confirmText: '粉丝详情',
-      onConfirm: () => openFanHostPage(FAN_HOST_PAGES.details, { fanId: fan.wxFanNo ?? '' }),
+      onConfirm: () => openHostPage(FAN_HOST_PAGES.details, { fanId: fan.wxFanNo ?? '' }),
     });
   } else if (code === -4) {
     showFanResultDialog({
@@ -125,7 +126,7 @@ function FanListTab({ permissions, fanListType, isVisible, isSelecting, onSelect
       ovkEventBus.on(OnFanSiftEvent, () => {
         if (!now.current.isVisible) return;
         if (now.current.isSelecting) showToast(EDITING_REFUSED);
-        else openFanHostPage(FAN_HOST_PAGES.sift, { searchType: bloc.state.searchType });
+        else openHostPage(FAN_HOST_PAGES.sift, { searchType: bloc.state.searchType });
       }),
     ];
     return () => {
@@ -143,18 +144,20 @@ function FanListTab({ permissions, fanListType, isVisible, isSelecting, onSelect
 
   const openSearch = () => {
     if (isSelecting) showToast(EDITING_REFUSED);
-    else openFanHostPage(FAN_HOST_PAGES.search, { searchType: state.searchType });
+    else openHostPage(FAN_HOST_PAGES.search, { searchType: state.searchType });
   };
 
   const batchAllocate = () => {
     const chosen = bloc.state.selectedFanList;
-    onSelectingEnd();
     if (chosen.length === 0) {
+      onSelectingEnd();
       ToastUtil.show('请选择粉丝');
       return;
     }
     const fanIdList = chosen.map((f) => f.wxFanNo).filter((id): id is string => !!id);
-    openFanHostPage(FAN_HOST_PAGES.allocate, { fanIdList, fanListType: bloc.state.searchType });
+    // standalone the host's page cannot open: the selection stays for the app
+    if (!openHostPage(FAN_HOST_PAGES.allocate, { fanIdList, fanListType: bloc.state.searchType })) return;
+    onSelectingEnd();
     void bloc.add(new AllocateFan());
   };
 

@@ -7,11 +7,11 @@ import { openOverlay } from '../../../common/widget/custom/ovk_overlay';
 import { showPhotoGallery } from '../../../common/widget/custom/ovk_photo_gallery';
 import { ovkAssetUrl } from '../../../constant/ovk_image_assets';
 import { OVKPageRouter } from '../../../plugin/ovk_page_router';
+import { openHostPage } from '../../../plugin/ovk_host_page_opener';
 import { OVKDateFormat } from '../../../util/ovk_date_time_util';
 import { OVKDebugUtil } from '../../../util/ovk_debug_util';
 import { ovkEventBus } from '../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
-import { showToast } from '../../../util/ovk_toast_util';
 import { publishDebugValue } from '../../../util/ovk_debug_hooks';
 import type { FollowUpRecordDetailListBean } from './bean/follow_up_record_detail_bean';
 import { FollowUpRecordDetailBloc, paramText } from './bloc/follow_up_record_detail_bloc';
@@ -68,10 +68,6 @@ export function OvkFollowUpRecordDetailsPage({ params, createBloc }: OvkFollowUp
     const url = addPageOf(customerType);
     OVKLogUtil.e(`_addRecord---url: ${String(url)}`);
     if (!url) return;
-    if (!OVKDebugUtil.isNativeMode) {
-      showToast(ADD_ONLY_IN_APP);
-      return;
-    }
     const customer = {
       customerId: paramText(params, 'customerId'),
       customerName: paramText(params, 'customerName'),
@@ -79,9 +75,7 @@ export function OvkFollowUpRecordDetailsPage({ params, createBloc }: OvkFollowUp
       sex: paramText(params, 'sex'),
       memberLevel: paramText(params, 'memberLevel') ?? bloc.state.level,
     };
-    OVKPageRouter.openHostPage(url, { customer }).catch((e: unknown) => {
-      OVKLogUtil.e(`host page ${url} failed: ${e instanceof Error ? e.message : String(e)}`);
-    });
+    openHostPage(url, { customer }, { standaloneText: ADD_ONLY_IN_APP });
   };
 
   const onLoadMore = async () => {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../../../network/test_server';
+import { startTestServer } from '../../../test_support/test_server';
 import { OVKPreferences, OVKPrefKeys } from '../../../util/ovk_preferences';
 import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
 import { AllocateRecordBean } from './bean/allocate_record_bean';

@@ -3,7 +3,7 @@ import { AuthenticationBloc } from '../../../common/bloc/authentication/authenti
 import { AuthenticationLoggedIn, AuthenticationLoginIgnore, type AuthenticationEvent } from '../../../common/bloc/authentication/authentication_event';
 import { OVKAuthManager } from '../../../common/manager/ovk_auth_manager';
 import { OVKUserManager } from '../../../common/manager/ovk_user_manager';
-import { startTestServer } from '../../../network/test_server';
+import { startTestServer } from '../../../test_support/test_server';
 import { OVKLoading } from '../../../ovk_loading/ovk_loading';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
 import { OVKPreferences, OVKPrefKeys } from '../../../util/ovk_preferences';

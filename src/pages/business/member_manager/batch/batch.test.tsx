@@ -13,6 +13,7 @@ import { couponConfirmString, couponPrice, couponTypeString, couponDetailString 
 import { checkGiftPoints, giftValueText, limitText } from './batch_integral_check';
 import { batchMenuEntries, checkBatchSelection, loadBatchMenu, menuAction } from './batch_menu';
 import { OVKPageRouter } from '../../../../plugin/ovk_page_router';
+import { setNativeModeForTest } from '../../../../util/ovk_debug_util';
 import { OVKBatchSendIntegralWidget, showBatchSendIntegralDialog } from './batch_send_integral_dialog';
 import { BatchSendCouponWidget } from './batch_send_coupon_dialog';
 import { OVKBatchAddTagWidget } from './batch_add_tag_dialog';
@@ -67,6 +68,9 @@ describe('the batch menu', () => {
 describe('the message actions', () => {
   const m = (memberId: string, openId?: string) => MemberBean.fromJson({ memberId, openId });
   const navigator = { pushNamed: vi.fn() } as never;
+  // in the app, where the host pages open
+  beforeEach(() => setNativeModeForTest(true));
+  afterEach(() => setNativeModeForTest(false));
   it.each([
     ['template message, one follower of three', '1', [m('A'), m('B', 'oB'), m('C', '')], ['memberManagerBatchTemplateMsg', ['B']], ['已忽略没有关注公众号的会员']],
     ['template message, no follower', '1', [m('A'), m('C', '')], undefined, ['所选会员未关注公众号']],

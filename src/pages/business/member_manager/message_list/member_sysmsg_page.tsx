@@ -9,7 +9,7 @@ import { MessageSysBloc } from './bloc/message_sys_bloc';
 import { MessageSysNumEvent, MessageSysTapSelectEvent } from './bloc/message_sys_event';
 import { SYS_STATE_FIELD, type MessageSysState } from './bloc/message_sys_state';
 import { MessageAppBar } from './message_appbar';
-import { openMessageHostPage } from './message_host_pages';
+import { openHostPage } from '../../../../plugin/ovk_host_page_opener';
 import { SYS_KIND_ICONS, SysSettingIcon } from './message_icons';
 import { installMessageListOpener } from './message_list_debug';
 import { MESSAGE_SYS_KINDS, type MessageSysKey } from './message_sys_kinds';
@@ -71,7 +71,7 @@ export function OVKMemberSystemMessagePage({ createBloc }: { createBloc?: () => 
     const { item } = ROWS[index];
     void bloc.add(new MessageSysTapSelectEvent(index));
     ovkEventBus.fire(new MessageListRefreshEvent());
-    openMessageHostPage(SYS_NOTICE_HOST_PAGE, { sysMsgType: item.type, sysMsgTitle: item.title });
+    openHostPage(SYS_NOTICE_HOST_PAGE, { sysMsgType: item.type, sysMsgTitle: item.title });
   };
 
   const settings = (

@@ -7,7 +7,7 @@ import { OVKLogUtil } from '../../../../util/ovk_log_util';
 import { setToastPresenterForTest } from '../../../../util/ovk_toast_util';
 import { OVKMemberSystemMessagePage } from './member_sysmsg_page';
 import { OVKMemberSysMsgSettingPage } from './member_sysmsgset_page';
-import { HOST_PAGE_ONLY_IN_APP } from './message_host_pages';
+import { HOST_PAGE_ONLY_IN_APP } from '../../../../plugin/ovk_host_page_opener';
 import { SYS_TAP_REFRESH_DELAY_MS } from './bloc/message_sys_bloc';
 
 const toasts: string[] = [];

@@ -9,7 +9,7 @@ import { OVKLogUtil } from '../../../../util/ovk_log_util';
 import { setToastPresenterForTest } from '../../../../util/ovk_toast_util';
 import { OVKMessageListItemBean } from './bean/message_list_bean';
 import { MessageListBloc } from './bloc/message_list_bloc';
-import { HOST_PAGE_ONLY_IN_APP } from './message_host_pages';
+import { HOST_PAGE_ONLY_IN_APP } from '../../../../plugin/ovk_host_page_opener';
 import { getMemberName, getMessageType, MessageListItem } from './message_list_item';
 import { MessageSystemItem } from './message_sys_item';
 import { OVKMemberMessageList, PIN_CAPTION, UNPIN_CAPTION } from './ovk_member_message_list';

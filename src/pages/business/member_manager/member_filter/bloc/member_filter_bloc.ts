@@ -173,8 +173,6 @@ export class MemberFilterBloc extends Bloc<MemberFilterEvent, MemberFilterState>
     return super.add(event);
   }
 
-  private readonly alive = () => !this.isClosed;
-
   private notLoaded(): MemberFilterOptionList[] {
     return MEMBER_FILTER_OPTION_LISTS.filter((l) => !this.loaded.has(l));
   }

@@ -48,8 +48,6 @@ export class MessageListBloc extends Bloc<MessageListEvent, MessageListState> {
     this.on(MessageListToChatEvent, logged((e, emit) => this._topChat(e.openid, emit)));
   }
 
-  private readonly alive = () => !this.isClosed;
-
   private _next(changes: Partial<Pick<MessageListState, 'error' | 'moreFailed'>> = {}): MessageListState {
     return this.state.copy({ noMore: this.noMore, list: [...this.list], loaded: true, error: null, moreFailed: false, ...changes });
   }

@@ -26,8 +26,6 @@ export class MessageSysBloc extends Bloc<MessageSysEvent, MessageSysState> {
     });
   }
 
-  private readonly alive = () => !this.isClosed;
-
   private async _getMessageSysNumData(emit: Emitter<MessageSysState>): Promise<void> {
     const info = await loadMessageSysInfo(this.requests, this.alive);
     if (!this.alive()) return;

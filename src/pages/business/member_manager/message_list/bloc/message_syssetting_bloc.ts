@@ -21,8 +21,6 @@ export class MessageSyssettingBloc extends Bloc<MessageSyssettingEvent, MessageS
     this.on(MessageSyssettingUpdateEvent, (e, emit) => this._updateSysMsgSetting(e.settingMap, emit));
   }
 
-  private readonly alive = () => !this.isClosed;
-
   private async _initSysMsgSetting(emit: Emitter<MessageSyssettingState>): Promise<void> {
     const reply = await this.request.messageSysQuerySetNotifyData(this.alive);
     if (!this.alive()) return;
