@@ -140,9 +140,65 @@ export async function unmount(container) {
   };
 }
 
+/**
+ * The standalone first screen is the home tab, whose page is a chunk of its own (loaded on first use).
+ * Its chunks and styles are named in the HTML, so the browser fetches them while the entry chunk is on
+ * its way instead of after the entry has run; the request road is not among them (the home tab loads
+ * it with its first requests). The native build shows no tab at start and names nothing more.
+ */
+const FIRST_SCREEN_PAGES = ['src/pages/home/ovk_home_page.tsx'];
+// what the request road is made of comes with the road, after the first render (the date code is
+// the road's as well as the news rows')
+const AFTER_FIRST_RENDER = ['src/network/ovk_api.ts'];
+
+export function firstScreenPreload(pages: readonly string[] = FIRST_SCREEN_PAGES, later: readonly string[] = AFTER_FIRST_RENDER): Plugin {
+  return {
+    name: 'ovk-first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || flags.isNativeMode === 'true') return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const modulePath = (p: string) => fileURLToPath(new URL(`./${p}`, import.meta.url)).replace(/\\/g, '/');
+        /** The chunks (and their styles) that the modules' chunks import, at any depth. */
+        const graph = (modules: readonly string[]) => {
+          const wanted = modules.map(modulePath);
+          const scripts = new Set<string>();
+          const styles = new Set<string>();
+          const visit = (file: string) => {
+            const chunk = bundle[file];
+            if (!chunk || chunk.type !== 'chunk' || chunk === entry || scripts.has(file)) return;
+            scripts.add(file);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+            chunk.imports.forEach(visit);
+          };
+          // a module's chunk: the one holding it (a module several chunks import has a shared chunk of its own)
+          for (const c of chunks) if (c.moduleIds.some((id) => wanted.includes(id.replace(/\\/g, '/')))) visit(c.fileName);
+          return { scripts, styles };
+        };
+        const { scripts, styles } = graph(pages);
+        for (const f of graph(later).scripts) scripts.delete(f);
+        // what the entry already names (its own imports) stays named once
+        for (const f of entry?.imports ?? []) scripts.delete(f);
+        for (const f of entry?.viteMetadata?.importedCss ?? []) styles.delete(f);
+        if (scripts.size === 0) this.warn?.('first-screen preload: the home page chunk was not found');
+        const links = [
+          ...[...styles].map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
+          // after the entry chunk: on a slow link the entry comes first, and the tabs paint sooner
+          ...[...scripts].map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="./${f}">`),
+        ];
+        return html.replace(/\n([ \t]*)<\/head>/, (_m, indent: string) => `\n${links.map((l) => `${indent}  ${l}`).join('\n')}\n${indent}</head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [ovkClassNames({ enabled: flags.OVK_DEBUG === 'true' }), react(), antdDefaultRender()],
+  plugins: [ovkClassNames({ enabled: flags.OVK_DEBUG === 'true' }), react(), antdDefaultRender(), firstScreenPreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __OVK_FLAGS__: JSON.stringify(flags) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

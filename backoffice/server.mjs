@@ -14,6 +14,7 @@ import { maskDeep } from './lib/mask.mjs';
 import { makeRng } from './lib/random.mjs';
 import { FaultTable } from './lib/faults.mjs';
 import { CompressedCache, sendStaticFile } from './lib/static_files.mjs';
+import { compressReply } from './lib/api_compression.mjs';
 import { findUserByPhone, issueTicket, userByTicket, userRecord } from './data/users.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -116,10 +117,21 @@ function readRequestBody(req) {
   });
 }
 
+const answering = new WeakSet();
+
+/** Answers with a body made on request, compressed as the browser accepts (`compressReply`). */
 function send(res, status, body, contentType) {
+  // one answer per request, even while the first is still being compressed
+  if (answering.has(res)) return;
+  answering.add(res);
   const buf = Buffer.isBuffer(body) ? body : Buffer.from(String(body), 'utf8');
-  res.writeHead(status, { 'content-type': contentType, 'content-length': buf.length, 'cache-control': 'no-store' });
-  res.end(buf);
+  compressReply(res.req?.headers['accept-encoding'], contentType, buf).then(({ body: out, encoding }) => {
+    if (res.headersSent || res.destroyed) return;
+    const headers = { 'content-type': contentType, 'content-length': out.length, 'cache-control': 'no-store', vary: 'accept-encoding' };
+    if (encoding) headers['content-encoding'] = encoding;
+    res.writeHead(status, headers);
+    res.end(out);
+  });
 }
 
 function sendReply(res, reply) {

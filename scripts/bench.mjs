@@ -1,138 +1,90 @@
-// npm run bench: builds the standalone client and measures its first load in headless Chromium:
-// (1) the gzipped size of the JavaScript and CSS that the first page load fetches: the page's own
-//     and its database worker's JavaScript both count against the budget (the worker's SQLite
-//     binary is not JavaScript and is reported apart), and
-// (2) the time from navigation to the entrance page's first render under 4x CPU throttling
-//     (median of several runs).
+// npm run bench: builds the client and the reference pages (scripts/bench_refs/, with the client's
+// Vite settings), serves them with the sample back-office, and measures in headless Chromium each
+// figure against its reference in the same run, the two loaded or tapped alternately. It prints every
+// figure with its reference and ratio, and exits with an error when any is past its budget.
+//
+//   npm run bench                                  everything
+//   npm run bench -- --only=first-screen,taps      some parts: sizes, paint, slow-link (together:
+//                                                  first-screen), taps, members, charts
+//   npm run bench -- --no-build                    the builds already in dist/ and dist-native/
+//
+// The client is measured as phones receive it: a release build (OVK_RELEASE=true: no debug logging,
+// no debug hooks), built into a temporary folder so that dist/ stays as the browser tests want it.
+//   BENCH_RUNS=9 npm run bench                     more loads per figure (default 7)
 import { spawnSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { startServer } from '../backoffice/server.mjs';
-import { benchMemberList, buildNative } from './bench_members.mjs';
-import { benchFloor, benchSlowLink, benchTaps, reportPreRender } from './bench_first_screen.mjs';
+import { Budgets, ROOT } from './bench_lib.mjs';
+import { benchFirstPaint, benchSizes, benchSlowLink } from './bench_first_screen.mjs';
+import { benchTaps } from './bench_taps.mjs';
+import { benchMemberList } from './bench_members.mjs';
+import { benchCharts } from './bench_charts.mjs';
+import { buildReferences, serveReferences } from './bench_refs/refs.mjs';
 import { resolveChromium } from './chromium_path.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_THROTTLING = 4;
-const BUDGET_JS_KB = 200;
-// set by the entrance page when it first shows
-const MARK = 'ovk-entrance-first-render';
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const PARTS = ['sizes', 'paint', 'slow-link', 'taps', 'members', 'charts'];
+const GROUPS = { 'first-screen': ['sizes', 'paint', 'slow-link'] };
+// the reference pages each part needs
+const REFS_OF = { paint: ['bare'], 'slow-link': ['bare'], taps: ['tabs'], members: ['members'], charts: ['charts'] };
 
-function build() {
-  if (process.argv.includes('--no-build')) return;
-  const r = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], shell: process.platform === 'win32' });
-  if (r.status !== 0) throw new Error('npm run build failed');
+function chosenParts() {
+  const arg = process.argv.find((a) => a.startsWith('--only='));
+  if (!arg) return PARTS;
+  const names = arg.slice('--only='.length).split(',').map((s) => s.trim()).filter(Boolean).flatMap((n) => GROUPS[n] ?? [n]);
+  const unknown = names.filter((n) => !PARTS.includes(n));
+  if (unknown.length) throw new Error(`bench: no part named ${unknown.join(', ')} (parts: ${[...Object.keys(GROUPS), ...PARTS].join(', ')})`);
+  return PARTS.filter((p) => names.includes(p));
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-function kindOf(url, contentType) {
-  const p = new URL(url).pathname;
-  if (/javascript|ecmascript/.test(contentType) || /\.m?js$/.test(p)) return 'js';
-  if (/text\/css/.test(contentType) || /\.css$/.test(p)) return 'css';
-  if (/application\/wasm/.test(contentType) || /\.wasm$/.test(p)) return 'wasm';
-  return undefined;
+function npmBuild(script, env, args = []) {
+  const r = spawnSync('npm', ['run', script, ...(args.length ? ['--', ...args] : [])], { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], shell: process.platform === 'win32' });
+  if (r.status !== 0) throw new Error(`npm run ${script} failed`);
 }
 
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  return { context, page };
-}
-
-const waitForMark = (page) => page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, { timeout: 30_000, polling: 50 });
-
-/**
- * Every JS, CSS and wasm response of one first load (the page and its workers), until the network
- * is idle; each marked with whether it is a worker's script and whether it started before the first render.
- */
-async function measureSizes(browser, url) {
-  const { context, page } = await newPage(browser);
-  const workerScripts = new Set();
-  page.on('worker', (w) => workerScripts.add(w.url()));
-  const pending = [];
-  context.on('response', (res) => {
-    const kind = kindOf(res.url(), res.headers()['content-type'] ?? '');
-    if (!kind || res.status() !== 200) return;
-    pending.push(res.body().then((body) => ({
-      url: res.url(), kind, raw: body.length, gzip: gzipSync(body, { level: 9 }).length, startedAt: res.request().timing().startTime,
-    }), () => undefined));
-  });
-  await page.goto(url, { waitUntil: 'load' });
-  await waitForMark(page);
-  const renderedAt = await page.evaluate((m) => performance.timeOrigin + performance.getEntriesByName(m)[0].startTime, MARK);
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
-  const files = (await Promise.all(pending)).filter(Boolean).map((f) => ({
-    ...f, worker: workerScripts.has(f.url), beforeRender: f.startedAt <= renderedAt,
-  }));
-  await context.close();
-  return files;
-}
-
-async function measureRenderTime(browser, url) {
-  const { context, page } = await newPage(browser);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  await page.goto(url, { waitUntil: 'commit' });
-  await waitForMark(page);
-  const ms = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, MARK);
-  await context.close();
-  return ms;
+/** Release builds of the client in a temporary folder; the back-office serves them from there. */
+async function buildClient(native) {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'corvane-bench-client-'));
+  const env = { OVK_RELEASE: 'true', OVK_DIST_DIR: path.join(dir, 'dist'), OVK_DIST_NATIVE_DIR: path.join(dir, 'dist-native') };
+  npmBuild('build', env, ['--emptyOutDir']);
+  if (native) npmBuild('build:native', env, ['--emptyOutDir']);
+  // read by the back-office when it is loaded
+  Object.assign(process.env, { OVK_DIST_DIR: env.OVK_DIST_DIR, OVK_DIST_NATIVE_DIR: env.OVK_DIST_NATIVE_DIR });
+  return () => rm(dir, { recursive: true, force: true });
 }
 
 async function main() {
-  build();
-  buildNative();
+  const parts = chosenParts();
+  const removeClient = process.argv.includes('--no-build') ? async () => {} : await buildClient(parts.includes('members'));
+  const { startServer } = await import('../backoffice/server.mjs');
+  const refs = await buildReferences([...new Set(parts.flatMap((p) => REFS_OF[p] ?? []))]);
   const server = await startServer({ port: 0, quiet: true });
+  const served = await serveReferences(refs.dir, server.url);
   const browser = await chromium.launch({ executablePath: await resolveChromium(), headless: true, args: LAUNCH_ARGS });
+  const budgets = new Budgets();
+  const [load1] = os.loadavg();
+  console.log(`Machine: ${os.cpus().length} cores, load average ${load1.toFixed(1)} at the start; ${RUNS} runs a figure`);
   try {
     const url = `${server.url}/`;
-    const files = await measureSizes(browser, url);
-    const sum = (pred) => files.filter(pred).reduce((n, f) => n + f.gzip, 0);
-    const js = (f) => f.kind === 'js';
-    const pageJs = (f) => js(f) && !f.worker;
-    const jsGzip = sum(js);
-    const pageGzip = sum(pageJs);
-    const shellJs = sum((f) => pageJs(f) && f.beforeRender);
-    const workerGzip = sum((f) => js(f) && f.worker);
-    const wasm = files.filter((f) => f.kind === 'wasm');
-    const cssGzip = sum((f) => f.kind === 'css');
-    const overBudget = jsGzip / 1024 > BUDGET_JS_KB;
-
-    const times = [];
-    for (let i = 0; i < RUNS; i++) times.push(await measureRenderTime(browser, url));
-
-    console.log('First page load (standalone build, 375x812):');
-    for (const f of files.sort((a, b) => b.gzip - a.gzip)) {
-      const note = f.kind === 'wasm' ? '  (SQLite binary)' : f.worker ? '  (worker)' : f.beforeRender ? '' : '  (after first render)';
-      console.log(`  ${f.kind.padEnd(4)} ${kb(f.gzip).padStart(9)} gz ${kb(f.raw).padStart(10)} raw  ${new URL(f.url).pathname}${note}`);
-    }
-    console.log(`JavaScript of the first load: ${kb(jsGzip)} gzipped, of which`);
-    console.log(`  the page's:   ${kb(pageGzip)} (${kb(shellJs)} fetched before the entrance page rendered)`);
-    console.log(`  the worker's: ${kb(workerGzip)} (the SQLite catalogue, off the main thread)`);
-    console.log(`SQLite binary (not JavaScript): ${kb(wasm.reduce((n, f) => n + f.gzip, 0))} gzipped, ${kb(wasm.reduce((n, f) => n + f.raw, 0))} raw`);
-    console.log(`CSS of the first load:        ${kb(cssGzip)} gzipped`);
-    console.log(`Budget: JavaScript <= ${BUDGET_JS_KB} KB gzipped: ${overBudget ? `OVER by ${kb(jsGzip - BUDGET_JS_KB * 1024)}` : 'within'}`);
-    console.log(`Entrance page first render, ${CPU_THROTTLING}x CPU throttling: median ${median(times).toFixed(0)} ms of ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`);
-    if (overBudget) process.exitCode = 1;
-    reportPreRender(shellJs);
-    await benchFloor(browser, median(times), RUNS);
-    await benchSlowLink(browser, url);
-    await benchTaps(browser, server, url);
-    if (!(await benchMemberList(browser, server))) process.exitCode = 1;
+    if (parts.includes('sizes')) await benchSizes(browser, url, budgets);
+    if (parts.includes('paint')) await benchFirstPaint(browser, url, served.url('bare'), RUNS, budgets);
+    if (parts.includes('slow-link')) await benchSlowLink(browser, url, served.url('bare'), Math.max(3, Math.ceil(RUNS / 2)), budgets);
+    if (parts.includes('taps')) await benchTaps(browser, server, served.url('tabs'), budgets);
+    if (parts.includes('members')) await benchMemberList(browser, server, served.url('members'), RUNS, budgets);
+    if (parts.includes('charts')) await benchCharts(browser, server, served.url('charts'), RUNS, budgets);
   } finally {
     await browser.close();
+    await served.close();
     await server.close();
+    await refs.remove();
+    await removeClient();
   }
+  console.log(`Machine load average ${os.loadavg()[0].toFixed(1)} at the end`);
+  budgets.print();
+  if (budgets.failed.length) process.exitCode = 1;
 }
 
 main().catch((e) => {

@@ -1,38 +1,117 @@
 // The first-screen measures of `npm run bench` (standalone build):
-//  - the slow link (4x CPU, 1.6 Mbit/s, 150 ms): navigation to the entrance page, the banner, the
-//    first news row and the common apps painted;
-//  - the floor: a bare page (React and ReactDOM rendering one element, built with the same settings)
-//    measured in the same run, and the entrance page's first render as a ratio to it;
-//  - tap to next paint at 4x CPU: a switch to each tab after its first visit, and the catalogue's
-//    edit mode (goal: under 100 ms).
-import http from 'node:http';
-import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { CompressedCache, sendStaticFile } from '../backoffice/lib/static_files.mjs';
+//  - the JavaScript the first load fetches (all of it, and what was fetched before the entrance page
+//    rendered), gzipped;
+//  - first contentful paint against the bare page (React rendering one element, same build settings),
+//    interleaved, 4x CPU;
+//  - the slow link (4x CPU, 1.6 Mbit/s, 150 ms): the entrance page, the banner, the first news row and
+//    the common apps, on a first visit and on a second one (files cached), with the bare page's first
+//    paint beside them.
+import { gzipSync } from 'node:zlib';
+import { interleaved, kb, list, median, ms, pairedRatio, phone, ratioText, CPU_THROTTLING } from './bench_lib.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const CPU_THROTTLING = 4;
-// 1.6 Mbit/s down and up, 150 ms round trip: a busy 3G cell
-const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (0.75 * 1024 * 1024) / 8 };
-const TAP_GOAL_MS = 100;
-const BARE_MARK = 'ovk-bare-first-render';
-const ENTRANCE_MARK = 'ovk-entrance-first-render';
+export const FIRST_LOAD_BUDGET_KB = 200;
 export const PRE_RENDER_BUDGET_KB = 120;
+export const FCP_RATIO_BUDGET = 1.3;
+export const SLOW_LINK_BUDGETS = { firstNews: 1600, firstBanner: 1900, secondNews: 900 };
+// 1.6 Mbit/s down, 0.75 up, 150 ms round trip: a busy 3G cell
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (0.75 * 1024 * 1024) / 8 };
+// set by the entrance page when it first shows
+const ENTRANCE_MARK = 'ovk-entrance-first-render';
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const ms = (v) => (v === undefined ? '—' : `${Math.round(v)} ms`);
+function kindOf(url, contentType) {
+  const p = new URL(url).pathname;
+  if (/javascript|ecmascript/.test(contentType) || /\.m?js$/.test(p)) return 'js';
+  if (/text\/css/.test(contentType) || /\.css$/.test(p)) return 'css';
+  if (/application\/wasm/.test(contentType) || /\.wasm$/.test(p)) return 'wasm';
+  return undefined;
+}
 
-async function phone(browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  return { context, page, cdp };
+const waitForMark = (page, mark) => page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 30_000, polling: 50 });
+
+/**
+ * Every JS, CSS and wasm response of one first load (the page and its workers), until the network
+ * is idle; each marked with whether it is a worker's script and whether it was asked for before the
+ * entrance page's first render.
+ */
+async function measureSizes(browser, url) {
+  const { context, page } = await phone(browser, { throttle: false });
+  const workerScripts = new Set();
+  page.on('worker', (w) => workerScripts.add(w.url()));
+  const pending = [];
+  context.on('response', (res) => {
+    const kind = kindOf(res.url(), res.headers()['content-type'] ?? '');
+    if (!kind || res.status() !== 200) return;
+    pending.push(res.body().then((body) => ({
+      url: res.url(), kind, raw: body.length, gzip: gzipSync(body, { level: 9 }).length, startedAt: res.request().timing().startTime,
+    }), () => undefined));
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  await waitForMark(page, ENTRANCE_MARK);
+  const renderedAt = await page.evaluate((m) => performance.timeOrigin + performance.getEntriesByName(m)[0].startTime, ENTRANCE_MARK);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const files = (await Promise.all(pending)).filter(Boolean).map((f) => ({
+    ...f, worker: workerScripts.has(f.url), beforeRender: f.startedAt <= renderedAt,
+  }));
+  await context.close();
+  return files;
+}
+
+/** Sizes of the first load against the 200 KB and the 120 KB budgets. */
+export async function benchSizes(browser, url, budgets) {
+  const files = await measureSizes(browser, url);
+  const sum = (pred) => files.filter(pred).reduce((n, f) => n + f.gzip, 0);
+  const js = (f) => f.kind === 'js';
+  const pageJs = (f) => js(f) && !f.worker;
+  const total = sum(js);
+  const preRender = sum((f) => pageJs(f) && f.beforeRender);
+  const wasm = files.filter((f) => f.kind === 'wasm');
+  console.log('First page load (standalone build, 375x812):');
+  for (const f of files.sort((a, b) => b.gzip - a.gzip)) {
+    const note = f.kind === 'wasm' ? '  (SQLite binary)' : f.worker ? '  (worker)' : f.beforeRender ? '' : '  (after first render)';
+    console.log(`  ${f.kind.padEnd(4)} ${kb(f.gzip).padStart(9)} gz ${kb(f.raw).padStart(10)} raw  ${new URL(f.url).pathname}${note}`);
+  }
+  console.log(`JavaScript of the first load: ${kb(total)} gzipped, of which`);
+  console.log(`  the page's:   ${kb(sum(pageJs))} (${kb(preRender)} asked for before the entrance page rendered)`);
+  console.log(`  the worker's: ${kb(sum((f) => js(f) && f.worker))} (the SQLite catalogue, off the main thread)`);
+  console.log(`SQLite binary (not JavaScript): ${kb(wasm.reduce((n, f) => n + f.gzip, 0))} gzipped, ${kb(wasm.reduce((n, f) => n + f.raw, 0))} raw`);
+  console.log(`CSS of the first load:        ${kb(sum((f) => f.kind === 'css'))} gzipped`);
+  budgets.check('JavaScript of the first load (gzipped)', total / 1024, FIRST_LOAD_BUDGET_KB, 'KB');
+  budgets.check('JavaScript asked for before the entrance page renders', preRender / 1024, PRE_RENDER_BUDGET_KB, 'KB');
+  return { total, preRender };
+}
+
+/**
+ * One cold load at 4x CPU: first contentful paint (and the mark the page sets at its first render).
+ * The browser announces the paint itself, so no script of the driver runs in the page while it loads.
+ */
+async function firstPaint(browser, url, mark) {
+  const { context, page, cdp } = await phone(browser);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  const painted = new Promise((resolve) => cdp.on('Page.lifecycleEvent', (e) => { if (e.name === 'firstContentfulPaint') resolve(); }));
+  await page.goto(url, { waitUntil: 'commit' });
+  await Promise.race([painted, new Promise((_, reject) => setTimeout(() => reject(new Error(`bench: no first paint of ${url}`)), 30_000))]);
+  await waitForMark(page, mark);
+  const r = await page.evaluate((m) => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    render: performance.getEntriesByName(m)[0].startTime,
+  }), mark);
+  await context.close();
+  return r;
+}
+
+/** First contentful paint of the entrance page against the bare page's, loads interleaved. */
+export async function benchFirstPaint(browser, url, bareUrl, runs, budgets) {
+  const [client, bare] = await interleaved(runs, [() => firstPaint(browser, url, ENTRANCE_MARK), () => firstPaint(browser, bareUrl, 'ovk-bare-first-render')]);
+  const fcp = median(client.map((r) => r.fcp));
+  const bareFcp = median(bare.map((r) => r.fcp));
+  console.log(`First contentful paint, ${CPU_THROTTLING}x CPU, ${runs} loads each, interleaved:`);
+  console.log(`  entrance page  median ${ms(fcp)} (${list(client.map((r) => r.fcp))}); its first render ${ms(median(client.map((r) => r.render)))}`);
+  console.log(`  bare page      median ${ms(bareFcp)} (${list(bare.map((r) => r.fcp))})`);
+  console.log(`  ratio ${ratioText(client.map((r) => r.fcp), bare.map((r) => r.fcp))}`);
+  budgets.check('First contentful paint against the bare page', pairedRatio(client.map((r) => r.fcp), bare.map((r) => r.fcp)), FCP_RATIO_BUDGET, '×');
+  return { fcp, bareFcp };
 }
 
 /** In the page: the first frame at which each part of the home tab was on screen. */
@@ -51,188 +130,65 @@ function watchHomeParts() {
   window.__ovkBenchParts = seen;
 }
 
-/** One cold load of the home tab on the slow link. */
-async function slowLinkRun(browser, url) {
-  const { context, page, cdp } = await phone(browser);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-  await page.addInitScript(watchHomeParts);
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => {
-    const s = window.__ovkBenchParts;
-    return s && s.banner !== undefined && s.news !== undefined && s.apps !== undefined;
-  }, undefined, { timeout: 90_000, polling: 100 }).catch(() => undefined);
-  const result = await page.evaluate((m) => ({ ...window.__ovkBenchParts, entrance: performance.getEntriesByName(m)[0]?.startTime }), ENTRANCE_MARK);
-  await context.close();
-  return result;
+async function slowPhone(browser) {
+  const p = await phone(browser);
+  await p.cdp.send('Network.enable');
+  await p.cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  return p;
 }
 
-export async function benchSlowLink(browser, url, runs = 3) {
-  const results = [];
-  for (let i = 0; i < runs; i++) results.push(await slowLinkRun(browser, url));
-  const of = (k) => {
-    const xs = results.map((r) => r[k]).filter((v) => v !== undefined);
-    return xs.length ? median(xs) : undefined;
+/** Loads the home tab on the slow link, then again as a second visit (its files cached). */
+async function slowLinkVisits(browser, url) {
+  const { context, page } = await slowPhone(browser);
+  await context.addInitScript(watchHomeParts);
+  const visit = async () => {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => {
+      const s = window.__ovkBenchParts;
+      return s && s.banner !== undefined && s.news !== undefined && s.apps !== undefined;
+    }, undefined, { timeout: 90_000, polling: 250 }).catch(() => undefined);
+    return page.evaluate((m) => ({
+      ...window.__ovkBenchParts,
+      entrance: performance.getEntriesByName(m)[0]?.startTime,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }), ENTRANCE_MARK);
   };
-  const figures = { entrance: of('entrance'), banner: of('banner'), news: of('news'), apps: of('apps') };
-  console.log(`Slow link (${CPU_THROTTLING}x CPU, 1.6 Mbit/s, 150 ms), median of ${runs} cold loads:`);
-  console.log(`  entrance page first render   ${ms(figures.entrance)}`);
-  console.log(`  banner painted               ${ms(figures.banner)}`);
-  console.log(`  first news row painted       ${ms(figures.news)}`);
-  console.log(`  common apps painted          ${ms(figures.apps)}`);
-  return figures;
-}
-
-/** Builds the bare page (React and ReactDOM rendering one element) with the client's build settings. */
-async function buildBarePage(dir) {
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
-  await writeFile(path.join(dir, 'index.html'), '<!doctype html><html lang="zh"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>bare</title></head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>');
-  await writeFile(path.join(dir, 'main.jsx'), `import { useLayoutEffect } from 'react';
-import { createRoot } from 'react-dom/client';
-function Bare() {
-  useLayoutEffect(() => { performance.mark('${BARE_MARK}'); }, []);
-  return <div>Corvane</div>;
-}
-createRoot(document.getElementById('root')).render(<Bare />);
-`);
-  await build({
-    root: dir, base: './', configFile: false, logLevel: 'silent', plugins: [react()],
-    resolve: { alias: { react: path.join(ROOT, 'node_modules/react'), 'react-dom': path.join(ROOT, 'node_modules/react-dom') } },
-    build: { target: 'es2022', outDir: path.join(dir, 'dist'), emptyOutDir: true },
-  });
-  return path.join(dir, 'dist');
-}
-
-/** A static server for one folder, serving as the sample back-office serves the client. */
-async function serveFolder(dir) {
-  const cache = new CompressedCache();
-  const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8' };
-  const server = http.createServer(async (req, res) => {
-    const rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/+/, '') || 'index.html';
-    const file = path.resolve(dir, rel);
-    if (!file.startsWith(dir)) { res.writeHead(403); res.end(); return; }
-    try {
-      const [data, st] = await Promise.all([readFile(file), stat(file)]);
-      sendStaticFile(req, res, { rel, path: file, data, size: st.size, mtimeMs: st.mtimeMs }, types[path.extname(file)] ?? 'application/octet-stream', cache);
-    } catch {
-      res.writeHead(404);
-      res.end();
-    }
-  });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => new Promise((r) => server.close(r)) };
-}
-
-async function firstRender(browser, url, mark) {
-  const { context, page } = await phone(browser);
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 30_000, polling: 50 });
-  const t = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, mark);
+  const first = await visit();
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  const second = await visit();
   await context.close();
-  return t;
+  return { first, second };
 }
 
-/** The bare page's first render in this run, and the entrance page's as a ratio to it. */
-export async function benchFloor(browser, entranceMedianMs, runs) {
-  const dir = await mkdtemp(path.join(tmpdir(), 'corvane-bare-'));
-  try {
-    const served = await serveFolder(await buildBarePage(dir));
-    try {
-      const times = [];
-      for (let i = 0; i < runs; i++) times.push(await firstRender(browser, served.url, BARE_MARK));
-      const bare = median(times);
-      const ratio = entranceMedianMs / bare;
-      console.log(`Bare page (React + ReactDOM, one element, same build) first render, ${CPU_THROTTLING}x CPU: median ${Math.round(bare)} ms of ${runs} runs (${times.map((t) => t.toFixed(0)).join(', ')})`);
-      console.log(`Entrance page first render against the bare page: ${ratio.toFixed(2)}x`);
-      return { bare, ratio };
-    } finally {
-      await served.close();
-    }
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-}
-
-/** Reports the JavaScript fetched before the entrance page rendered against its budget. */
-export function reportPreRender(preRenderBytes) {
-  const kbs = preRenderBytes / 1024;
-  const within = kbs <= PRE_RENDER_BUDGET_KB;
-  console.log(`First-load JavaScript before the entrance page renders: ${kbs.toFixed(1)} KB gzipped: ${within ? 'within' : 'OVER'} the ${PRE_RENDER_BUDGET_KB} KB budget`);
-  return within;
-}
-
-/** In the page: the time from a tap's pointerdown to the frame after the work it started. */
-function watchTaps() {
-  window.__ovkTaps = [];
-  let down;
-  addEventListener('pointerdown', (e) => { down = e.timeStamp; }, true);
-  addEventListener('click', () => {
-    const start = down;
-    if (start === undefined) return;
-    down = undefined;
-    // the frame that shows the tap's result is painted before the task after its animation frame
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => window.__ovkTaps.push(performance.now() - start);
-      ch.port2.postMessage(0);
-    });
-  }, true);
-}
-
-async function tapped(page, locator) {
-  const before = await page.evaluate(() => window.__ovkTaps.length);
-  await locator.tap();
-  await page.waitForFunction((n) => window.__ovkTaps.length > n, before, { timeout: 10_000 });
-  const t = await page.evaluate(() => window.__ovkTaps.at(-1));
-  await page.waitForTimeout(250);
-  return t;
-}
-
-/** Tap to next paint, signed in (the "应用" and "我的" tabs need a user), at 4x CPU. */
-export async function benchTaps(browser, server, url, runs = 5) {
-  const signed = server.control.signIn('13816880001');
-  const { context, page } = await phone(browser);
-  await page.addInitScript(({ user, permissions }) => {
-    localStorage.setItem('corvane.userInfo', JSON.stringify(user));
-    localStorage.setItem('corvane.member_management_permissions', JSON.stringify(permissions));
-  }, { user: signed.user, permissions: signed.permissions });
-  await page.addInitScript(watchTaps);
-  await page.goto(url);
-  const tabs = ['首页', '发现', '应用', '我的'];
-  const tab = (i) => page.getByTestId(`ovk-main-tab-${i}`);
-  await tab(0).waitFor();
-  // each tab's first visit (its chunk and first data) is not what is measured
-  for (let i = 1; i < tabs.length; i++) {
-    await tab(i).tap();
-    await page.getByTestId(`ovk-tab-pane-${i}`).waitFor();
-    await page.waitForTimeout(1500);
-  }
-  await tab(0).tap();
-  await page.waitForTimeout(800);
-  const figures = {};
-  for (let i = 0; i < tabs.length; i++) {
-    const xs = [];
-    for (let r = 0; r < runs; r++) {
-      await tab((i + 1) % tabs.length).tap();
-      await page.waitForTimeout(250);
-      xs.push(await tapped(page, tab(i)));
-    }
-    figures[tabs[i]] = median(xs);
-  }
-  await tab(2).tap();
-  await page.waitForTimeout(500);
-  const edit = page.getByTestId('ovk-tab-pane-2').getByTestId('ovk-application-edit');
-  const xs = [];
-  for (let r = 0; r < runs; r++) {
-    xs.push(await tapped(page, edit));
-    // leave edit mode (not measured)
-    await edit.tap();
-    await page.waitForTimeout(250);
-  }
-  figures['应用 edit mode'] = median(xs);
+/** The bare page on the slow link: its first paint on a first and a second visit. */
+async function slowLinkBare(browser, bareUrl) {
+  const { context, page } = await slowPhone(browser);
+  const visit = async () => {
+    await page.goto(bareUrl, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000, polling: 50 });
+    return { fcp: await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime) };
+  };
+  const first = await visit();
+  const second = await visit();
   await context.close();
-  console.log(`Tap to next paint, ${CPU_THROTTLING}x CPU, median of ${runs} taps (goal under ${TAP_GOAL_MS} ms):`);
-  for (const [name, t] of Object.entries(figures)) console.log(`  ${name.padEnd(14)} ${ms(t)}${t >= TAP_GOAL_MS ? '  (over the goal)' : ''}`);
-  return figures;
+  return { first, second };
+}
+
+export async function benchSlowLink(browser, url, bareUrl, runs, budgets) {
+  const [client, bare] = await interleaved(runs, [() => slowLinkVisits(browser, url), () => slowLinkBare(browser, bareUrl)]);
+  const of = (rs, visit, k) => median(rs.map((r) => r[visit][k]).filter((v) => v !== undefined));
+  const row = (label, visit, k) => `  ${label.padEnd(30)} ${ms(of(client, visit, k)).padStart(8)}   (${list(client.map((r) => r[visit][k] ?? NaN))})`;
+  console.log(`Slow link (${CPU_THROTTLING}x CPU, 1.6 Mbit/s, 150 ms), median of ${runs} loads each, interleaved with the bare page:`);
+  for (const visit of ['first', 'second']) {
+    console.log(` ${visit} visit${visit === 'second' ? ' (files cached)' : ''}:`);
+    console.log(row('first contentful paint', visit, 'fcp'));
+    console.log(row('entrance page first render', visit, 'entrance'));
+    console.log(row('first news row painted', visit, 'news'));
+    console.log(row('banner painted', visit, 'banner'));
+    console.log(row('common apps painted', visit, 'apps'));
+    console.log(`  ${'bare page first contentful paint'.padEnd(30)} ${ms(of(bare, visit, 'fcp')).padStart(8)}   (${list(bare.map((r) => r[visit].fcp))})`);
+  }
+  budgets.check('Slow link, first visit: first news row painted', of(client, 'first', 'news'), SLOW_LINK_BUDGETS.firstNews, 'ms', `bare page ${ms(of(bare, 'first', 'fcp'))}`);
+  budgets.check('Slow link, first visit: banner painted', of(client, 'first', 'banner'), SLOW_LINK_BUDGETS.firstBanner, 'ms', `bare page ${ms(of(bare, 'first', 'fcp'))}`);
+  budgets.check('Slow link, second visit: first news row painted', of(client, 'second', 'news'), SLOW_LINK_BUDGETS.secondNews, 'ms', `bare page ${ms(of(bare, 'second', 'fcp'))}`);
 }

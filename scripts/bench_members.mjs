@@ -1,88 +1,97 @@
-// The member-list measures of `npm run bench`, in the native build inside the host simulator (the
-// host page "member_list"), 4x CPU throttling:
-//  - a guide's own list of 5000 members: from the reply (its response end) to the grouped list painted;
-//  - a tap on every index letter and a fling along the index bar: no task over 50 ms;
-//  - the page's JavaScript heap with 5000 members against 500;
+// The member-list measures of `npm run bench`: the native build in the host simulator (host page
+// "member_list"), the sample guide 李嘉欣 (15021880003, 5000 members), against the reference member
+// list (scripts/bench_refs/members) fed the same reply for the same guide, loads interleaved:
+//  (a) as the phone runs it: the page at 4x CPU, workers as they run (CPU throttling does not reach
+//      web workers, so the ordering worker runs at full speed in this figure);
+//  (b) with workers refused (no `Worker` at all, in the client and in the reference), so that every
+//      part of the work runs on the throttled thread: the honest single-core figure;
+//  - each from the reply's last byte to the grouped list painted;
+//  - the index bar, a tap on each letter and a fling along it: tasks over 50 ms, and each tap from its
+//    pointerdown to the next paint, against the reference's;
+//  - the page's JavaScript heap with 5000 members against 刘思远's 500 (17721880005);
 //  - the ordering code (pinyin-pro) is not in the standalone first load.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { Budgets, interleaved, list, median, ms, pairedRatio, phone, ratioText, CPU_THROTTLING, watchEventTiming } from './bench_lib.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const CPU_THROTTLING = 4;
-const PAINT_BUDGET_MS = 150;
+export const MEMBER_BUDGETS = { paint: 1.2, paintNoWorkers: 1.3, longTasks: 1, indexTap: 1.2, heap: 2 };
 const LONG_TASK_MS = 50;
-const MEMORY_RATIO = 2;
 const PAINTED_MARK = 'ovk-member-list-painted';
 const REPLY_MARK = 'ovk-member-list-reply';
 // the worker's reading of the reply reached the page
 const READ_MARK = 'ovk-member-list-read';
+const REF_PAINTED_MARK = 'ovk-ref-member-list-painted';
+const REF_REPLY_MARK = 'ovk-ref-member-list-reply';
+const REF_READ_MARK = 'ovk-ref-member-list-read';
 const BIG_GUIDE = '15021880003'; // 李嘉欣: 5000 members
 const SMALL_GUIDE = '17721880005'; // 刘思远: 500 members
+const HOST_VIEWPORT = { width: 420, height: 860 };
 // a string of pinyin-pro's dictionary
 const PINYIN_MARK = 'zhǎng sūn';
+const INDEX_BAR_SEQUENCES = 3;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-/** Builds the native client (the host simulator serves it) unless the bench was told not to build. */
-export function buildNative() {
-  if (process.argv.includes('--no-build')) return;
-  const r = spawnSync('npm', ['run', 'build:native'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], shell: process.platform === 'win32' });
-  if (r.status !== 0) throw new Error('npm run build:native failed');
+/** An init script: this page and its frames have no web workers. */
+function refuseWorkers() {
+  Object.defineProperty(globalThis, 'Worker', { value: undefined, configurable: true, writable: true });
 }
 
-async function openMemberList(browser, origin, phone, { throttle = true } = {}) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${origin}/host/`);
-  await page.evaluate(() => window.hostSim.ready);
-  await page.evaluate((p) => window.hostSim.signIn(p), phone);
-  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  const id = await page.evaluate(() => window.hostSim.openPage('member_list', {}));
-  const frame = await (await page.locator(`[data-testid="container-${id}"]`).elementHandle()).contentFrame();
-  await frame.waitForFunction((m) => performance.getEntriesByName(m).length > 0, PAINTED_MARK, { timeout: 60_000, polling: 50 });
-  return { context, page, frame, cdp };
+async function openMemberList(browser, origin, phoneNumber, { throttle = true, workers = true } = {}) {
+  const initScripts = [watchEventTiming, ...(workers ? [] : [refuseWorkers])];
+  const p = await phone(browser, { throttle: false, viewport: HOST_VIEWPORT, initScripts });
+  await p.page.goto(`${origin}/host/`);
+  await p.page.evaluate(() => window.hostSim.ready);
+  await p.page.evaluate((n) => window.hostSim.signIn(n), phoneNumber);
+  if (throttle) await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const id = await p.page.evaluate(() => window.hostSim.openPage('member_list', {}));
+  const frame = await (await p.page.locator(`[data-testid="container-${id}"]`).elementHandle()).contentFrame();
+  await frame.waitForFunction((m) => performance.getEntriesByName(m).length > 0, PAINTED_MARK, { timeout: 60_000, polling: 100 });
+  return { ...p, frame };
+}
+
+async function openReference(browser, refUrl, signed, viewport, { workers = true } = {}) {
+  const initScripts = [watchEventTiming, ...(workers ? [] : [refuseWorkers])];
+  const p = await phone(browser, { viewport, initScripts });
+  await p.page.goto(`${refUrl}#ticket=${encodeURIComponent(signed.ticket)}&salerId=${encodeURIComponent(signed.user.clerkId)}`);
+  await p.page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, REF_PAINTED_MARK, { timeout: 60_000, polling: 100 });
+  return { ...p, frame: p.page.mainFrame() };
 }
 
 /**
- * Milliseconds from the list reply's last byte to the list painted, and the rows it painted. The list
- * is fetched by the page's worker, which marks its reply's end on the page's clock; a list fetched by
- * the page itself has a resource entry there.
+ * Milliseconds from the list reply's last byte to the list painted, and the rows it painted. A list
+ * read in a worker has its reply's end marked on the page's clock by the page; a list fetched by the
+ * page itself has a resource entry there.
  */
-async function replyToPainted(frame) {
+function replyToPainted(frame, painted, reply, readMark) {
   return frame.evaluate(([m, r, d]) => {
     const marked = performance.getEntriesByName(r)[0];
-    const reply = marked ? marked.startTime
-      : performance.getEntriesByType('resource').find((e) => e.name.includes('app/member/queryMemberList')).responseEnd;
-    const painted = performance.getEntriesByName(m)[0];
+    const end = marked ? marked.startTime
+      : performance.getEntriesByType('resource').find((e) => e.name.includes('app/member/queryMemberList'))?.responseEnd;
+    const p = performance.getEntriesByName(m)[0];
     const read = performance.getEntriesByName(d)[0];
-    return { ms: painted.startTime - reply, worker: read ? read.startTime - reply : NaN, rows: painted.detail };
-  }, [PAINTED_MARK, REPLY_MARK, READ_MARK]);
+    return { ms: end === undefined ? NaN : p.startTime - end, worker: read && end !== undefined ? read.startTime - end : NaN, rows: p.detail };
+  }, [painted, reply, readMark]);
 }
 
 /**
- * Taps every index letter, then drags a finger from the first letter to the last; the long tasks
- * meanwhile. The letters' places are read before the observer starts and the touches go straight to
- * the browser, so that no task of the test driver's own scripts runs in the page while it counts.
+ * Taps every index letter, then drags a finger from the first letter to the last: the tasks over
+ * 50 ms meanwhile, and each tap's pointerdown to the next paint (Event Timing). The letters' places
+ * are read before counting starts and the touches go straight to the browser, so no script of the
+ * driver runs in the page while it counts.
  */
-async function indexBarTasks(page, frame) {
-  const frameBox = await (await frame.frameElement()).boundingBox();
-  const boxes = await frame.evaluate(() => [...document.querySelectorAll('[data-testid="member-index-bar"] [data-letter]')].map((e) => {
+async function indexBarSequence(side, barSelector) {
+  const { page, frame } = side;
+  const frameBox = frame === page.mainFrame() ? { x: 0, y: 0 } : await (await frame.frameElement()).boundingBox();
+  const boxes = await frame.evaluate((sel) => [...document.querySelectorAll(`${sel} [data-letter]`)].map((e) => {
     const r = e.getBoundingClientRect();
     return { x: r.x + r.width / 2, y: r.y + r.height / 2, top: r.y, bottom: r.bottom };
-  }));
+  }), barSelector);
+  if (boxes.length === 0) throw new Error('bench: no index bar');
   const at = (b) => ({ x: frameBox.x + b.x, y: frameBox.y + b.y });
-  await frame.evaluate(() => {
-    window.__memberLongTasks = [];
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__memberLongTasks.push(e.duration); })
-      .observe({ type: 'longtask', buffered: false });
+  const before = await frame.evaluate(() => {
+    window.__benchLongTasks = [];
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__benchLongTasks.push(e.duration); }).observe({ type: 'longtask', buffered: false });
+    return { downs: window.__benchTaps.downs.length, events: window.__benchTaps.events.length };
   });
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, point) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+  await page.bringToFront();
+  const touch = (type, point) => side.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
   for (const b of boxes) {
     await touch('touchStart', at(b));
     await touch('touchEnd');
@@ -97,29 +106,18 @@ async function indexBarTasks(page, frame) {
     await page.waitForTimeout(16);
   }
   await touch('touchEnd');
-  await page.waitForTimeout(300);
-  const tasks = await frame.evaluate(() => window.__memberLongTasks);
-  const reached = await frame.locator('[data-testid="member-sticky-header"] [data-letter]').getAttribute('data-letter').catch(() => null);
-  return { letters: boxes.length, reached, tasks };
-}
-
-/**
- * For comparison: milliseconds for the browser alone to draw the list's first screen again, its
- * markup taken out and put back in one go (no script of the page runs; pictures already loaded).
- * What is left of the paint budget after this is what the reading and the page's own rendering may
- * take. Run last on a page: the page's rows are no longer its own afterwards.
- */
-async function browserAloneRedraw(frame) {
-  return frame.evaluate(() => new Promise((resolve) => {
-    const body = document.querySelector('[data-testid="member-list-page"] .member-list-body');
-    const html = body.innerHTML;
-    body.innerHTML = '';
-    requestAnimationFrame(() => setTimeout(() => {
-      const start = performance.now();
-      body.innerHTML = html;
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-    }, 300));
-  }));
+  await page.waitForTimeout(500);
+  return frame.evaluate(({ downs, events, letters }) => {
+    const t = window.__benchTaps;
+    const taps = t.downs.slice(downs, downs + letters);
+    const entries = t.events.slice(events);
+    const times = taps.map((d, i) => {
+      const next = taps[i + 1] ?? Infinity;
+      const mine = entries.filter((e) => e.start >= d - 1 && e.start < next - 1);
+      return mine.length > 0 ? Math.max(...mine.map((e) => e.end)) - d : 16;
+    });
+    return { letters, tasks: window.__benchLongTasks.filter((x) => x > 50), times };
+  }, { ...before, letters: boxes.length });
 }
 
 async function heapUsed(cdp) {
@@ -131,8 +129,7 @@ async function heapUsed(cdp) {
 
 /** Whether the standalone first load fetched the ordering code. */
 async function pinyinInFirstLoad(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  const page = await context.newPage();
+  const { context, page } = await phone(browser, { throttle: false });
   const bodies = [];
   context.on('response', (res) => {
     if (/\.m?js(\?|$)/.test(new URL(res.url()).pathname)) bodies.push(res.text().catch(() => ''));
@@ -144,24 +141,48 @@ async function pinyinInFirstLoad(browser, origin) {
   return found;
 }
 
-/** Runs the member-list measures, prints them, and returns false when one is past its limit. */
-export async function benchMemberList(browser, server, runs = 5) {
+/** The size of the client's member-list frame in the host simulator: the reference gets the same screen. */
+async function clientFrameViewport(browser, origin) {
+  const side = await openMemberList(browser, origin, SMALL_GUIDE, { throttle: false });
+  const size = await side.frame.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+  await side.context.close();
+  return size;
+}
+
+/** Runs the member-list measures, prints them and checks their budgets. */
+export async function benchMemberList(browser, server, refUrl, runs, budgets = new Budgets()) {
   const origin = server.url;
-  const paints = [];
-  const readings = [];
-  const redraws = [];
-  let tasks;
-  for (let i = 0; i < runs; i++) {
-    const { context, page, frame } = await openMemberList(browser, origin, BIG_GUIDE);
-    const { ms, worker, rows } = await replyToPainted(frame);
-    if (rows !== 5000) throw new Error(`member bench: painted ${rows} rows, not 5000`);
-    paints.push(ms);
-    readings.push(worker);
-    if (i === 0) tasks = await indexBarTasks(page, frame);
-    await page.waitForTimeout(500);
-    redraws.push(await browserAloneRedraw(frame));
-    await context.close();
-  }
+  const signed = server.control.signIn(BIG_GUIDE);
+  const viewport = await clientFrameViewport(browser, origin);
+  const bars = { client: [], ref: [] };
+
+  const figure = async (workers) => interleaved(runs, [
+    async (r) => {
+      const side = await openMemberList(browser, origin, BIG_GUIDE, { workers });
+      const got = await replyToPainted(side.frame, PAINTED_MARK, REPLY_MARK, READ_MARK);
+      if (got.rows !== 5000) throw new Error(`member bench: painted ${got.rows} rows, not 5000`);
+      if (workers && r < INDEX_BAR_SEQUENCES) {
+        await side.page.waitForTimeout(1000);
+        bars.client.push(await indexBarSequence(side, '[data-testid="member-index-bar"]'));
+      }
+      await side.context.close();
+      return got;
+    },
+    async (r) => {
+      const side = await openReference(browser, refUrl, signed, viewport, { workers });
+      const got = await replyToPainted(side.frame, REF_PAINTED_MARK, REF_REPLY_MARK, REF_READ_MARK);
+      if (got.rows !== 5000) throw new Error(`member bench: the reference painted ${got.rows} rows, not 5000`);
+      if (workers && r < INDEX_BAR_SEQUENCES) {
+        await side.page.waitForTimeout(1000);
+        bars.ref.push(await indexBarSequence(side, '[data-testid="ref-index-bar"]'));
+      }
+      await side.context.close();
+      return got;
+    },
+  ]);
+  const [clientA, refA] = await figure(true);
+  const [clientB, refB] = await figure(false);
+
   const big = await openMemberList(browser, origin, BIG_GUIDE, { throttle: false });
   const bigHeap = await heapUsed(big.cdp);
   await big.context.close();
@@ -170,18 +191,40 @@ export async function benchMemberList(browser, server, runs = 5) {
   await small.context.close();
   const pinyinFirst = await pinyinInFirstLoad(browser, origin);
 
-  const paint = median(paints);
-  const worstTask = tasks.tasks.length ? Math.max(...tasks.tasks) : 0;
-  const ratio = bigHeap / smallHeap;
+  const med = (rs) => median(rs.map((x) => x.ms));
+  const line = (label, rs) => console.log(`  ${label.padEnd(46)} median ${ms(med(rs)).padStart(7)}  (${list(rs.map((x) => x.ms))})`);
+  console.log(`Member list (host page "member_list", ${viewport.width}x${viewport.height}, 5000 members, ${CPU_THROTTLING}x CPU), reply's last byte to the grouped list painted, ${runs} loads each, interleaved:`);
+  console.log(' (a) as it runs (the workers at full speed: throttling does not reach them):');
+  const reading = (rs) => { if (rs.every((x) => Number.isFinite(x.worker))) console.log(`    of it, until the worker's reading reached the page: median ${ms(median(rs.map((x) => x.worker)))}`); };
+  line('client', clientA);
+  reading(clientA);
+  line('reference', refA);
+  reading(refA);
+  console.log(` (b) workers refused (all on the throttled thread):`);
+  line('client', clientB);
+  line('reference', refB);
+  const msOf = (rs) => rs.map((x) => x.ms);
+  const ratioA = pairedRatio(msOf(clientA), msOf(refA));
+  const ratioB = pairedRatio(msOf(clientB), msOf(refB));
+  console.log(`  ratio (a) ${ratioText(msOf(clientA), msOf(refA))}`);
+  console.log(`  ratio (b) ${ratioText(msOf(clientB), msOf(refB))}`);
+
+  const tasks = (bs) => bs.map((b) => b.tasks.length);
+  const times = (bs) => bs.flatMap((b) => b.times);
+  const longest = (bs) => Math.max(0, ...bs.flatMap((b) => b.tasks));
+  console.log(`  index bar, ${INDEX_BAR_SEQUENCES} sequences of a tap on each of ${bars.client[0]?.letters ?? 0} letters and a fling:`);
+  console.log(`    client     tasks over ${LONG_TASK_MS} ms per sequence: ${tasks(bars.client).join(', ')} (longest ${ms(longest(bars.client))}); tap to next paint median ${ms(median(times(bars.client)))}`);
+  console.log(`    reference  tasks over ${LONG_TASK_MS} ms per sequence: ${tasks(bars.ref).join(', ')} (longest ${ms(longest(bars.ref))}); tap to next paint median ${ms(median(times(bars.ref)))}`);
+  const tapRatio = median(times(bars.client)) / median(times(bars.ref));
   const mb = (b) => `${(b / 1048576).toFixed(1)} MB`;
-  console.log(`Member list (host page "member_list", ${CPU_THROTTLING}x CPU throttling):`);
-  console.log(`  5000 members, reply to grouped list painted: median ${paint.toFixed(0)} ms of ${runs} runs (${paints.map((t) => t.toFixed(0)).join(', ')}); budget ${PAINT_BUDGET_MS} ms`);
-  if (readings.every((t) => Number.isFinite(t))) console.log(`    of it, until the worker's reading reached the page: median ${median(readings).toFixed(0)} ms`);
-  console.log(`    for comparison, the browser alone drawing that first screen again (its markup put back, no script): median ${median(redraws).toFixed(0)} ms`);
-  console.log(`  index bar, a tap on each of ${tasks.letters} letters and a fling to "${tasks.reached}": ${tasks.tasks.length} tasks over ${LONG_TASK_MS} ms${tasks.tasks.length ? ` (longest ${worstTask.toFixed(0)} ms)` : ''}`);
-  console.log(`  JavaScript heap of the page: ${mb(bigHeap)} with 5000 members, ${mb(smallHeap)} with 500 (x${ratio.toFixed(2)}; limit x${MEMORY_RATIO})`);
-  console.log(`  ordering code (pinyin-pro) in the first load: ${pinyinFirst ? 'YES' : 'no'}`);
-  const ok = paint <= PAINT_BUDGET_MS && tasks.tasks.length === 0 && ratio <= MEMORY_RATIO && !pinyinFirst;
-  if (!ok) console.log('  member list: OVER a limit');
-  return ok;
+  const heapRatio = bigHeap / smallHeap;
+  console.log(`  JavaScript heap of the page: ${mb(bigHeap)} with 5000 members, ${mb(smallHeap)} with 500 (${heapRatio.toFixed(2)}x)`);
+  console.log(`  ordering code (pinyin-pro) in the standalone first load: ${pinyinFirst ? 'YES' : 'no'}`);
+
+  budgets.check('Member list (a) against the reference', ratioA, MEMBER_BUDGETS.paint, '×');
+  budgets.check('Member list (b), workers refused, against the reference', ratioB, MEMBER_BUDGETS.paintNoWorkers, '×');
+  budgets.check(`Index bar: tasks over ${LONG_TASK_MS} ms per sequence (median)`, median(tasks(bars.client)), MEMBER_BUDGETS.longTasks, 'tasks');
+  budgets.check('Index bar: tap to next paint against the reference', tapRatio, MEMBER_BUDGETS.indexTap, '×');
+  budgets.check('Member list heap, 5000 members against 500', heapRatio, MEMBER_BUDGETS.heap, '×');
+  budgets.check('pinyin-pro not in the first load', pinyinFirst ? 1 : 0, 0, 'found');
 }

@@ -11,6 +11,7 @@ import { cutForLog, debugConsolePrint, logValue, maskText, OVKLogUtil } from '..
 import { OVKPreferences, OVKPrefKeys } from '../util/ovk_preferences';
 import { showToast } from '../util/ovk_toast_util';
 import { OvkHeaderInterceptor } from './ovk_header_interceptor';
+import { MSG_NETWORK_FAILED, MSG_PARSE_FAILED, MSG_SESSION_ENDED } from './ovk_messages';
 import type { OvkPrettyDioLoggingInterceptor } from './ovk_log_interceptor';
 import type { OVKRequestOptions } from './ovk_request_options';
 
@@ -97,9 +98,7 @@ export interface OVKTransportReply {
  */
 export type OVKTransport = (request: OVKTransportRequest) => Promise<OVKTransportReply | null>;
 
-export const MSG_PARSE_FAILED = '数据解析失败';
-export const MSG_NETWORK_FAILED = '网络不好，请查看网络';
-export const MSG_SESSION_ENDED = '您的账号已在其他设备登录，请重新登录使用。';
+export { MSG_NETWORK_FAILED, MSG_PARSE_FAILED, MSG_SESSION_ENDED };
 const TIMEOUT_MS = 30000;
 
 /** A reply whose status is not 200: reported as a transport failure. */

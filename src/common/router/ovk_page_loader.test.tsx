@@ -89,6 +89,32 @@ describe('ovkPage', () => {
     expect(state.calls).toBe(4);
   });
 
+  it('a page fetched ahead draws in the very render that uses it, and its code is fetched once', async () => {
+    const { load, state } = flakyChunk(0);
+    const Page = ovkPage(load, 'HelloPage');
+    const loaded = Page.preload();
+    await settle();
+    expect(await loaded).toBe(true);
+    // no placeholder in between: the first render already holds the page
+    render(inTabs(<Page who="店长" />));
+    expect(screen.getByTestId('hello').textContent).toBe('你好 店长');
+    expect(state.calls).toBe(1);
+  });
+
+  it('a preload that fails says so and keeps nothing: the first use tries again and shows the page', async () => {
+    const { load, state } = flakyChunk(3);
+    const Page = ovkPage(load, 'HelloPage');
+    const loaded = Page.preload();
+    await settle();
+    for (const ms of PAGE_LOAD_RETRY_MS) await waitOut(ms);
+    expect(await loaded).toBe(false);
+    expect(state.calls).toBe(3);
+    render(inTabs(<Page who="导购" />));
+    await settle();
+    expect(screen.getByTestId('hello').textContent).toBe('你好 导购');
+    expect(state.calls).toBe(4);
+  });
+
   it('leaves a module without the page to the boundary above, as a page that fails to build', async () => {
     const Page = ovkPage(async () => ({ Other: HelloPage }) as Record<string, unknown>, 'HelloPage');
     render(inTabs(<Page />));

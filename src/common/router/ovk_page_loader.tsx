@@ -191,13 +191,33 @@ class OVKPageLoadBoundary extends Component<LoadBoundaryProps, { error: unknown 
  * fetched again twice; after that the page's place offers a retry, which fetches it once more and,
  * when the browser still will not, reloads the app.
  */
-export function ovkPage<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] & AnyPage {
+export function ovkPage<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] & AnyPage & OVKPreloadable {
   const page = String(name);
+  // the page once its code has come: later uses draw it at once, without a placeholder
+  let ready: AnyPage | undefined;
+  const componentOf = (mod: M): AnyPage => {
+    const component = mod[name];
+    if (typeof component !== 'function' && (typeof component !== 'object' || component === null)) {
+      throw new Error(`page module has no export ${page}`);
+    }
+    ready = component as AnyPage;
+    return ready;
+  };
+  // the first load, shared by `preload` and the first use; one that failed is not kept, so a use
+  // after a failed preload tries again
+  let first: Promise<AnyPage> | undefined;
+  const firstLoad = () => {
+    first ??= loadWithRetry(load, PAGE_LOAD_RETRY_MS, 0).then(componentOf, (e: unknown) => {
+      first = undefined;
+      throw e;
+    });
+    return first;
+  };
   const makeLazy = (byUser: boolean): LazyExoticComponent<AnyPage> => lazy(async () => {
-    let mod: M;
+    let component: AnyPage;
     try {
       // a retry the user asked for is one immediate try; the first load waits between its tries
-      mod = await loadWithRetry(load, byUser ? [] : PAGE_LOAD_RETRY_MS, byUser ? 1 : 0);
+      component = byUser ? componentOf(await loadWithRetry(load, [], 1)) : await firstLoad();
     } catch (e) {
       if (byUser && e instanceof OVKPageLoadError && await reloadForChunk(page, e)) {
         // the document is going away; keep the spinner until it does
@@ -205,11 +225,7 @@ export function ovkPage<M, K extends keyof M>(load: () => Promise<M>, name: K): 
       }
       throw e;
     }
-    const component = mod[name];
-    if (typeof component !== 'function' && (typeof component !== 'object' || component === null)) {
-      throw new Error(`page module has no export ${page}`);
-    }
-    return { default: component as AnyPage };
+    return { default: component };
   });
   // shared by every use of the page, so it is fetched once; replaced only by a retry after a failure
   let current = makeLazy(false);
@@ -219,12 +235,24 @@ export function ovkPage<M, K extends keyof M>(load: () => Promise<M>, name: K): 
       if (Page === current) current = makeLazy(true);
       setPage(() => current);
     };
+    const Ready = Page === current ? ready : undefined;
     return (
       <OVKPageLoadBoundary onRetry={retry}>
-        <Page {...props} />
+        {Ready ? <Ready {...props} /> : <Page {...props} />}
       </OVKPageLoadBoundary>
     );
   }
   LoadedPage.displayName = `Page(${page})`;
-  return LoadedPage as unknown as M[K] & AnyPage;
+  LoadedPage.preload = (): Promise<boolean> => firstLoad().then(() => true, () => false);
+  return LoadedPage as unknown as M[K] & AnyPage & OVKPreloadable;
+}
+
+/** A page loaded on first use whose code may be fetched ahead. */
+export interface OVKPreloadable {
+  /**
+   * Fetches and runs the page's code now; resolves true once a use of the page draws it at once (no
+   * placeholder, and so no wait for the placeholder's reveal), false when it could not be fetched (a
+   * use then goes the usual way, with its tries and its retry).
+   */
+  preload(): Promise<boolean>;
 }

@@ -62,6 +62,8 @@ export class OVKApplicationBloc extends Bloc<OVKApplicationEvent, OVKApplication
   }
 
   private _editChangeGroupToState(event: OVKApplicationEditChangedEvent, emit: Emit): void {
+    // a tile still showing its badge just after "完成" was tapped: outside edit mode nothing changes
+    if (!isEditing(this.state)) return;
     const { item, isAdd } = event;
     const groups = this.state.groups;
     const commonGroup = groups[0];

@@ -13,7 +13,8 @@ import { ovkEventBus } from '../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../util/ovk_log_util';
 import { setToastPresenterForTest } from '../../util/ovk_toast_util';
 import { OVKApplicationPage } from './ovk_application_page';
-import { TOAST_MAX_COMMON, TOAST_MIN_COMMON, TOAST_SAVE_FAILED } from './ovk_application_bloc';
+import { OVKApplicationBloc, TOAST_MAX_COMMON, TOAST_MIN_COMMON, TOAST_SAVE_FAILED } from './ovk_application_bloc';
+import { OVKApplicationDefaultEvent, OVKApplicationEditChangedEvent } from './ovk_application_event';
 
 type Memory = Awaited<ReturnType<typeof createMemorySqlAccess>>;
 
@@ -123,6 +124,19 @@ describe('OVKApplicationPage', () => {
     expect(commonInTable()).toEqual(['huxs_barcode_query', 'stock_check', 'gift_verification', 'customManage', 'stock_query']);
     expect(changed).toBe(1);
     expect(screen.queryAllByTestId('ovk-business-badge')).toHaveLength(0);
+  });
+
+  it('an edit tap outside edit mode (a tile still showing its badge just after "完成") changes nothing', async () => {
+    await catalogue();
+    const bloc = new OVKApplicationBloc();
+    await bloc.add(new OVKApplicationDefaultEvent());
+    const before = bloc.state;
+    const stock = before.groups[1].items!.find((i) => i.bid === 'stock_query')!;
+    await bloc.add(new OVKApplicationEditChangedEvent(stock, true));
+    expect(bloc.state).toBe(before);
+    expect(stock.common).toBe(0);
+    expect(bloc.pendingItems).toEqual([]);
+    expect(before.groups[0].items!.map((i) => i.bid)).not.toContain('stock_query');
   });
 
   it('removes an app from 常用应用 and saves it', async () => {

@@ -55,6 +55,9 @@ export function OVKEntrancePage() {
     if (marked) return;
     marked = true;
     performance.mark?.(ENTRANCE_RENDER_MARK);
+    // the request road is not needed to paint the tabs; it is fetched once their first frame is on
+    // screen (so that it does not run before that frame), for the requests the tabs make next
+    requestAnimationFrame(() => setTimeout(() => { import('../../network/ovk_api').catch(() => undefined); }, 0));
   }, []);
   useEffect(() => {
     OVKLogUtil.i(`当前登录状态 ${authenticationStateName(state)}`);

@@ -4,7 +4,7 @@ import { AuthenticationBloc } from '../../common/bloc/authentication/authenticat
 import { AuthenticationLoggedOut } from '../../common/bloc/authentication/authentication_event';
 import { AuthenticationInitial } from '../../common/bloc/authentication/authentication_state';
 import { OVKApplicationPage, OVKFindPage, OVKHomePage, OVKMinePage } from '../../common/router/ovk_route_pages';
-import { ovkKeepOverReload, ovkKeptOverReload } from '../../common/router/ovk_page_loader';
+import { ovkKeepOverReload, ovkKeptOverReload, type OVKPreloadable } from '../../common/router/ovk_page_loader';
 import { OvkEntranceBloc } from './ovk_entrance_bloc';
 import { InitEntranceData } from './ovk_entrance_event';
 import { OVKTabbarIcon, type OVKTabIconName } from './ovk_tabbar_icon';
@@ -25,7 +25,33 @@ export const OVK_MAIN_TABS: readonly _BottomBarItem[] = [
 ];
 
 // The four tab pages, made once and shared for the run.
-const tabPages: readonly ReactNode[] = [<OVKHomePage key="home" />, <OVKFindPage key="find" />, <OVKApplicationPage key="application" />, <OVKMinePage key="mine" />];
+const tabPageTypes = [OVKHomePage, OVKFindPage, OVKApplicationPage, OVKMinePage] as const;
+const tabPages: readonly ReactNode[] = tabPageTypes.map((Page, i) => <Page key={OVK_MAIN_TABS[i].icon} />);
+
+const loadsAhead = (i: number) => typeof (tabPageTypes[i] as Partial<OVKPreloadable>).preload === 'function';
+
+/**
+ * The tabs shown at start are drawn once their code has run, which starts once the bar's first frame
+ * is on screen: their code comes with the entry chunk (the HTML names the home tab's), so it is there
+ * at once, and a placeholder in between would hold the page back (a placeholder's reveal waits
+ * 300 ms). Returns the tabs still held.
+ */
+function useStartTabs(start: ReadonlySet<number>): ReadonlySet<number> {
+  const [held, setHeld] = useState<ReadonlySet<number>>(() => new Set([...start].filter(loadsAhead)));
+  useEffect(() => {
+    let alive = true;
+    const frame = requestAnimationFrame(() => setTimeout(() => {
+      for (const i of start) {
+        if (!loadsAhead(i)) continue;
+        void tabPageTypes[i].preload().then(() => {
+          if (alive) setHeld((h) => { const next = new Set(h); next.delete(i); return next; });
+        });
+      }
+    }, 0));
+    return () => { alive = false; cancelAnimationFrame(frame); };
+  }, [start]);
+  return held;
+}
 
 /** Tabs that need a signed-in user. */
 const SIGNED_IN_TABS = new Set([2, 3]);
@@ -43,6 +69,8 @@ export function OVKMainTabbarPage() {
     return typeof kept === 'number' && Number.isInteger(kept) && kept >= 0 && kept < OVK_MAIN_TABS.length ? kept : 0;
   });
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0, index]));
+  const [startTabs] = useState(opened);
+  const held = useStartTabs(startTabs);
   const indexRef = useRef(index);
   indexRef.current = index;
   useEffect(() => ovkKeepOverReload('mainTab', () => indexRef.current), []);
@@ -69,7 +97,7 @@ export function OVKMainTabbarPage() {
               aria-hidden={i === index ? undefined : true}
               inert={i === index ? undefined : true}
             >
-              {opened.has(i) && <Suspense fallback={null}>{tabPages[i]}</Suspense>}
+              {opened.has(i) && !held.has(i) && <Suspense fallback={null}>{tabPages[i]}</Suspense>}
             </div>
           ))}
         </div>

@@ -121,6 +121,30 @@ describe('OVKHomeBloc', () => {
     expect(last().news).toHaveLength(5);
   });
 
+  it('requests whose code cannot be fetched: banner and news fail with one toast and nothing sent; a pull fetches it and asks again', async () => {
+    let offline = true;
+    vi.doMock('./ovk_home_request', async (original) => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return original();
+    });
+    try {
+      const { bloc, last } = await started();
+      expect(last()).toMatchObject({ banner: 'failed', newsPart: 'failed', commonPart: 'ready' });
+      expect(last().news).toEqual([]);
+      expect(toasts).toEqual(['网络不好，请查看网络']);
+      expect(office.requests(HOME_BANNER_PATH)).toHaveLength(0);
+
+      offline = false;
+      await bloc.add(new OVKHomeRetryEvent());
+      // banner and news go on beside the event queue
+      await vi.waitFor(() => expect(last()).toMatchObject({ banner: 'ready', newsPart: 'ready' }));
+      expect(last().news).toHaveLength(5);
+      expect(office.requests(HOME_BANNER_PATH)).toHaveLength(1);
+    } finally {
+      vi.doUnmock('./ovk_home_request');
+    }
+  });
+
   it('a pull with nothing failed asks for nothing', async () => {
     const { bloc } = await started();
     const before = office.server.control.requests().length;

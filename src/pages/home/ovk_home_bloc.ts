@@ -1,13 +1,14 @@
 import { Bloc, type Emitter } from '../../common/bloc/bloc';
 import { OVKBusinessItem } from '../../common/bean/ovk_business_item';
 import { OVKBusinessManager } from '../../common/manager/ovk_business_manager';
-import { FindPageRequest } from '../../common/news/find_page_request';
+import type { FindPageRequest } from '../../common/news/find_page_request';
+import { MSG_NETWORK_FAILED } from '../../network/ovk_messages';
 import { OVKLogUtil } from '../../util/ovk_log_util';
 import { OVKPreferences, OVKPrefKeys } from '../../util/ovk_preferences';
 import { showToast } from '../../util/ovk_toast_util';
 import { OVKHomeCommonBusinessEvent, OVKHomeEvent, OVKHomeLoadEvent, OVKHomeNetworkEvent, OVKHomeRetryEvent } from './ovk_home_event';
 import { OVKHomeCommonBusinessState, OVKHomeState } from './ovk_home_state';
-import { OVKHomeRequest } from './ovk_home_request';
+import type { OVKHomeRequest } from './ovk_home_request';
 import { hostTagOf } from './ovk_host_tag';
 
 export const HOME_NEWS_COUNT = 5;
@@ -17,12 +18,27 @@ type Emit = Emitter<OVKHomeState>;
 
 const moreItem = () => OVKBusinessItem.defaultItem('assets/images/gengduo.png', '更多', 'more');
 
+interface HomeRequests {
+  request: OVKHomeRequest;
+  newsRequest: FindPageRequest;
+}
+
+/**
+ * The banner's and the news's requests, and with them the request road (axios and the header digest):
+ * fetched with the home tab's first requests, so the tabs paint without them.
+ */
+async function loadHomeRequests(): Promise<HomeRequests> {
+  const [{ OVKHomeRequest }, { FindPageRequest }] = await Promise.all([import('./ovk_home_request'), import('../../common/news/find_page_request')]);
+  return { request: new OVKHomeRequest(), newsRequest: new FindPageRequest('list') };
+}
+
 export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
-  constructor(
-    private readonly request = new OVKHomeRequest(),
-    private readonly newsRequest = new FindPageRequest('list'),
-  ) {
+  private requests: Promise<HomeRequests> | undefined;
+
+  /** Tests may give the requests; the bloc loads its own otherwise. */
+  constructor(request?: OVKHomeRequest, newsRequest?: FindPageRequest) {
     super(new OVKHomeState());
+    if (request && newsRequest) this.requests = Promise.resolve({ request, newsRequest });
     this.on(OVKHomeNetworkEvent, (_e, emit) => this._mapHostToState(emit));
     this.on(OVKHomeLoadEvent, (_e, emit) => this._mapBannerToState(emit));
     this.on(OVKHomeCommonBusinessEvent, (_e, emit) => this._commonBusinessToState(emit));
@@ -77,9 +93,29 @@ export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
     }
   }
 
+  /**
+   * The requests, loaded once for the banner and the news together. When their code cannot be fetched
+   * (no network) the toast says so once and the parts show as failed, so a pull asks again.
+   */
+  private _requests(): Promise<HomeRequests | undefined> {
+    this.requests ??= loadHomeRequests().catch((e: unknown) => {
+      this.requests = undefined;
+      OVKLogUtil.e(`home requests failed to load: ${e instanceof Error ? e.message : String(e)}`);
+      if (!this.isClosed) showToast(MSG_NETWORK_FAILED);
+      throw e;
+    });
+    return this.requests.catch(() => undefined);
+  }
+
   private async _loadBanner(emit: Emit): Promise<void> {
     if (this.state.banner !== 'loading') emit(this.state.copy({ banner: 'loading' }));
-    const { result, status } = await this.request.getHomeBanner(this._alive);
+    const requests = await this._requests();
+    if (this.isClosed) return;
+    if (!requests) {
+      emit(this.state.withBanner(undefined).copy({ banner: 'failed' }));
+      return;
+    }
+    const { result, status } = await requests.request.getHomeBanner(this._alive);
     if (status === 'dropped') return;
     // the road has said what went wrong; the state keeps no banner and a pull asks again
     emit(this.state.withBanner(result ?? undefined).copy({ banner: result ? 'ready' : 'failed' }));
@@ -87,7 +123,13 @@ export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
 
   private async _loadNews(emit: Emit): Promise<void> {
     if (this.state.newsPart !== 'loading') emit(this.state.copy({ newsPart: 'loading' }));
-    const { result, status } = await this.newsRequest.getNewsData(1, undefined, this._alive);
+    const requests = await this._requests();
+    if (this.isClosed) return;
+    if (!requests) {
+      emit(this.state.copy({ news: [], newsPart: 'failed' }));
+      return;
+    }
+    const { result, status } = await requests.newsRequest.getNewsData(1, undefined, this._alive);
     if (status === 'dropped') return;
     emit(this.state.copy({
       news: result?.data?.slice(0, HOME_NEWS_COUNT) ?? [],

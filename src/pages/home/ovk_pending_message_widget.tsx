@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { DashLine } from '../../common/widget/custom/dash_line';
 import { ovkAssetUrl } from '../../constant/ovk_image_assets';
 import { showToast } from '../../util/ovk_toast_util';
-import { MSG_NETWORK_FAILED } from '../../network/ovk_http_request';
+import { MSG_NETWORK_FAILED } from '../../network/ovk_messages';
 import './home.css';
 
 export interface OVKPendingMessageWidgetProps {

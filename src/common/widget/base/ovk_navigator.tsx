@@ -1,8 +1,10 @@
 import {
   Component,
   createContext,
+  startTransition,
   Suspense,
   useContext,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -133,6 +135,18 @@ function useRegistered(elRef: RefObject<HTMLDivElement | null>, handle: OVKNavig
 }
 
 /**
+ * A pushed page's layer starts to slide in in the frame after the tap; the page itself is built right
+ * after, in the background, so the tap is answered at once whatever the page costs to build.
+ */
+function OVKPushedPage({ children }: { children: ReactNode }) {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    startTransition(() => setBuilt(true));
+  }, []);
+  return built ? children : <PageLoading />;
+}
+
+/**
  * A nested navigator around one page: the root shows `child`; named routes come from the route
  * tables; a covered page stays mounted with its state and scroll positions.
  */
@@ -169,7 +183,7 @@ export function OVKNavigator({ child, rootTransparent, onRootPop, handleRef, syn
           >
             <OVKNavigatorContext.Provider value={stack.handle}>
               <OVKPageBoundary>
-                <Suspense fallback={<PageLoading />}>{l.route.page}</Suspense>
+                <Suspense fallback={<PageLoading />}>{l.pushed ? <OVKPushedPage>{l.route.page}</OVKPushedPage> : l.route.page}</Suspense>
               </OVKPageBoundary>
             </OVKNavigatorContext.Provider>
           </div>

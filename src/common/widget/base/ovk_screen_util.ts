@@ -132,8 +132,29 @@ function readSafeAreaInsets(): { top: number; bottom: number } {
   return insets;
 }
 
+// The window's metrics change only with a resize or a turn of the phone: until one comes, a measure
+// of the window would read what the last one read. Reading them costs a layout of the whole page, so
+// the calls on each build of the home view (and on the frame's mount) take the last reading.
+let windowStale = true;
+let watchingWindow = false;
+function watchWindow(win: Window): void {
+  if (watchingWindow) return;
+  watchingWindow = true;
+  const stale = () => { windowStale = true; };
+  // capturing listeners on the window run before every other listener of the same event, so a
+  // measure made in a resize listener always reads the new size
+  win.addEventListener('resize', stale, { capture: true });
+  win.addEventListener('orientationchange', stale, { capture: true });
+}
+
 /** Measures the window: frame, insets and pixel ratio. The shell calls it on start and on every resize. */
 export function applyScreenFromWindow(win: Window = window): OVKScreenMetrics {
+  const live = typeof window !== 'undefined' && win === window;
+  if (live && !windowStale) return screenMetrics();
+  if (live) {
+    watchWindow(win);
+    windowStale = false;
+  }
   const frame = measureFrame(win.innerWidth || DESIGN_WIDTH, win.innerHeight || DESIGN_HEIGHT);
   frameLeft = frame.left;
   pixelRatio = win.devicePixelRatio || 1;
