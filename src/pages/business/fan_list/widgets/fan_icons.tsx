@@ -1,6 +1,8 @@
+import { OVKThemeVars } from '../../../../common/theme/app_themes';
+
 // The fan screens' own drawings: row flags, the follow-up arrow, the app-bar buttons and the no-permission picture.
 
-const BLUE = '#125FFA';
+const BLUE = OVKThemeVars.accent;
 const GRAY = '#C4C7CE';
 
 interface FlagProps { on: boolean; size?: number }
