@@ -1,8 +1,8 @@
 // Follow-up records: the summary list with its filters, a customer's records, the photo gallery,
 // deletion, and a follow-up added on the host's page.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { saveScreenshot, startApp, type App } from './lib/harness';
+import { saveScreenshot, type App, useApp } from './lib/harness';
 import { sim } from './lib/host_sim';
 import { MANAGER_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
 import { backgroundHex, expectReadable } from './lib/looks';
@@ -46,10 +46,10 @@ async function waitForRequests(app: App, rel: string, count: number) {
 }
 
 describe('follow-up record list, standalone, as the manager', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  beforeEach(async () => { await app.closePages(); app.backoffice.reset(); });
+  beforeAll(() => { app = shared.app; });
+  afterEach(() => app.closePages());
 
   it('opens on today for every guide of the shop, and pages on to the end', async () => {
     const page = await signedInStandalone(app, MANAGER_PHONE);
@@ -337,9 +337,10 @@ describe('follow-up record list, standalone, as the manager', () => {
 });
 
 describe('follow-up records in the host simulator', () => {
+  const shared = useApp({ native: true });
   let app: App;
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
+  beforeAll(() => { app = shared.app; });
+  afterEach(() => app.closePages());
 
   it('adding on the host\'s page reloads the detail and the list', async () => {
     const { page, frame } = await signedInHost(app, MANAGER_PHONE, 'follow_up_record_list');

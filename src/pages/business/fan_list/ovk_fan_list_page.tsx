@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
+import { useBlocState, useCreateBloc, type OVKBlocSeam } from '../../../common/bloc/bloc_react';
+import { pagedListOf } from '../../../common/bloc/ovk_paging';
 import {
   OnFanSiftEvent, RefreshFanListEvent, ShowAllocateResultDialogEvent, ShowGetFanResultDialogEvent, ShowMineFansEvent,
 } from '../../../common/event/ovk_events';
@@ -18,7 +19,6 @@ import {
   AllocateFan, CollectFan, FanGuideAllocated, GetFan, InitFanListType, LoadMoreFans, OnCreateTimeClicked, OnFollowUpTimeClicked,
   QueryUnallocatedFans, RequestFanList, SearchFan, SelectAllFan, SelectFan, UpdateFanExpandStatus,
 } from './bloc/fan_list_event';
-import type { FanListState } from './bloc/fan_list_state';
 import { OvkFanListBloc } from './bloc/ovk_fan_list_bloc';
 import { FanLoadFailedWidget, NoPermissionWidget, showFanResultDialog } from './widgets/fan_dialogs';
 import { FAN_HOST_EVENTS, FAN_HOST_PAGES } from './widgets/fan_host_pages';
@@ -29,7 +29,9 @@ export const EDITING_REFUSED = '请先取消编辑';
 /** The pull-down header while the list reloads and once it has. */
 export const FAN_REFRESH_TEXTS = { refreshing: '正在加载..', complete: '加载完成' } as const;
 
-export interface OvkFanListPageProps {
+const FAN_LIST_EVENTS = { more: () => new LoadMoreFans(), retry: () => new RequestFanList(), refresh: () => new RequestFanList() };
+
+export interface OvkFanListPageProps extends OVKBlocSeam<OvkFanListBloc, [fanListType: FanListType]> {
   permissions: OvkFanPermissionsBean | null;
   fanListType: FanListType;
   /** The user may see this list; without it the tab shows why and asks for nothing. */
@@ -43,8 +45,6 @@ export interface OvkFanListPageProps {
   isSelecting: boolean;
   /** "批量分配" ends batch selection. */
   onSelectingEnd: () => void;
-  /** Tests give a bloc of their own. */
-  createBloc?: () => OvkFanListBloc;
 }
 
 /** One fan tab: search, sort, count, the paged list of fans, batch allocation and the results of claims. */
@@ -84,8 +84,10 @@ function showAllocateResult(msg: string, isSuccess: boolean | undefined): void {
   else showFanResultDialog({ message: msg || '粉丝分配失败', showConfirm: false, cancelText: '我知道了' });
 }
 
-function FanListTab({ permissions, fanListType, isVisible, isSelecting, onSelectingEnd, createBloc }: OvkFanListPageProps) {
-  const bloc = useCreateBloc(createBloc ?? (() => new OvkFanListBloc(fanListType)), (b) => {
+function FanListTab({
+  permissions, fanListType, isVisible, isSelecting, onSelectingEnd, createBloc = (type) => new OvkFanListBloc(type),
+}: OvkFanListPageProps) {
+  const bloc = useCreateBloc(() => createBloc(fanListType), (b) => {
     void b.add(new InitFanListType());
     void b.add(new RequestFanList());
   });
@@ -161,12 +163,6 @@ function FanListTab({ permissions, fanListType, isVisible, isSelecting, onSelect
     void bloc.add(new AllocateFan());
   };
 
-  const onLoadMore = async () => {
-    if (bloc.state.isNoMoreData) return { noMore: true };
-    await bloc.add(new LoadMoreFans());
-    return bloc.state.moreFailed ? { failed: true } : { noMore: bloc.state.isNoMoreData };
-  };
-
   const selectedIds = useMemo(() => new Set(state.selectedFanList.map((f) => f.wxFanNo)), [state.selectedFanList]);
   const rowDeps = useMemo(() => ({ isSelecting, selectedIds, expanded: state.expanded, newFans: state.newFans, permissions }),
     [isSelecting, selectedIds, state.expanded, state.newFans, permissions]);
@@ -205,17 +201,12 @@ function FanListTab({ permissions, fanListType, isVisible, isSelecting, onSelect
       <div className="fan-tab-list">
         <OVKSkeleton controller={skeleton} itemCount={10} isList testId="fan-skeleton" builder={() => (
           <OVKPagedList
+            {...pagedListOf(bloc, FAN_LIST_EVENTS)}
             testId="fan-list"
-            items={state.fanList}
             itemKey={(f, i) => f.wxFanNo ?? `i${i}`}
             renderItem={renderRow}
             rowDeps={rowDeps}
-            onRefresh={() => bloc.add(new RequestFanList())}
             refreshTexts={FAN_REFRESH_TEXTS}
-            onLoadMore={onLoadMore}
-            hasMore={!state.isNoMoreData}
-            loading={!state.isLoadingComplete}
-            error={errorOf(state, () => void bloc.add(new RequestFanList()))}
             empty={<div className="fan-empty" data-testid="fan-empty">暂无粉丝</div>}
           />
         )} />
@@ -226,8 +217,4 @@ function FanListTab({ permissions, fanListType, isVisible, isSelecting, onSelect
       )}
     </div>
   );
-}
-
-function errorOf(state: FanListState, retry: () => void) {
-  return state.loadError !== null && state.fanList.length === 0 ? { message: state.loadError, onRetry: retry } : null;
 }

@@ -2,44 +2,34 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BatchOperationStatusChangedEvent, RefreshFanListEvent } from '../../../common/event/ovk_events';
 import { resetOverlaysForTest } from '../../../common/widget/custom/ovk_overlay';
-import { fakeFrameWindow } from '../../../test_support/fake_host_window';
-import { OVKHostBridge, setHostBridgeForTest } from '../../../plugin/ovk_host_bridge';
-import { OVKPageRouter } from '../../../plugin/ovk_page_router';
+import { hostPagesOpened, useFakeHost } from '../../../test_support/fake_host_window';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../test_support/backoffice';
 import { setNativeModeForTest } from '../../../util/ovk_debug_util';
 import { ovkEventBus } from '../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
+import { watchToasts } from '../../../test_support/toasts';
 import { OVKMessageListItemBean } from '../../../common/bean/ovk_message_list_item_bean';
 import { FAN_PATHS } from './request/ovk_fan_repository';
 import { OVKMemberFansPage } from './ovk_member_fans_page';
 
 const office = useBackoffice();
-let host: ReturnType<typeof fakeFrameWindow>;
-let toasts: string[];
+const host = useFakeHost();
+const toasts = watchToasts();
 
 beforeEach(() => {
-  toasts = [];
-  setToastPresenterForTest((t) => toasts.push(t));
   OVKLogUtil.setPrinter(() => {});
-  OVKPageRouter.resetForTest();
-  host = fakeFrameWindow();
-  host.answer('ovk/router#openHostPage', { ok: true, value: null });
-  setHostBridgeForTest(new OVKHostBridge({ win: host.win, hostOrigin: '' }));
 });
 afterEach(() => {
   cleanup();
   resetOverlaysForTest();
-  setHostBridgeForTest(undefined);
-  OVKPageRouter.resetForTest();
 });
 
 const hostEvent = (name: string, params: Record<string, unknown> = {}) => act(async () => {
-  host.fromHost({ type: 'event', channel: 'ovk/router', payload: { action: 'event', name, params } });
+  host().fromHost({ type: 'event', channel: 'ovk/router', payload: { action: 'event', name, params } });
   await new Promise((r) => setTimeout(r, 50));
 });
 const tabOf = (type: string) => document.querySelector(`[data-testid="fan-tab"][data-type="${type}"]`) as HTMLElement;
-const hostPages = () => host.calls.filter((c) => c.method === 'openHostPage').map((c) => c.args as { url: string; params: any });
+const hostPages = () => hostPagesOpened(host()) as Array<{ url: string; params: any }>;
 /** A tap as in the app, where host pages open (the page itself runs standalone against the sample back-office). */
 const tapInApp = async (el: HTMLElement) => {
   setNativeModeForTest(true);

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
+import { useBlocState, useCreateBloc, type OVKBlocSeam } from '../../../common/bloc/bloc_react';
 import { BatchOperationStatusChangedEvent, FanListBatchAllocateEvent, OnFanSiftEvent, ShowMineFansEvent } from '../../../common/event/ovk_events';
 import { OVKAppBar } from '../../../common/widget/base/ovk_appbar';
 import { cssW } from '../../../common/widget/base/ovk_screen_util';
@@ -12,19 +12,17 @@ import { OvkFanListPage } from './ovk_fan_list_page';
 import { FanFilterIcon, FanMultiCheckIcon } from './widgets/fan_icons';
 import './fan_list.css';
 
-export interface OVKMemberFansPageProps {
+export interface OVKMemberFansPageProps extends OVKBlocSeam<OvkFansBloc> {
   /** False while a page that embeds this one shows another of its tabs: no tab here answers the host. */
   active?: boolean;
-  /** Tests give a bloc of their own. */
-  createBloc?: () => OvkFansBloc;
 }
 
 /** A horizontal swipe of at least this much (and more across than down) changes the tab. */
 export const TAB_SWIPE_PX = 50;
 
 /** "粉丝列表": one tab per list the role offers, the batch-allocation and filter buttons. */
-export function OVKMemberFansPage({ active = true, createBloc }: OVKMemberFansPageProps) {
-  const bloc = useCreateBloc(createBloc ?? (() => new OvkFansBloc()), (b) => void b.add(new InitFansTabs()));
+export function OVKMemberFansPage({ active = true, createBloc = () => new OvkFansBloc() }: OVKMemberFansPageProps) {
+  const bloc = useCreateBloc(createBloc, (b) => void b.add(new InitFansTabs()));
   const state = useBlocState(bloc);
   const titles = state.tabTitles;
   // made once, with the first state that has tabs

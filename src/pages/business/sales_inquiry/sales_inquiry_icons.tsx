@@ -1,3 +1,5 @@
+import { OVKThemeVars } from '../../../common/theme/app_themes';
+
 // Our own drawings of the sales inquiry's icons.
 
 interface IconProps { size?: number; color?: string }
@@ -53,7 +55,7 @@ export function ExpandToggle({ open }: { open: boolean }) {
 export function CashierIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="3" y="6" width="18" height="12" rx="2" fill="#125FFA" />
+      <rect x="3" y="6" width="18" height="12" rx="2" fill={OVKThemeVars.accent} />
       <circle cx="12" cy="12" r="3" fill="#FFFFFF" />
       <path d="M6 9h1.5M16.5 15H18" stroke="#9DBBFF" strokeWidth="1.5" strokeLinecap="round" />
     </svg>
