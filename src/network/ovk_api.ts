@@ -65,11 +65,6 @@ export interface OVKApiOptions<T = unknown> {
    * with the same outcomes for a failed exchange, a record of the wrong kind, a session end and a page gone.
    */
   envelope?: boolean;
-  /**
-   * Also told every outcome but a page gone, in the (result, error) shape (a refusal with its text, a
-   * session end with none). Request classes whose callbacks hear of success and failure only use `ovkCallBack`.
-   */
-  onResult?: OVKResultCallback<T>;
   /** The HTTP layer toasts a failed exchange (default); false for requests no page waits for (start-up). */
   toastFailure?: boolean;
   /** Sent while nobody is signed in (the sign-in): a 203 or -6 is its refusal, not a session end. */
@@ -99,7 +94,7 @@ async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T
         return;
       }
       const msg = res.msg || (o.refusalText ?? MSG_REQUEST_REFUSED);
-      OVKLogUtil.e(`请求被拒绝：${path} code ${String(res.code)} ${msg}`);
+      OVKLogUtil.e(() => `请求被拒绝：${path} code ${String(res.code)} ${msg}`);
       if (o.toastRefusal !== false) showToast(msg);
       outcome = { result: null, error: msg, status: 'refused', code: res.code, msg: res.msg ?? '' };
     },
@@ -109,7 +104,6 @@ async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T
   );
   // A decoded reply that reached no callback was a session end; an unsent one a page that is gone.
   outcome ??= sent ? { result: null, error: null, status: 'ended' } : { result: null, error: null, status: 'dropped' };
-  if (outcome.status !== 'dropped' && (!o.alive || o.alive())) o.onResult?.(outcome.result, outcome.error);
   return outcome;
 }
 

@@ -13,14 +13,15 @@ import { setNativeModeForTest } from '../util/ovk_debug_util';
 import { OVKLogUtil, type LogLevel } from '../util/ovk_log_util';
 import { OVKMD5Util } from '../util/ovk_md5';
 import { OVKPreferences, OVKPrefKeys } from '../util/ovk_preferences';
-import { resetToastMomentsForTest, setToastPresenterForTest } from '../util/ovk_toast_util';
+import { resetToastMomentsForTest } from '../util/ovk_toast_util';
 import { OVKCommonResponse } from './ovk_common_response';
 import { fillPlaceholders, OVKHttpRequest, postPath, type OVKTransport, type OVKTransportReply } from './ovk_http_request';
 import { OVKRequestOptions } from './ovk_request_options';
 import { startTestServer } from '../test_support/test_server';
+import { watchToasts } from '../test_support/toasts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
-const toasts: string[] = [];
+const toasts = watchToasts();
 const logs: Array<[LogLevel, string]> = [];
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -35,15 +36,12 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.seen.length = 0;
-  toasts.length = 0;
   logs.length = 0;
-  setToastPresenterForTest((t) => toasts.push(t));
   OVKLogUtil.setEnabled(true);
   OVKLogUtil.setPrinter((level, text) => logs.push([level, text]));
   await OVKPreferences.set(OVKPrefKeys.mainUrl, server.base);
 });
 afterEach(() => {
-  setToastPresenterForTest(undefined);
   OVKLogUtil.setPrinter(undefined);
   setNativeModeForTest(false);
   OVKAuthManager.instance.authBloc = undefined;
