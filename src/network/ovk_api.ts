@@ -47,7 +47,7 @@ export type OVKDecode<T> = (data: unknown) => T;
 
 export const MSG_REQUEST_REFUSED = '请求失败';
 
-export interface OVKApiOptions<T = unknown> {
+export interface OVKApiOptions {
   parameters?: OVKParameters;
   headers?: OVKHeaders;
   /** A refusal's `msg` shows as a toast (default); false hands it to the caller alone. */
@@ -75,7 +75,7 @@ export interface OVKApiOptions<T = unknown> {
   transport?: OVKTransport;
 }
 
-async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T>, o: OVKApiOptions<T>): Promise<OVKApiResult<T>> {
+async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T>, o: OVKApiOptions): Promise<OVKApiResult<T>> {
   const base = o.baseUrl ?? await OVKHttpRequest.getMainUrl();
   let outcome: OVKApiResult<T> | undefined;
   const sent = await OVKHttpRequest.request(
@@ -108,12 +108,12 @@ async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T
 }
 
 /** POST to the base address followed by `path`, the parameters as a JSON body (or a multipart form). */
-export function ovkPost<T>(path: string, decode: OVKDecode<T>, options: OVKApiOptions<T> = {}): Promise<OVKApiResult<T>> {
+export function ovkPost<T>(path: string, decode: OVKDecode<T>, options: OVKApiOptions = {}): Promise<OVKApiResult<T>> {
   return call('post', path, decode, options);
 }
 
 /** GET of the base address followed by `path`, the parameters in the query. */
-export function ovkGet<T>(path: string, decode: OVKDecode<T>, options: OVKApiOptions<T> = {}): Promise<OVKApiResult<T>> {
+export function ovkGet<T>(path: string, decode: OVKDecode<T>, options: OVKApiOptions = {}): Promise<OVKApiResult<T>> {
   return call('get', path, decode, options);
 }
 

@@ -29,8 +29,6 @@ export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
     this.on(OVKHomeRetryEvent, (_e, emit) => this._retryFailed(emit));
   }
 
-  private readonly _alive = () => !this.isClosed;
-
   private async _mapHostToState(emit: Emit): Promise<void> {
     emit(this.state.copy({ hostTag: hostTagOf(OVKPreferences.getString(OVKPrefKeys.mainUrl)) }));
   }
@@ -79,7 +77,7 @@ export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
 
   private async _loadBanner(emit: Emit): Promise<void> {
     if (this.state.banner !== 'loading') emit(this.state.copy({ banner: 'loading' }));
-    const { result, status } = await this.request.getHomeBanner(this._alive);
+    const { result, status } = await this.request.getHomeBanner(this.alive);
     if (status === 'dropped') return;
     // the road has said what went wrong; the state keeps no banner and a pull asks again
     emit(this.state.withBanner(result ?? undefined).copy({ banner: result ? 'ready' : 'failed' }));
@@ -87,7 +85,7 @@ export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
 
   private async _loadNews(emit: Emit): Promise<void> {
     if (this.state.newsPart !== 'loading') emit(this.state.copy({ newsPart: 'loading' }));
-    const { result, status } = await this.newsRequest.getNewsData(1, undefined, this._alive);
+    const { result, status } = await this.newsRequest.getNewsData(1, undefined, this.alive);
     if (status === 'dropped') return;
     emit(this.state.copy({
       news: result?.data?.slice(0, HOME_NEWS_COUNT) ?? [],
