@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { OVKThemeVars } from '../../../common/theme/app_themes';
 import { cssW } from '../../../common/widget/base/ovk_screen_util';
 
 // Line icons of the account pages, drawn here on a 24-unit grid; keyed by their asset names.
@@ -121,7 +122,7 @@ export interface OVKMineIconProps {
 }
 
 /** One of the account pages' icons. */
-export function OVKMineIcon({ name, size = 20, color = '#125FFA', testId }: OVKMineIconProps) {
+export function OVKMineIcon({ name, size = 20, color = OVKThemeVars.accent, testId }: OVKMineIconProps) {
   const key = name.replace(/^assets\/images\//, '');
   return (
     <svg
