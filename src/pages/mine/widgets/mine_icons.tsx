@@ -76,7 +76,6 @@ const GLYPHS: Record<string, ReactNode> = {
       <path d="M8 12.2l2.8 2.8L16.2 9.5" />
     </g>
   ),
-  'more.png': <path {...stroke} d="M9.5 6l6 6-6 6" />,
   'tabbar_home_default.png': <path {...stroke} d="M4 11l8-7 8 7v8.5a1 1 0 0 1-1 1h-4.5v-6h-5v6H5a1 1 0 0 1-1-1z" />,
   'tabbar_application_default.png': (
     <g {...stroke}>
