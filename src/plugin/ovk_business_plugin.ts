@@ -78,7 +78,7 @@ export class OVKBusinessPlugin {
   static async getNativeTheme(): Promise<Record<string, unknown>> {
     const { value, error } = await invoke('getNativeTheme');
     const theme = error || !isJsonMap(value) ? {} : value;
-    OVKLogUtil.i(`getNativeTheme result - ${JSON.stringify(theme)}`, TAG);
+    OVKLogUtil.i(() => `getNativeTheme result - ${JSON.stringify(theme)}`, TAG);
     return theme;
   }
 

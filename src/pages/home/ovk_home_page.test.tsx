@@ -11,7 +11,7 @@ import { MANAGER_PHONE, useBackoffice } from '../../test_support/backoffice';
 import { ovkEventBus } from '../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../util/ovk_log_util';
 import { OVKPrefKeys } from '../../util/ovk_preferences';
-import { setToastPresenterForTest } from '../../util/ovk_toast_util';
+import { watchToasts } from '../../test_support/toasts';
 import { OVKHomePage } from './ovk_home_page';
 import { HOME_BANNER_PATH } from './ovk_home_request';
 
@@ -19,9 +19,9 @@ const office = useBackoffice();
 routeToBackoffice(office);
 const item = (bid: string, name: string) => OVKBusinessItem.defaultItem(`assets/images/${bid}.png`, name, bid, { common: 1 });
 let common: OVKBusinessItem[];
+watchToasts();
 
 beforeEach(() => {
-  setToastPresenterForTest(() => {});
   OVKLogUtil.setPrinter(() => {});
   office.signIn(MANAGER_PHONE);
   localStorage.setItem(OVKPrefKeys.mainUrl, JSON.stringify(OVKEnv.testBaseUrl));

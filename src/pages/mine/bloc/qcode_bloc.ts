@@ -66,7 +66,7 @@ export class OVKQcodeBolc extends Bloc<OVKQcodeEvent, OVKQcodeState> {
       imageBytes = this._base642Image(data);
       // a success whose text is no picture would leave the placeholder without a word
       if (!imageBytes) showToast(MSG_QCODE_FAILED);
-    }, () => !this.isClosed);
+    }, this.alive);
     emit(new OVKQcodeState().copy({ imageBytes }));
   }
 

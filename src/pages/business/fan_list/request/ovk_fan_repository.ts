@@ -47,7 +47,7 @@ export interface FanClaimResult {
 }
 
 export class OVKFanRepository {
-  private async post<T>(path: string, decode: OVKDecode<T>, options: OVKApiOptions<T>): Promise<OVKApiResult<T>> {
+  private async post<T>(path: string, decode: OVKDecode<T>, options: OVKApiOptions): Promise<OVKApiResult<T>> {
     const joined = joinBaseAndPath(await OVKHttpRequest.getMainUrl(), path);
     return ovkPost(joined.path, decode, { ...options, baseUrl: joined.baseUrl });
   }
