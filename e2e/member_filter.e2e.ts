@@ -276,6 +276,8 @@ describe('the member filter, standalone', () => {
     await byId(page, 'ovk-mf-tag').first().waitFor();
     await byId(page, 'ovk-appbar-back').click();
     await openFilter(page, { sex: '女', gradeName: '钻石会员', area: '浙江省 杭州市 西湖区', province: 33, city: 3301, district: 330106, labelIds: [101, 104] });
+    // the page has slid in
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
     await saveScreenshot(page, 'member_filter_dark');
     await byId(page, 'ovk-mf-left-3').click();
     await saveScreenshot(page, 'member_filter_other_dark');
