@@ -69,9 +69,8 @@ export class EditFollowInfoBloc extends Bloc<EditFollowInfoEvent, EditFollowInfo
 
   private async _init(emit: Emitter<EditFollowInfoState>): Promise<void> {
     this.prefix = followImageUrl();
-    const alive = () => !this.isClosed;
-    const modes = await this.request.queryBasicInfo(3, 1, 999, alive);
-    const states = await this.request.queryBasicInfo(6, 1, 999, alive);
+    const modes = await this.request.queryBasicInfo(3, 1, 999, this.alive);
+    const states = await this.request.queryBasicInfo(6, 1, 999, this.alive);
     emit(this.state.copy({ followModes: modes.result?.enabledNames ?? [], customerStates: states.result?.enabledNames ?? [] }));
   }
 
@@ -83,7 +82,7 @@ export class EditFollowInfoBloc extends Bloc<EditFollowInfoEvent, EditFollowInfo
       emit(this.state.copy({ submitting: false }));
       return;
     }
-    const { result } = await this.request.addFollowUp({ ...e.values, photos }, () => !this.isClosed);
+    const { result } = await this.request.addFollowUp({ ...e.values, photos }, this.alive);
     if (!result) {
       emit(this.state.copy({ submitting: false }));
       return;
@@ -105,7 +104,7 @@ export class EditFollowInfoBloc extends Bloc<EditFollowInfoEvent, EditFollowInfo
       return undefined;
     }
     const prefix = await (this.prefix ??= followImageUrl());
-    const { result, status } = await this.request.uploadImgList(files, () => !this.isClosed);
+    const { result, status } = await this.request.uploadImgList(files, this.alive);
     if (!result) return undefined;
     if (result.length !== files.length) {
       OVKLogUtil.e(`follow-up photos: ${files.length} sent, ${result.length} stored (${status})`);
