@@ -18,10 +18,10 @@ beforeEach(() => {
   URL.createObjectURL = vi.fn(() => 'blob:picked');
   URL.revokeObjectURL = vi.fn();
 });
+// the spies of a test are on its own request object
 afterEach(() => {
   cleanup();
   resetOverlaysForTest();
-  vi.restoreAllMocks();
 });
 const toasts = watchToasts();
 const { failed: failToasts } = watchHudToasts();
