@@ -273,6 +273,8 @@ describe('batches under load, standalone', () => {
     expect(sent(k.path)).toHaveLength(1);
     expect(idsOf(0)).toHaveLength(BATCH);
     expect([...idsOf(0)].sort()).toEqual(sentTo(left));
+    // the same word again while it shows is one toast: the next batch's word comes once this one has gone
+    await expect.poll(() => page.locator('.adm-toast-main').count()).toBe(0);
 
     // a slow reply: the back key and a tap beside the dialog change nothing while the batch is out;
     // the confirm says so, and the reply's word shows when it comes
