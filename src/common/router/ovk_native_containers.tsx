@@ -60,7 +60,7 @@ export class OVKNativeContainerStore {
   /** Closes a container with a result for the host. */
   close(containerId: string, result: unknown): void {
     OVKPageRouter.closeContainer(containerId, result).catch((e: unknown) => {
-      OVKLogUtil.e(`closeContainer ${containerId} failed: ${e instanceof Error ? e.message : String(e)}`);
+      OVKLogUtil.e(() => `closeContainer ${containerId} failed: ${e instanceof Error ? e.message : String(e)}`);
     });
   }
 

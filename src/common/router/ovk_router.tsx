@@ -211,7 +211,7 @@ export class OVKRouter {
         OVKLogUtil.e(() => `NROUTER_MEMBER_SALER_LIST---params: ${logValue(params)}`);
         const list = asList(route, params.memberList);
         const members = list.map((element) => {
-          OVKLogUtil.e(`NROUTER_MEMBER_SALER_LIST---type: ${typeName(element)}`);
+          OVKLogUtil.e(() => `NROUTER_MEMBER_SALER_LIST---type: ${typeName(element)}`);
           return memberRecordOf(route, element);
         });
         return <OVKMemberSalerListPage memberList={members} />;

@@ -85,7 +85,7 @@ export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
       const commonBusiness = await this._commonBusinessWithMore();
       emit(this.state.copy({ commonBusiness, commonPart: 'ready' }));
     } catch (e) {
-      OVKLogUtil.e(`${COMMON_BUSINESS_READ_FAILED}：${String(e)}`);
+      OVKLogUtil.e(() => `${COMMON_BUSINESS_READ_FAILED}：${String(e)}`);
       showToast(COMMON_BUSINESS_READ_FAILED);
       emit(this.state.copy({ commonBusiness: [moreItem()], commonPart: 'failed' }));
     }
@@ -98,7 +98,7 @@ export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
   private _requests(): Promise<HomeRequests | undefined> {
     this.requests ??= loadHomeRequests().catch((e: unknown) => {
       this.requests = undefined;
-      OVKLogUtil.e(`home requests failed to load: ${e instanceof Error ? e.message : String(e)}`);
+      OVKLogUtil.e(() => `home requests failed to load: ${e instanceof Error ? e.message : String(e)}`);
       if (!this.isClosed) showToast(MSG_NETWORK_FAILED);
       throw e;
     });

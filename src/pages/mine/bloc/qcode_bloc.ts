@@ -58,7 +58,7 @@ export class OVKQcodeBolc extends Bloc<OVKQcodeEvent, OVKQcodeState> {
       // the session manager: the stored user standalone, the host's in native mode
       user = await OVKUserManager.getUserInfo();
     } catch (e) {
-      OVKLogUtil.e(`qcode---getUserInfo err: ${maskText(e instanceof Error ? e.message : String(e))}`);
+      OVKLogUtil.e(() => `qcode---getUserInfo err: ${maskText(e instanceof Error ? e.message : String(e))}`);
       return;
     }
     await this.request.getQcodeData(qcodeParameters(user), (data) => {

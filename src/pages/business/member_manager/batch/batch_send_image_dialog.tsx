@@ -48,7 +48,7 @@ export function OVKBatchSendImageWidget({ memberList, imageFile, close, request,
       const url = result?.url ?? '';
       if (url !== '') await request.batchSendImage(memberList.map((m) => m.memberId ?? ''), url);
     } catch (e) {
-      OVKLogUtil.e(`batch image: ${e instanceof Error ? e.message : String(e)}`);
+      OVKLogUtil.e(() => `batch image: ${e instanceof Error ? e.message : String(e)}`);
       OVKHUD.showFailToast(e instanceof ImageReadError ? e.message : '图片发送失败');
     } finally {
       hideProgress();

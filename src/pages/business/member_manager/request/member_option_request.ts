@@ -33,7 +33,7 @@ export function queryOptionList<B>(
   parameters?: Record<string, string | null | undefined>,
   alive?: () => boolean,
 ): Promise<boolean> {
-  OVKLogUtil.i(`OVKMemberFilterRequest - ${line}`);
+  OVKLogUtil.i(() => `OVKMemberFilterRequest - ${line}`);
   return ovkCallBack(ovkPost(path, decodeList(bean), { parameters, alive }), callback);
 }
 

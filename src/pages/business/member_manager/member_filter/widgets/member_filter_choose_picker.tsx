@@ -125,7 +125,7 @@ export class OVKTextInputFormatter {
       OVKHUD.showFailToast(`长度不能超过${limit}位`);
       return oldValue;
     }
-    OVKLogUtil.v(`oldText: ${oldValue} newText: ${newValue}`);
+    OVKLogUtil.v(() => `oldText: ${oldValue} newText: ${newValue}`);
     return newValue;
   }
 }

@@ -57,7 +57,7 @@ export class MessageListBloc extends Bloc<MessageListEvent, MessageListState> {
     });
     const logged = <T extends MessageListEvent>(fn: (e: T, emit: Emitter<MessageListState>) => Promise<void> | void) =>
       (e: T, emit: Emitter<MessageListState>) => {
-        OVKLogUtil.i(`event=${e.toString()}`);
+        OVKLogUtil.i(() => `event=${e.toString()}`);
         return fn(e, emit);
       };
     this.on(MessageListInitEvent, logged((_e, emit) => this._init(emit)));
@@ -139,10 +139,10 @@ export class MessageListBloc extends Bloc<MessageListEvent, MessageListState> {
 
   /** The summary row for the latest system message; also publishes the tab's unread total. */
   async buildSystemMsg(lastSysTime: number | undefined, lastSysText: string | undefined): Promise<OVKMessageListItemBean> {
-    OVKLogUtil.i(`buildSystemMsg sysNotReadCount:${this.notRead}`);
+    OVKLogUtil.i(() => `buildSystemMsg sysNotReadCount:${this.notRead}`);
     const info = await loadMessageSysInfo({ num: this.num, setting: this.setting }, this.alive);
     this.notRead = systemUnreadValue(info);
-    OVKLogUtil.i(`buildSystemMsg2 sysNotReadCount:${this.notRead}`);
+    OVKLogUtil.i(() => `buildSystemMsg2 sysNotReadCount:${this.notRead}`);
     if (this.alive()) ovkEventBus.fire(new MessageListNoReadRefreshEvent((this.notRead === -2 ? 0 : this.notRead) + this.chatNotReadCount));
     return new OVKMessageListItemBean({
       headimgurl: '',

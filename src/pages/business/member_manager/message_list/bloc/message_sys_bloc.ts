@@ -22,11 +22,11 @@ export class MessageSysBloc extends Bloc<MessageSysEvent, MessageSysState> {
   ) {
     super(new MessageSysState());
     this.on(MessageSysNumEvent, (e, emit) => {
-      OVKLogUtil.i(`msg_event ${e.toString()}`);
+      OVKLogUtil.i(() => `msg_event ${e.toString()}`);
       return this._getMessageSysNumData(emit);
     });
     this.on(MessageSysTapSelectEvent, (e, emit) => {
-      OVKLogUtil.i(`msg_event ${e.toString()}`);
+      OVKLogUtil.i(() => `msg_event ${e.toString()}`);
       return this._getRefreshMessageSysNumData(emit);
     });
   }

@@ -99,7 +99,7 @@ export class EditFollowInfoBloc extends Bloc<EditFollowInfoEvent, EditFollowInfo
     try {
       for (const [i, photo] of photos.entries()) files.push(await this.photoEncoder.encode(photo, `${stamp}_${i + 1}.jpg`));
     } catch (err) {
-      OVKLogUtil.e(`follow-up photo not prepared: ${String(err)}`);
+      OVKLogUtil.e(() => `follow-up photo not prepared: ${String(err)}`);
       showToast(err instanceof PhotoReadError ? `${err.message}，请重新选择` : MSG_PHOTO_UPLOAD_FAILED);
       return undefined;
     }
@@ -107,7 +107,7 @@ export class EditFollowInfoBloc extends Bloc<EditFollowInfoEvent, EditFollowInfo
     const { result, status } = await this.request.uploadImgList(files, this.alive);
     if (!result) return undefined;
     if (result.length !== files.length) {
-      OVKLogUtil.e(`follow-up photos: ${files.length} sent, ${result.length} stored (${status})`);
+      OVKLogUtil.e(() => `follow-up photos: ${files.length} sent, ${result.length} stored (${status})`);
       showToast(MSG_PHOTO_UPLOAD_FAILED);
       return undefined;
     }
