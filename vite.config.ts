@@ -1,6 +1,7 @@
 import { defineConfig, parseSync, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { ovkClassNames } from './scripts/ovk_class_names.mjs';
 
 // Build-time flags and settings are read from the environment of the build.
 // Every name below may be given as an environment variable; the default applies otherwise.
@@ -197,7 +198,7 @@ export function firstScreenPreload(pages: readonly string[] = FIRST_SCREEN_PAGES
 
 export default defineConfig({
   base: './',
-  plugins: [react(), antdDefaultRender(), firstScreenPreload()],
+  plugins: [ovkClassNames({ enabled: flags.OVK_DEBUG === 'true' }), react(), antdDefaultRender(), firstScreenPreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __OVK_FLAGS__: JSON.stringify(flags) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,8 +1,8 @@
 // Follow-up records: the summary list with its filters, a customer's records, the photo gallery,
 // deletion, and a follow-up added on the host's page.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { saveScreenshot, startApp, type App } from './lib/harness';
+import { saveScreenshot, type App, useApp } from './lib/harness';
 import { sim } from './lib/host_sim';
 import { MANAGER_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
 import { backgroundHex, expectReadable } from './lib/looks';
@@ -46,10 +46,10 @@ async function waitForRequests(app: App, rel: string, count: number) {
 }
 
 describe('follow-up record list, standalone, as the manager', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  beforeEach(async () => { await app.closePages(); app.backoffice.reset(); });
+  beforeAll(() => { app = shared.app; });
+  afterEach(() => app.closePages());
 
   it('opens on today for every guide of the shop, and pages on to the end', async () => {
     const page = await signedInStandalone(app, MANAGER_PHONE);
@@ -196,7 +196,16 @@ describe('follow-up record list, standalone, as the manager', () => {
     await page.getByTestId('ovk-gallery-close').click();
     // it fades out before it goes
     expect(await page.getByTestId('ovk-gallery').getAttribute('data-closing')).toBe('true');
-    expect(Number(await page.getByTestId('ovk-gallery').evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(1);
+    // read frame by frame: the first frame of an ease-in may still be wholly opaque
+    const faded = await page.evaluate(() => new Promise<number>((resolve) => {
+      const tick = () => {
+        const el = document.querySelector('[data-testid="ovk-gallery"]');
+        const opacity = el ? Number(getComputedStyle(el).opacity) : 1;
+        if (!el || opacity < 1) resolve(opacity); else requestAnimationFrame(tick);
+      };
+      tick();
+    }));
+    expect(faded).toBeLessThan(1);
     await expect.poll(() => page.getByTestId('ovk-gallery').count()).toBe(0);
   });
 
@@ -328,9 +337,10 @@ describe('follow-up record list, standalone, as the manager', () => {
 });
 
 describe('follow-up records in the host simulator', () => {
+  const shared = useApp({ native: true });
   let app: App;
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
+  beforeAll(() => { app = shared.app; });
+  afterEach(() => app.closePages());
 
   it('adding on the host\'s page reloads the detail and the list', async () => {
     const { page, frame } = await signedInHost(app, MANAGER_PHONE, 'follow_up_record_list');

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { saveScreenshot, startApp, type App } from './lib/harness';
+import { saveScreenshot, useApp, type App } from './lib/harness';
 import { sim } from './lib/host_sim';
 import { MANAGER_PHONE, signedInHost, signedInStandalone } from './lib/session';
 
@@ -97,14 +97,11 @@ async function chooseAll(p: Where): Promise<Record<string, unknown>> {
 }
 
 describe('the member filter, standalone', () => {
+  const shared = useApp();
+  const { opened } = shared;
   let app: App;
-  const opened: Page[] = [];
+  beforeAll(() => { app = shared.app; });
   const logged = () => app.backoffice.requests().map((r) => r.rel);
-
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  beforeEach(() => { app.backoffice.reset(); });
-  afterEach(async () => { await Promise.allSettled(opened.splice(0).map((p) => p.context().close())); });
 
   async function signedIn(colorScheme: 'light' | 'dark' = 'light') {
     const page = await signedInStandalone(app, MANAGER_PHONE, { width: 375, height: 812, colorScheme });
@@ -112,10 +109,10 @@ describe('the member filter, standalone', () => {
     return page;
   }
 
-  it('loads the options in order; a full set of choices comes back as exactly their map', async () => {
+  it('loads the six option lists; a full set of choices comes back as exactly their map', async () => {
     const page = await signedIn();
     await openFilter(page);
-    expect(logged().filter((r) => OPTION_PATHS.includes(r))).toEqual(OPTION_PATHS);
+    expect(logged().filter((r) => OPTION_PATHS.includes(r)).sort()).toEqual([...OPTION_PATHS].sort());
     await saveScreenshot(page, 'member_filter_light');
     const expected = await chooseAll(page);
     await byId(page, 'ovk-mf-left-0').click();
@@ -134,6 +131,44 @@ describe('the member filter, standalone', () => {
     await byId(page, 'ovk-mf-confirm').click();
     expect(await filterResult(page)).toEqual(expected);
     expect(Object.keys(await filterResult(page) as object)).toEqual(Object.keys(expected));
+  });
+
+  it('a tap on each title highlights it and brings its section to the top, the last one too', async () => {
+    const page = await signedIn();
+    await openFilter(page);
+    const right = byId(page, 'ovk-mf-right');
+    const SECTIONS = ['ovk-mf-section-default', 'ovk-mf-section-tag', 'ovk-mf-section-consume', 'ovk-mf-section-other'];
+    for (const i of [3, 1, 2, 0, 3, 2]) {
+      await byId(page, `ovk-mf-left-${i}`).click();
+      await expect.poll(() => byId(page, `ovk-mf-left-${i}`).getAttribute('aria-current')).toBe('true');
+      const top = (await right.boundingBox())!.y;
+      const start = (await byId(page, SECTIONS[i]).boundingBox())!.y;
+      // the section's start is at the top of the scroll area (the jump lands 1 past it)
+      expect(Math.abs(start - top)).toBeLessThanOrEqual(2);
+      // no other title is lit
+      for (const k of [0, 1, 2, 3].filter((k) => k !== i)) expect(await byId(page, `ovk-mf-left-${k}`).getAttribute('aria-current')).toBeNull();
+    }
+    await saveScreenshot(page, 'member_filter_last_section_light');
+    // scrolling by hand still moves the highlight
+    await right.evaluate((el) => { el.scrollTop = 0; });
+    await expect.poll(() => byId(page, 'ovk-mf-left-0').getAttribute('aria-current')).toBe('true');
+  });
+
+  it('a list that did not come offers a retry on its row; the page is usable meanwhile', async () => {
+    const page = await signedIn();
+    app.backoffice.fault('app/member/querySaleList2', { kind: 'status500', times: 1 });
+    app.backoffice.fault('app/member/queryStockCategory', { kind: 'delay', delayMs: 2500, times: 2 });
+    await openFilter(page);
+    expect(await byId(page, 'ovk-mf-type1').textContent()).toBe('加载中...');
+    await byId(page, 'ovk-mf-sex-男').click();
+    await byId(page, 'ovk-mf-sale').scrollIntoViewIfNeeded();
+    await expect.poll(() => byId(page, 'ovk-mf-sale').textContent()).toBe('加载失败，点击重试');
+    await saveScreenshot(page, 'member_filter_retry_light');
+    await byId(page, 'ovk-mf-sale').click();
+    await expect.poll(() => byId(page, 'ovk-mf-sale').textContent()).toBe('请选择专属导购/客服');
+    await expect.poll(() => byId(page, 'ovk-mf-type1').textContent(), { timeout: 5000 }).toBe('请选择首饰大类');
+    await byId(page, 'ovk-mf-confirm').click();
+    expect(await filterResult(page)).toEqual({ sex: '男' });
   });
 
   it('opens on the map it is given, keeps only known keys, and "清空条件" empties; the back arrow returns nothing', async () => {
@@ -232,7 +267,17 @@ describe('the member filter, standalone', () => {
 
   it('screens in the dark theme', async () => {
     const page = await signedIn('dark');
+    app.backoffice.fault('app/member/queryCustomerLabel', { kind: 'status500', times: 1 });
+    await page.waitForFunction(() => !!window.__ovkDebug);
+    await page.evaluate(() => { void window.__ovkDebug!.pushNamed('/member_filter', {}); });
+    await byId(page, 'ovk-mf-tags-failed').waitFor();
+    await saveScreenshot(page, 'member_filter_retry_dark');
+    await byId(page, 'ovk-mf-tags-retry').click();
+    await byId(page, 'ovk-mf-tag').first().waitFor();
+    await byId(page, 'ovk-appbar-back').click();
     await openFilter(page, { sex: '女', gradeName: '钻石会员', area: '浙江省 杭州市 西湖区', province: 33, city: 3301, district: 330106, labelIds: [101, 104] });
+    // the page has slid in
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
     await saveScreenshot(page, 'member_filter_dark');
     await byId(page, 'ovk-mf-left-3').click();
     await saveScreenshot(page, 'member_filter_other_dark');
@@ -261,9 +306,9 @@ describe('the member filter, standalone', () => {
 });
 
 describe('the member filter in the host simulator', () => {
+  const shared = useApp({ native: true });
   let app: App;
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
+  beforeAll(() => { app = shared.app; });
 
   it('the host page "member_filter" opens on the host\'s map and closes its container with the new map', async () => {
     const { page, frame, containerId } = await signedInHost(app, MANAGER_PHONE, 'member_filter', { sex: '男', isMarry: '0', source: 'memberList' });
@@ -282,8 +327,28 @@ describe('the member filter in the host simulator', () => {
     }
   });
 
+  it('a slow option list holds nothing: the page takes taps, and the back key leaves it at once', async () => {
+    app.backoffice.fault('app/member/querySaleList2', { kind: 'delay', delayMs: 8000, times: 1 });
+    const { page, frame, containerId } = await signedInHost(app, MANAGER_PHONE, 'member_filter', {});
+    try {
+      await byId(frame, 'ovk-member-filter-page').waitFor();
+      await frame.waitForFunction(() => document.querySelectorAll('[data-testid="ovk-mf-tag"]').length > 0);
+      expect(await frame.locator('[data-testid="ovk-hud"]').count()).toBe(0);
+      await byId(frame, 'ovk-mf-sex-女').click();
+      expect(await byId(frame, 'ovk-mf-sex-女').getAttribute('aria-pressed')).toBe('true');
+      expect(await byId(frame, 'ovk-mf-sale').textContent()).toBe('加载中...');
+      await saveScreenshot(page, 'member_filter_loading_host');
+      const asked = Date.now();
+      await sim(page, (s) => s.back());
+      await expect.poll(() => sim(page, (s) => s.closed.map((c) => c.containerId)), { timeout: 3000 }).toContain(containerId);
+      expect(Date.now() - asked).toBeLessThan(3000);
+      expect(await sim(page, (s, id) => s.closed.find((c) => c.containerId === id)?.result ?? null, containerId)).toBeNull();
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('from the member list: the confirmed map is what its next member request carries', async () => {
-    app.backoffice.reset();
     const { page, frame } = await signedInHost(app, MANAGER_PHONE, 'member_list', {});
     try {
       await byId(frame, 'member-filter-button').click();

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { saveScreenshot, startApp, type App } from './lib/harness';
+import { saveScreenshot, useApp, type App } from './lib/harness';
 import { sim } from './lib/host_sim';
 import { touchDrag } from './home_find_support';
 import { debugValue, MANAGER_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
@@ -42,10 +42,9 @@ async function togglePin(page: Page, openid: string, caption: string, screenshot
 }
 
 describe('member messages, standalone', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  beforeEach(() => { app.backoffice.reset(); });
+  beforeAll(() => { app = shared.app; });
   afterEach(async () => { await app.closePages(); });
 
   it('lists the sample chats with their badges, pins one to the top and back', async () => {
@@ -146,6 +145,26 @@ describe('member messages, standalone', () => {
     expect(app.backoffice.state.memberMessage.switches[10001]).toEqual({ csm: 'Y', reg: 'Y', cf: 'N', dt: 'Y', ds: 'Y' });
   });
 
+  it('a flip while the stored switches load changes nothing; after they come a flip changes only its switch', async () => {
+    const page = await signedInStandalone(app, MANAGER_PHONE, { colorScheme: 'dark' });
+    app.backoffice.state.memberMessage.switches[10001].cf = 'N';
+    await openRoute(page, '/message_sys');
+    await page.getByTestId('ovk-sys-page').getByTestId('ovk-sys-badge').first().waitFor();
+    app.backoffice.fault('app/notify/querySetting', { kind: 'delay', delayMs: 1500, times: 1 });
+    await page.getByTestId('ovk-sys-settings').click();
+    const sw = (name: string) => page.getByTestId(`ovk-sysset-switch-${name}`);
+    await sw('evaluate').waitFor();
+    await saveScreenshot(page, 'member_sysmsg_setting_loading_dark');
+    // a tap as a user makes it, on a switch that does not take it yet
+    await sw('evaluate').click({ force: true });
+    await sw('systemMsg').click({ force: true });
+    await page.locator('[data-testid="ovk-sysset-switch-change"][aria-checked="false"]').waitFor();
+    expect(app.backoffice.requests().filter((r) => r.rel === SETTING)).toHaveLength(0);
+    await page.locator('[data-testid="ovk-sysset-switch-evaluate"]:not(.adm-switch-disabled)').click();
+    await expect.poll(() => app.backoffice.requests().filter((r) => r.rel === SETTING).length).toBe(1);
+    expect(app.backoffice.state.memberMessage.switches[10001]).toEqual({ csm: 'Y', reg: 'Y', cf: 'N', dt: 'N', ds: 'N' });
+  });
+
   it('a chat list that fails to load keeps the summary and loads again on "重新加载"', async () => {
     const page = await signedInStandalone(app, MANAGER_PHONE);
     app.backoffice.fault(CHAT_LIST, { kind: 'status500', times: 1 });
@@ -158,10 +177,9 @@ describe('member messages, standalone', () => {
 });
 
 describe('member messages in the host simulator', () => {
+  const shared = useApp({ native: true });
   let app: App;
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
-  beforeEach(() => { app.backoffice.reset(); });
+  beforeAll(() => { app = shared.app; });
   afterEach(async () => { await app.closePages(); });
 
   it('a chat pushed by the host appears and raises the totals; a tap opens the host chat page', async () => {

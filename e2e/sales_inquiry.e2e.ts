@@ -1,9 +1,9 @@
 // 收银查询: all distributors for a period, the quick ranges and the calendar, one distributor's cards,
 // cash statistics and check details, the statistics charts (options read back), light and dark,
 // standalone and in the host simulator.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { saveScreenshot, startApp, type App } from './lib/harness';
+import { saveScreenshot, type App, useApp } from './lib/harness';
 import { debugValue, MANAGER_PHONE, signedInHost, signedInStandalone } from './lib/session';
 import { backgroundHex, canvasInk, expectReadable, textLook } from './lib/looks';
 
@@ -66,10 +66,10 @@ const topPage = (scope: Scope): Locator => scope.locator('[data-testid="ovk-nav-
 const inquiry = (scope: Scope) => topPage(scope).getByTestId('ovk-sales-inquiry-page');
 
 describe('sales inquiry', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(async () => { await app.closePages(); app.backoffice.reset(); });
+  beforeAll(() => { app = shared.app; });
+  afterEach(() => app.closePages());
 
   // the client's requests (the test's own look-ups carry a header of their own)
   const requests = (rel: string) => app.backoffice.requests().filter((r) => r.rel === rel && !r.headers['x-e2e']);
@@ -587,9 +587,10 @@ describe('sales inquiry', () => {
 });
 
 describe('sales inquiry in the host simulator', () => {
+  const shared = useApp({ native: true });
   let app: App;
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
+  beforeAll(() => { app = shared.app; });
+  afterEach(() => app.closePages());
 
   it('opens all distributors for today by the host page name "sales_inauiry"', async () => {
     const { page, frame } = await signedInHost(app, MANAGER_PHONE, 'sales_inauiry', { ignored: 'x' });

@@ -1,8 +1,8 @@
 // The warehouse receipt ("入库审核") and jewellery sales ("首饰预售") screens: sample data only, opened
 // from the catalogue standalone and in the host simulator.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { saveScreenshot, startApp, type App } from './lib/harness';
+import { saveScreenshot, type App, useApp } from './lib/harness';
 import { MANAGER_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
 
 type Scope = Page | Frame;
@@ -86,9 +86,9 @@ async function answerAlert(scope: Scope, question: string, answer: '确定' | '�
 }
 
 describe('warehouse screens, standalone', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
+  beforeAll(() => { app = shared.app; });
   afterEach(() => app.closePages());
 
   it.each<Scheme>(['light', 'dark'])('入库审核 (%s): tabs, filter menus, cards, detail with its dialogs, jewellery, records and searches', async (scheme) => {
@@ -351,8 +351,8 @@ describe('warehouse screens, standalone', () => {
     expect(await search.getByTestId('ovk-appbar').innerText()).toContain('销售单搜索');
     // one back arrow, the title bar's; the search field starts 15 in from the left under it
     expect(await search.getByRole('button', { name: '返回' }).count()).toBe(1);
-    const field = (await search.getByTestId('ovk-search-appbar-box').boundingBox())!;
-    expect(field.x).toBe(15);
+    // read once the pushed page has slid in
+    await expect.poll(async () => (await search.getByTestId('ovk-search-appbar-box').boundingBox())?.x).toBe(15);
     const input = search.getByTestId('ovk-search-appbar-input');
     expect(await input.getAttribute('placeholder')).toBe('请输入关键字');
     expect(await search.getByTestId('ovk-search-appbar-clear').count()).toBe(0);
@@ -407,9 +407,9 @@ describe('warehouse screens, standalone', () => {
 });
 
 describe('warehouse screens in the host simulator', () => {
+  const shared = useApp({ native: true });
   let app: App;
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
+  beforeAll(() => { app = shared.app; });
   afterEach(() => app.closePages());
 
   it('the host\'s catalogue page ("setting") opens both screens, their details and dialogs, and back returns', async () => {

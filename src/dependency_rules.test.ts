@@ -27,13 +27,23 @@ export function featureOf(rel: string): string | undefined {
   return parts.slice(0, 3).join('/');
 }
 
-/** The user record and the page tables are what shared code may take from pages. */
+/** The user record is what shared code may take from pages. */
 const allowedFromPages = (target: string) => target.startsWith('pages/login/bean/');
 
 /** What the members feature keeps for its sub-features: the records and requests two of them need. */
 const MEMBER_SHARED = ['pages/business/member_manager/bean/', 'pages/business/member_manager/request/'];
 const sharedWithSubfeature = (feature: string | undefined, target: string) =>
   !!feature?.startsWith('pages/business/member_manager/') && MEMBER_SHARED.some((p) => target.startsWith(p));
+
+/**
+ * What `common/` may take from pages besides the user record: the route tables are where names meet
+ * pages, and the catalogue tile adds the application page's edit event to that page's bloc (the two
+ * are built together). Anything else of `common/` stays clear of pages.
+ */
+const COMMON_FROM_PAGES: ReadonlyArray<[from: RegExp, to: RegExp]> = [
+  [/^common\/router\//, /^pages\//],
+  [/^common\/widget\/ovk_business_widget\.tsx$/, /^pages\/application\/ovk_application_(event|bloc)$/],
+];
 
 function imports(file: string): string[] {
   const text = readFileSync(file, 'utf8');
@@ -50,6 +60,7 @@ export function violations(): string[] {
     for (const target of imports(file)) {
       if (!target.startsWith('pages/') || allowedFromPages(target)) continue;
       if (SHARED.includes(top)) out.push(`${rel} → ${target}`);
+      else if (top === 'common' && !COMMON_FROM_PAGES.some(([from, to]) => from.test(rel) && to.test(target))) out.push(`${rel} → ${target}`);
       else if (feature && featureOf(target) !== feature && !sharedWithSubfeature(feature, target)) out.push(`${rel} → ${target}`);
     }
   }
@@ -57,7 +68,7 @@ export function violations(): string[] {
 }
 
 describe('dependency rules', () => {
-  it('shared code does not import pages, and no feature imports another', () => {
+  it('shared code does not import pages (common/ only through the route tables), and no feature imports another', () => {
     expect(violations()).toEqual([]);
   });
 

@@ -26,6 +26,10 @@ export interface NewPageOptions {
   url?: string;
   /** Whether to open the address at all (false: a blank page). */
   goto?: boolean;
+  /** The phone's time zone (an IANA name); the app's zone when absent. */
+  timezoneId?: string;
+  /** The instant the phone's clock shows when the page opens; it runs on from there. */
+  clockAt?: Date;
 }
 
 export interface BackofficeHandle {
@@ -64,7 +68,13 @@ export async function chromiumExecutable(): Promise<string> {
   return resolveChromium();
 }
 
-export async function startApp(options: { native?: boolean } = {}): Promise<App> {
+export interface StartOptions {
+  native?: boolean;
+  /** The phone's time zone of every page (an IANA name): "Asia/Shanghai", the business's own, when absent. */
+  timezoneId?: string;
+}
+
+export async function startApp(options: StartOptions = {}): Promise<App> {
   const server = await startServer({ port: 0, quiet: !process.env.E2E_VERBOSE });
   let browser: Browser;
   try {
@@ -90,7 +100,7 @@ export async function startApp(options: { native?: boolean } = {}): Promise<App>
     origin,
     backoffice,
     browser,
-    async newPage({ width = 375, height = 812, colorScheme = 'light', url: target, goto = true }: NewPageOptions = {}) {
+    async newPage({ width = 375, height = 812, colorScheme = 'light', url: target, goto = true, timezoneId, clockAt }: NewPageOptions = {}) {
       const context = await browser.newContext({
         viewport: { width, height },
         deviceScaleFactor: 2,
@@ -98,9 +108,10 @@ export async function startApp(options: { native?: boolean } = {}): Promise<App>
         hasTouch: true,
         colorScheme,
         locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
+        timezoneId: timezoneId ?? options.timezoneId ?? 'Asia/Shanghai',
       });
       contexts.push(context);
+      if (clockAt) await context.clock.install({ time: clockAt });
       const page = await context.newPage();
       if (goto) await page.goto(target ? new URL(target, url).href : url);
       return page;
@@ -122,7 +133,7 @@ export async function startApp(options: { native?: boolean } = {}): Promise<App>
  * The app of a describe block: started before its first test and closed after its last, the
  * back-office reset before each test; the pages a test puts in `opened` are closed after it.
  */
-export function useApp(options: { native?: boolean } = {}) {
+export function useApp(options: StartOptions = {}) {
   let started: App | undefined;
   const opened: Page[] = [];
   beforeAll(async () => { started = await startApp(options); });

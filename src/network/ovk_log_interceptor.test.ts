@@ -4,7 +4,7 @@ import { OVKHttpRequest } from './ovk_http_request';
 import { OVKDebugUtil } from '../util/ovk_debug_util';
 import { OVKLogUtil } from '../util/ovk_log_util';
 import { dioLogger, prettyLogger } from './ovk_network_dump';
-import { startTestServer } from './test_server';
+import { startTestServer } from '../test_support/test_server';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let lines: string[] = [];

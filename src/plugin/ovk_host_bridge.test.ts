@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemberManagementPermissionsBean } from '../common/bean/member_management_permissions_bean';
 import { setNativeModeForTest } from '../util/ovk_debug_util';
 import { OVKLogUtil, type LogLevel } from '../util/ovk_log_util';
-import { fakeFrameWindow } from './fake_host_window';
+import { fakeFrameWindow } from '../test_support/fake_host_window';
 import { OVKBusinessPlugin } from './ovk_business_plugin';
 import { OVKHostBridge, OVKHostNotImplementedError, OVKHostPlatformError, setHostBridgeForTest, type HostWindow } from './ovk_host_bridge';
 import { OVKPageRouter, type OVKOpenPageRequest } from './ovk_page_router';

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MessageSysTapSelectEvent } from '../common/event/ovk_events';
 import { ovkEventBus, type OVKEventSubscription } from '../util/ovk_event_bus';
 import { OVKLogUtil } from '../util/ovk_log_util';
-import { fakeFrameWindow } from './fake_host_window';
+import { fakeFrameWindow } from '../test_support/fake_host_window';
 import { OVKHostBridge, OVKHostChannels, OVKHostPlatformError, parseHostMessage, setHostBridgeForTest, type HostWindow } from './ovk_host_bridge';
 import { dispatchHostMessage } from './ovk_native_callbacks';
 import { OVKPageRouter, type OVKOpenPageRequest } from './ovk_page_router';

@@ -67,6 +67,26 @@ describe('beans declared by a field table', () => {
     expect(bean.toJson()).toEqual({ id: null, name: null, amount: 3.5, tags: null, best: null });
   });
 
+  it('the null-keeping lists keep a null element as a gap and write it back as it came', () => {
+    class GapsBean extends ovkBean({ tags: F.beanListWithNulls(TagBean), names: F.strListWithNulls }) {}
+    const json = { tags: [null, { labelId: '1', labelName: '金卡' }], names: ['甲', null] };
+    const bean = GapsBean.fromJson(json);
+    expect(bean.tags![0]).toBeNull();
+    expect(bean.tags![1]).toBeInstanceOf(TagBean);
+    expect(bean.names).toEqual(['甲', null]);
+    expect(bean.toJson()).toEqual(json);
+    expect(GapsBean.fromJson({ tags: null }).tags).toBeUndefined();
+  });
+
+  it.each([
+    ['a record list element that is no map', { tags: [null, 'x'] }, 'tags[1]'],
+    ['a text list element that is no text', { names: [null, 3] }, 'names[1]'],
+  ])('the null-keeping lists: %s fails with the typed error', (_, json, key) => {
+    class GapsBean extends ovkBean({ tags: F.beanListWithNulls(TagBean), names: F.strListWithNulls }) {}
+    expect(() => GapsBean.fromJson(json)).toThrow(JsonTypeError);
+    try { GapsBean.fromJson(json); } catch (e) { expect((e as JsonTypeError).key).toBe(key); }
+  });
+
   it('every bean of the app round-trips through its table', async () => {
     const beans: BeanClass[] = [];
     for (const load of Object.values(modules)) {

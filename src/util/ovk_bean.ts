@@ -109,6 +109,22 @@ export const F = {
       (list) => list.map((b) => b.toJson()),
     ));
   },
+  /**
+   * A list of nested records in which a null element stays null (the servers send gaps now and then;
+   * the screens skip them); every other element must be a map.
+   */
+  beanListWithNulls<C extends BeanClass>(bean: C): OVKField<Array<InstanceType<C> | null>> {
+    return withClass(bean, field<Array<InstanceType<C> | null>>(
+      'beanList',
+      (j, k) => readList(j, k)?.map((e, i) => (e === null ? null : bean.fromJson(asMap(e, `${k}[${i}]`)) as InstanceType<C>)),
+      (list) => list.map((b) => (b === null ? null : b.toJson())),
+    ));
+  },
+  /** A list of texts in which a null element stays null. */
+  strListWithNulls: field<Array<string | null>>('strList', (j, k) => readList(j, k)?.map((e, i) => {
+    if (e !== null && typeof e !== 'string') throw new JsonTypeError(`${k}[${i}]`, 'string', e);
+    return e;
+  })),
 };
 
 export interface OVKBeanBase<T extends OVKFieldTable> {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storableUserMap } from '../common/manager/ovk_user_manager';
 import { OVKHttpRequest } from '../network/ovk_http_request';
 import { prettyLogger } from '../network/ovk_network_dump';
-import { startTestServer } from '../network/test_server';
+import { startTestServer } from '../test_support/test_server';
 import { OVKLogUtil, maskCredentials, maskText, type LogLevel } from './ovk_log_util';
 import { OVKPreferences, OVKPrefKeys } from './ovk_preferences';
 import { isSecretKey, OVK_SECRET_KEYS, OVK_SECRET_NAMES } from './ovk_secret_keys';

@@ -59,6 +59,14 @@ describe('Bloc', () => {
     await bloc.add(new Set(5));
     expect(bloc.state.n).toBe(2);
   });
+
+  it('says it is alive until it is closed, also when its check is handed on unbound', () => {
+    const bloc = new CounterBloc();
+    const { alive } = bloc;
+    expect([alive(), bloc.alive()]).toEqual([true, true]);
+    bloc.close();
+    expect([alive(), bloc.alive()]).toEqual([false, false]);
+  });
 });
 
 describe('ovkEventBus', () => {

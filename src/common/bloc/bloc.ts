@@ -45,6 +45,12 @@ export abstract class Bloc<E, S> {
     return this._closed;
   }
 
+  /**
+   * Whether the bloc still wants replies: false once it is closed (its page is gone). Bound to the
+   * bloc, so it is handed on as it is: `request.list(params, this.alive)`, the road's `alive` option.
+   */
+  readonly alive = (): boolean => !this._closed;
+
   /** Registers the handler of one event class (subclasses included). */
   protected on<T extends E>(type: Ctor<T>, handler: EventHandler<T, S>): void {
     this._handlers.push([type as Ctor<E>, handler as EventHandler<E, S>]);

@@ -35,7 +35,27 @@ export function useCreateBloc<B extends AnyBloc | Bloc<any, any>>(create: () => 
   return bloc;
 }
 
-/** Provides a bloc to a subtree, found by its class with `useBloc`. */
+/**
+ * The one test seam of a page that owns a bloc: the page takes `createBloc`, with its real bloc as
+ * the default in its parameter list, and makes its bloc with it:
+ *
+ *   export type FooPageProps = OVKBlocSeam<FooBloc> & { title: string };
+ *   export function FooPage({ title, createBloc = () => new FooBloc() }: FooPageProps) {
+ *     const bloc = useCreateBloc(createBloc, (b) => void b.add(new FooLoadEvent()));
+ *
+ * A bloc made from the page's inputs takes them as arguments: `OVKBlocSeam<FooBloc, [params: JsonMap]>`,
+ * default `(params) => new FooBloc(params)`, made by `useCreateBloc(() => createBloc(params), …)`.
+ * Tests give another bloc (one built on a crafted request) only for a case the sample back-office
+ * cannot answer; the bloc's own data sources are constructor arguments with the real ones as defaults.
+ */
+export interface OVKBlocSeam<B, A extends unknown[] = []> {
+  createBloc?: (...args: A) => B;
+}
+
+/**
+ * Provides a bloc to a subtree, found by its class with `useBloc`. Only for a page whose descendants
+ * call `useBloc`; a page whose views get the bloc or its state as props needs none.
+ */
 export function BlocProvider({ bloc, children }: { bloc: Bloc<any, any>; children: ReactNode }) {
   const parent = useContext(BlocContext);
   const [map] = useState(() => new Map(parent));

@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GUIDE_PHONE, useBackoffice } from '../../test_support/backoffice';
-import { NEWS_LIST, routeToBackoffice } from './news_host_for_tests';
+import { NEWS_LIST, routeToBackoffice } from '../../test_support/news_host';
+import { watchToasts } from '../../test_support/toasts';
 import { OVKLogUtil } from '../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../util/ovk_toast_util';
 import { FindPageRequest } from './find_page_request';
 import { NewsDataBean } from './news_bean';
 import { newsDetailUrl, newsListUrl } from './news_address';
 
 const office = useBackoffice();
 routeToBackoffice(office);
-let toasts: string[];
+const toasts = watchToasts();
 beforeEach(() => {
-  toasts = [];
-  setToastPresenterForTest((t) => toasts.push(t));
   OVKLogUtil.setPrinter(() => {});
   office.signIn(GUIDE_PHONE);
 });

@@ -1,15 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { OVKNavigatorContext, type OVKNavigatorHandle } from '../widget/base/ovk_navigator';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderInNavigator } from '../../test_support/fake_navigator';
 import { OVKLogUtil } from '../../util/ovk_log_util';
 import { articleFailure, NewsWebViewPage } from './news_web_view_page';
-
-function withNavigator(node: ReactElement) {
-  const nav = { pushNamed: vi.fn(), push: vi.fn(), pushReplacementNamed: vi.fn(), pop: vi.fn(), canPop: () => true, popUntilRoot: vi.fn() };
-  render(<OVKNavigatorContext.Provider value={nav as unknown as OVKNavigatorHandle}>{node}</OVKNavigatorContext.Provider>);
-  return nav;
-}
 
 /** The news host answers the next asks with these replies, in turn. */
 function newsHostAnswers(...replies: Array<[number, string, string]>) {
@@ -31,7 +24,7 @@ afterEach(() => {
 describe('the article page', () => {
   it("keeps the opener's title, walls the article off, and its back button pops", async () => {
     newsHostAnswers(ARTICLE);
-    const nav = withNavigator(<NewsWebViewPage title="标题" url="/news/moweb/appnewsdetail.aspx?id=1" />);
+    const nav = renderInNavigator(<NewsWebViewPage title="标题" url="/news/moweb/appnewsdetail.aspx?id=1" />);
     expect(screen.getByTestId('ovk-news-web-title').textContent).toBe('标题');
     const frame = await screen.findByTestId('ovk-news-web-frame');
     expect(frame.getAttribute('src')).toBe('/news/moweb/appnewsdetail.aspx?id=1');
@@ -47,7 +40,7 @@ describe('the article page', () => {
   ] as Array<[string, [number, string, string]]>)('%s shows an error view with a retry, not the server text', async (_name, failure) => {
     OVKLogUtil.setPrinter(() => {});
     const fetchMock = newsHostAnswers(failure, ARTICLE);
-    withNavigator(<NewsWebViewPage title="标题" url="/news/moweb/appnewsdetail.aspx?id=1" />);
+    renderInNavigator(<NewsWebViewPage title="标题" url="/news/moweb/appnewsdetail.aspx?id=1" />);
     const error = await screen.findByTestId('ovk-news-web-error');
     expect(error.textContent).toContain('文章加载失败');
     expect(error.textContent).not.toMatch(/Bad Gateway|Internal Server|文章不存在/);

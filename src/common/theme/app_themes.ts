@@ -39,9 +39,10 @@ function themeData(brightness: 'light' | 'dark', c: number[]): OVKThemeData {
 }
 
 export const appThemeData: Readonly<Record<OVKAppTheme, OVKThemeData>> = Object.freeze({
+  // headline 4 is the nearest grey that reads at 3:1 on the light backgrounds
   [OVKAppTheme.Light]: themeData('light', [
     0xfff7f8fa, 0xffffffff, 0xfff7f8fb, 0xfff2f2f2, 0xff125ffa, 0xff86898e,
-    0xff262628, 0xff042c5c, 0xff666666, 0xff999999, 0xff161a23, 0xff86898e, 0xff3b3b3b, 0xff8b8b8b,
+    0xff262628, 0xff042c5c, 0xff666666, 0xff8c8c8c, 0xff161a23, 0xff86898e, 0xff3b3b3b, 0xff8b8b8b,
   ]),
   [OVKAppTheme.Dark]: themeData('dark', [
     0xff121325, 0xff1e1f31, 0xff121325, 0xff121325, 0xff125ffa, 0xff1e1f31,

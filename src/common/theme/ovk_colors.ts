@@ -10,11 +10,15 @@ export function argbToCss(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-/** Theme-dependent colours as [dark, light]; the chart entries are texts put into chart option scripts. */
+/**
+ * Theme-dependent colours as [dark, light]; the chart entries are texts put into chart option scripts.
+ * Every text colour reads at 3:1 at least on the backgrounds it is used on: the light greys of
+ * loginTitleColor, darkSubTitleColor and subTextColor are the nearest of their hue that do.
+ */
 export const OVK_COLOR_TABLE = {
   userLineColor: [0xff3e3f59, 0xfff5f5f5],
   newLineColor: [0xff2f3046, 0xffe7e9f3],
-  loginTitleColor: [0xff8e8f9f, 0xffbebdc4],
+  loginTitleColor: [0xff8e8f9f, 0xff95939f],
   textFieldTitleColor: [0xffffffff, 0xff000000],
   cashDashLineColor: [0xffffffff, 0xffececef],
   echartTitlecolor: ['#FFFFFF', '#232425'],
@@ -24,9 +28,9 @@ export const OVK_COLOR_TABLE = {
   // the light value is nearly transparent (alpha 0x0F) on purpose: over white it shows white
   ckeckDetailBgColor: [0xff566086, 0x0ff3f6fc],
   backTitleColor: [0xffffffff, 0xff808286],
-  darkSubTitleColor: [0xffcfcfcf, 0xff91a1b8],
+  darkSubTitleColor: [0xffcfcfcf, 0xff7f91ac],
   cashTextColor: [0xffffffff, 0xff566086],
-  subTextColor: [0xffffffff, 0xff969696],
+  subTextColor: [0xffffffff, 0xff909090],
   dashLineColor: [0xffffffff, 0xffd1d1d1],
   cashHeaderTextColor: [0xff125ffa, 0xff0047cc],
   lineColor: [0xff3e3f59, 0xffe6eaf0],

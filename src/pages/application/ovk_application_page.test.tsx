@@ -131,12 +131,12 @@ describe('OVKApplicationPage', () => {
     const bloc = new OVKApplicationBloc();
     await bloc.add(new OVKApplicationDefaultEvent());
     const before = bloc.state;
-    const stock = (before.groups[1].items ?? []).find((i) => i.bid === 'stock_query')!;
+    const stock = before.groups[1].items!.find((i) => i.bid === 'stock_query')!;
     await bloc.add(new OVKApplicationEditChangedEvent(stock, true));
     expect(bloc.state).toBe(before);
     expect(stock.common).toBe(0);
     expect(bloc.pendingItems).toEqual([]);
-    expect((before.groups[0].items ?? []).map((i) => i.bid)).not.toContain('stock_query');
+    expect(before.groups[0].items!.map((i) => i.bid)).not.toContain('stock_query');
   });
 
   it('removes an app from 常用应用 and saves it', async () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GUIDE_PHONE, useBackoffice } from '../../test_support/backoffice';
-import { NEWS_LIST, routeToBackoffice } from '../../common/news/news_host_for_tests';
+import { NEWS_LIST, routeToBackoffice } from '../../test_support/news_host';
+import { watchToasts } from '../../test_support/toasts';
 import { OVKLogUtil } from '../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../util/ovk_toast_util';
 import { FindPageBloc } from './find_page_bloc';
 import { FindPageLoadDataEvent, FindPageLoadMoreDataEvent, FindPageRefreshDataEvent } from './find_page_event';
 import type { FindPageState } from './find_page_state';
@@ -10,10 +10,8 @@ import type { FindPageState } from './find_page_state';
 // The sample news host: 46 articles, ten a page.
 const office = useBackoffice();
 routeToBackoffice(office);
-let toasts: string[];
+const toasts = watchToasts();
 beforeEach(() => {
-  toasts = [];
-  setToastPresenterForTest((t) => toasts.push(t));
   OVKLogUtil.setPrinter(() => {});
   office.signIn(GUIDE_PHONE);
 });
@@ -54,11 +52,11 @@ describe('FindPageBloc paging', () => {
     await bloc.add(new FindPageLoadDataEvent());
     office.fault(NEWS_LIST, { kind: 'status500', times: 1 });
     await bloc.add(new FindPageLoadMoreDataEvent());
-    expect(last()).toMatchObject({ loadFailed: true, noMore: false, error: null });
+    expect(last()).toMatchObject({ moreFailed: true, noMore: false, error: null });
     expect(ids(last())).toEqual(newsIds(0, 10));
     await bloc.add(new FindPageLoadMoreDataEvent());
     expect(asked()).toEqual([1, 2, 2]);
-    expect(last()).toMatchObject({ loadFailed: false });
+    expect(last()).toMatchObject({ moreFailed: false });
     expect(last().newsList).toHaveLength(20);
   });
 
@@ -120,7 +118,9 @@ describe('FindPageBloc paging', () => {
     expect(last().noMore).toBe(true);
     office.fault(NEWS_LIST, { kind: 'code1', msg: '参数错误', times: 1 });
     await bloc.add(new FindPageRefreshDataEvent());
-    expect(last()).toMatchObject({ loadFailed: true });
+    // the failed pull-down keeps the page shown and says nothing over it
+    expect(last()).toMatchObject({ loading: false, error: null, noMore: true });
+    expect(last().newsList).toHaveLength(10);
     expect(toasts).toEqual(['数据解析失败']);
   });
 });

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OVKBusinessItem } from '../../common/bean/ovk_business_item';
 import { OVKBusinessManager } from '../../common/manager/ovk_business_manager';
-import { NEWS_LIST, routeToBackoffice } from '../../common/news/news_host_for_tests';
+import { NEWS_LIST, routeToBackoffice } from '../../test_support/news_host';
 import { OVKEnv } from '../../constant/ovk_env';
 import { MANAGER_PHONE, useBackoffice } from '../../test_support/backoffice';
 import { OVKLogUtil } from '../../util/ovk_log_util';
 import { OVKPrefKeys } from '../../util/ovk_preferences';
-import { setToastPresenterForTest } from '../../util/ovk_toast_util';
+import { watchToasts } from '../../test_support/toasts';
 import { HomeBannerBean } from './home_banner_bean';
 import { COMMON_BUSINESS_READ_FAILED, OVKHomeBloc } from './ovk_home_bloc';
 import { OVKHomeCommonBusinessEvent, OVKHomeLoadEvent, OVKHomeNetworkEvent, OVKHomeRetryEvent } from './ovk_home_event';
@@ -17,11 +17,9 @@ const office = useBackoffice();
 routeToBackoffice(office);
 const item = (bid: string, name = bid) => OVKBusinessItem.defaultItem(`assets/images/${bid}.png`, name, bid, { common: 1 });
 let common: OVKBusinessItem[];
-let toasts: string[];
+const toasts = watchToasts();
 
 beforeEach(() => {
-  toasts = [];
-  setToastPresenterForTest((t) => toasts.push(t));
   OVKLogUtil.setPrinter(() => {});
   office.signIn(MANAGER_PHONE);
   common = [item('stock_check', '库存盘点'), item('customManage', '客资管理')];
@@ -136,7 +134,8 @@ describe('OVKHomeBloc', () => {
 
       offline = false;
       await bloc.add(new OVKHomeRetryEvent());
-      expect(last()).toMatchObject({ banner: 'ready', newsPart: 'ready' });
+      // banner and news go on beside the event queue
+      await vi.waitFor(() => expect(last()).toMatchObject({ banner: 'ready', newsPart: 'ready' }));
       expect(last().news).toHaveLength(5);
       expect(office.requests(HOME_BANNER_PATH)).toHaveLength(1);
     } finally {

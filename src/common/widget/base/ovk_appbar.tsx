@@ -5,7 +5,12 @@ import { useOVKBack } from './ovk_back';
 import '../ovk_kit.css';
 
 export interface OVKAppBarProps {
-  title: string;
+  /** A text (white, 14) or a view of the page's own (a title that changes, one with a test id). */
+  title: ReactNode;
+  /** What the back arrow does; by default it leaves the page (`useOVKBack`). */
+  onBack?: () => void;
+  /** A class of the page's own on the bar (its colours, its height). */
+  className?: string;
   /** Views at the right end. */
   actions?: ReactNode;
   /** A view under the bar (a tab bar). */
@@ -20,18 +25,18 @@ export interface OVKAppBarProps {
 export const OVK_APPBAR_HEIGHT = 56;
 
 /** The blue title bar with the back arrow that nearly every page uses. */
-export function OVKAppBar({ title, actions, bottom, centerText = true, testId }: OVKAppBarProps) {
-  const back = useOVKBack();
+export function OVKAppBar({ title, onBack, className, actions, bottom, centerText = true, testId }: OVKAppBarProps) {
+  const leave = useOVKBack();
   return (
-    <header className="ovk-appbar" data-testid={testId ?? 'ovk-appbar'}>
+    <header className={className ? `ovk-appbar ${className}` : 'ovk-appbar'} data-testid={testId ?? 'ovk-appbar'}>
       <div className="ovk-appbar-toolbar">
         <div className="ovk-appbar-leading">
-          <button type="button" className="ovk-appbar-back" aria-label="返回" data-testid="ovk-appbar-back" onClick={back}>
+          <button type="button" className="ovk-appbar-back" aria-label="返回" data-testid="ovk-appbar-back" onClick={onBack ?? leave}>
             <img src={ovkAssetUrl('fanhui2.png')} alt="" draggable={false} />
           </button>
         </div>
         <div className={centerText ? 'ovk-appbar-title' : 'ovk-appbar-title ovk-appbar-title--start'}>
-          <OvkText text={title} fontColor="#FFFFFF" fontSize={14} />
+          {typeof title === 'string' ? <OvkText text={title} fontColor="#FFFFFF" fontSize={14} /> : title}
         </div>
         <div className="ovk-appbar-actions">{actions}</div>
       </div>

@@ -7,18 +7,18 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type ErrorInfo,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from 'react';
 import { OVKRouter } from '../../router/ovk_router';
 import { OVKUnknownWidget } from '../ovk_unknown_widget';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
 import { OVKDebugUtil } from '../../../util/ovk_debug_util';
-import { ovkHistory, type OVKHistoryOwner } from './ovk_navigator_history';
+import { layersOf, newPageKey, useNavigatorStack } from './ovk_navigator_stack';
 import './ovk_navigator.css';
 
 /**
@@ -61,8 +61,7 @@ export function useNavigator(): OVKNavigatorHandle {
   return useContext(OVKNavigatorContext);
 }
 
-/** Length of the slide of a pushed or popped page. */
-export const OVK_NAV_TRANSITION_MS = 280;
+export { OVK_NAV_TRANSITION_MS } from './ovk_navigator_stack';
 
 export interface OVKNavigatorProps {
   /** The page of the root route. */
@@ -76,17 +75,6 @@ export interface OVKNavigatorProps {
   /** Browser history follows this stack (standalone); default on outside native mode. */
   syncHistory?: boolean;
 }
-
-interface Entry {
-  key: number;
-  route: OVKRoute;
-  resolve?: (v: unknown) => void;
-  leaving?: boolean;
-  /** Pushed entries follow the browser history; the root and replacements of the root do not. */
-  inHistory: boolean;
-}
-
-let nextKey = 1;
 
 /** Every mounted navigator, so that code outside pages can reach the one on screen. */
 const mounted = new Set<{ el: () => HTMLElement | null; handle: OVKNavigatorHandle }>();
@@ -135,6 +123,17 @@ function PageLoading() {
   return <div className="ovk-nav-page-loading" data-testid="ovk-page-loading" />;
 }
 
+/** Registers the navigator while it is mounted, for `rootNavigator`. */
+function useRegistered(elRef: RefObject<HTMLDivElement | null>, handle: OVKNavigatorHandle): void {
+  useLayoutEffect(() => {
+    const reg = { el: () => elRef.current, handle };
+    mounted.add(reg);
+    return () => {
+      mounted.delete(reg);
+    };
+  }, [handle]);
+}
+
 /**
  * A pushed page's layer starts to slide in in the frame after the tap; the page itself is built right
  * after, in the background, so the tap is answered at once whatever the page costs to build.
@@ -154,160 +153,22 @@ function OVKPushedPage({ children }: { children: ReactNode }) {
 export function OVKNavigator({ child, rootTransparent, onRootPop, handleRef, syncHistory }: OVKNavigatorProps) {
   const parent = useContext(OVKNavigatorContext);
   const elRef = useRef<HTMLDivElement>(null);
-  const [rootKey] = useState(() => nextKey++);
-  // the stack above the root; kept in a ref so that canPop() sees a push at once
-  const stack = useRef<Entry[]>([]);
-  const rootOverride = useRef<OVKRoute | undefined>(undefined);
-  const [, setVersion] = useState(0);
-  const alive = useRef(true);
-  const props = useRef({ onRootPop, parent });
-  props.current = { onRootPop, parent };
+  const [rootKey] = useState(newPageKey);
   const history = syncHistory ?? !OVKDebugUtil.isNativeMode;
+  const stack = useNavigatorStack({ history, onRootPop, parent, routeOf: (name, args) => OVKRouter.routerBuilder({ name, arguments: args }) });
+  useImperativeHandle(handleRef, () => stack.handle, [stack.handle]);
+  useRegistered(elRef, stack.handle);
 
-  const api = useMemo(() => {
-    const rerender = () => {
-      if (alive.current) setVersion((v) => v + 1);
-    };
-    const live = () => stack.current.filter((e) => !e.leaving);
-    const finishLeave = (entry: Entry) => {
-      const done = () => {
-        leavers.delete(entry.key);
-        if (!entry.leaving || !stack.current.includes(entry)) return;
-        stack.current = stack.current.filter((e) => e !== entry);
-        rerender();
-      };
-      // the slide-out ends on its animation; the timer covers views without animations
-      setTimeout(done, reducedMotion() ? 0 : OVK_NAV_TRANSITION_MS + 60);
-      return done;
-    };
-    const leavers = new Map<number, () => void>();
-
-    const owner: OVKHistoryOwner = {
-      // the browser's back button: the entry leaves without touching the history again
-      popFromHistory(key: number) {
-        const entry = live().find((e) => e.key === key);
-        if (!entry) return false;
-        removeFrom(entry, undefined, false);
-        return true;
-      },
-    };
-
-    function removeFrom(entry: Entry, result: unknown, syncBrowser: boolean) {
-      const items = live();
-      const at = items.indexOf(entry);
-      const gone = items.slice(at).reverse();
-      for (const e of gone) {
-        e.leaving = true;
-        leavers.set(e.key, finishLeave(e));
-      }
-      if (syncBrowser) ovkHistory.popped(gone.filter((e) => e.inHistory).map((e) => e.key));
-      else ovkHistory.forget(gone.filter((e) => e.inHistory).map((e) => e.key));
-      rerender();
-      for (const e of gone) e.resolve?.(e === entry ? result : undefined);
-    }
-
-    function pushRoute<T>(route: OVKRoute): Promise<T | undefined> {
-      return new Promise<T | undefined>((resolve) => {
-        const entry: Entry = { key: nextKey++, route, resolve: resolve as (v: unknown) => void, inHistory: history };
-        stack.current = [...stack.current, entry];
-        if (history) ovkHistory.pushed(owner, entry.key);
-        rerender();
-      });
-    }
-
-    const handle: OVKNavigatorHandle = {
-      pushNamed<T>(name: string, args?: unknown) {
-        return pushRoute<T>(OVKRouter.routerBuilder({ name, arguments: args }));
-      },
-      push<T>(page: ReactNode) {
-        return pushRoute<T>({ page });
-      },
-      pushReplacementNamed<T>(name: string, args?: unknown) {
-        const route = OVKRouter.routerBuilder({ name, arguments: args });
-        const items = live();
-        const top = items[items.length - 1];
-        if (!top) {
-          // replacing the root: the new page becomes the root of this stack
-          rootOverride.current = route;
-          rerender();
-          return new Promise<T | undefined>(() => {});
-        }
-        return new Promise<T | undefined>((resolve) => {
-          const entry: Entry = { key: nextKey++, route, resolve: resolve as (v: unknown) => void, inHistory: top.inHistory };
-          stack.current = stack.current.map((e) => (e === top ? entry : e));
-          if (top.inHistory) ovkHistory.replaced(top.key, entry.key);
-          rerender();
-          top.resolve?.(undefined);
-        });
-      },
-      pop(result?: unknown) {
-        const items = live();
-        const top = items[items.length - 1];
-        if (top) {
-          removeFrom(top, result, true);
-          return;
-        }
-        const { onRootPop: rootPop, parent: up } = props.current;
-        if (rootPop) rootPop(result);
-        else if (up.canPop()) up.pop(result);
-      },
-      canPop() {
-        return live().length > 0;
-      },
-      popUntilRoot() {
-        const first = live()[0];
-        if (first) removeFrom(first, undefined, true);
-      },
-    };
-    return { handle, leavers, owner };
-  }, [history]);
-
-  useImperativeHandle(handleRef, () => api.handle, [api]);
-
-  useLayoutEffect(() => {
-    alive.current = true;
-    const reg = { el: () => elRef.current, handle: api.handle };
-    mounted.add(reg);
-    return () => {
-      mounted.delete(reg);
-    };
-  }, [api]);
-
-  useEffect(() => () => {
-    alive.current = false;
-    // a navigator taken out of the view (a login layer replaced) drops its pages and their history
-    const pending = stack.current.filter((e) => !e.leaving);
-    ovkHistory.popped(pending.filter((e) => e.inHistory).map((e) => e.key));
-    stack.current = [];
-    for (const e of pending) e.resolve?.(undefined);
-  }, [api]);
-
-  const entries = stack.current;
-  const liveEntries = entries.filter((e) => !e.leaving);
-  const topKey = liveEntries.length ? liveEntries[liveEntries.length - 1].key : rootKey;
-  const root: OVKRoute = rootOverride.current ?? { page: child, transparent: rootTransparent };
-  const layers: Array<{ key: number; route: Entry['route']; leaving: boolean; pushed: boolean }> = [
-    { key: rootKey, route: root, leaving: false, pushed: false },
-    ...entries.map((e) => ({ key: e.key, route: e.route, leaving: !!e.leaving, pushed: true })),
-  ];
-  // a transparent page leaves the one below it on screen
-  const shown = new Set<number>();
-  for (let i = layers.length - 1; i >= 0; i--) {
-    const l = layers[i];
-    if (l.leaving) continue;
-    shown.add(l.key);
-    if (!l.route.transparent) break;
-  }
-
+  const root: OVKRoute = stack.rootOverride ?? { page: child, transparent: rootTransparent };
   return (
     <div className="ovk-navigator" ref={elRef}>
-      {layers.map((l) => {
-        const covered = !l.leaving && !shown.has(l.key);
+      {layersOf(rootKey, root, stack.entries).map((l) => {
+        const hidden = l.covered || l.leaving;
         const cls = [
           'ovk-nav-page',
           l.pushed && !l.leaving ? 'ovk-nav-page--enter' : '',
           l.leaving ? 'ovk-nav-page--leaving' : '',
-          covered ? 'ovk-nav-page--covered' : '',
+          l.covered ? 'ovk-nav-page--covered' : '',
           l.route.transparent ? 'ovk-nav-page--transparent' : '',
         ].filter(Boolean).join(' ');
         return (
@@ -315,12 +176,12 @@ export function OVKNavigator({ child, rootTransparent, onRootPop, handleRef, syn
             key={l.key}
             className={cls}
             data-testid="ovk-nav-page"
-            data-top={l.key === topKey ? 'true' : undefined}
-            aria-hidden={covered || l.leaving ? true : undefined}
-            inert={covered || l.leaving ? true : undefined}
-            onAnimationEnd={l.leaving ? (e) => { if (e.target === e.currentTarget) api.leavers.get(l.key)?.(); } : undefined}
+            data-top={l.top ? 'true' : undefined}
+            aria-hidden={hidden ? true : undefined}
+            inert={hidden ? true : undefined}
+            onAnimationEnd={l.leaving ? (e) => { if (e.target === e.currentTarget) stack.leavers.get(l.key)?.(); } : undefined}
           >
-            <OVKNavigatorContext.Provider value={api.handle}>
+            <OVKNavigatorContext.Provider value={stack.handle}>
               <OVKPageBoundary>
                 <Suspense fallback={<PageLoading />}>{l.pushed ? <OVKPushedPage>{l.route.page}</OVKPushedPage> : l.route.page}</Suspense>
               </OVKPageBoundary>
@@ -330,12 +191,4 @@ export function OVKNavigator({ child, rootTransparent, onRootPop, handleRef, syn
       })}
     </div>
   );
-}
-
-function reducedMotion(): boolean {
-  try {
-    return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  } catch {
-    return false;
-  }
 }

@@ -6,7 +6,7 @@ import { OVKCachedNetworkImage } from './ovk_network_image';
 import { OvkCheckBox } from './ovk_check_box';
 import { OVKAppBar } from './ovk_appbar';
 import { OvkSearchAppBar, searchBoxMargins } from './ovk_search_appbar';
-import { OVKNavigatorContext, type OVKNavigatorHandle } from './ovk_navigator';
+import { fakeNavigator, renderInNavigator } from '../../../test_support/fake_navigator';
 import { OVKPageRouter } from '../../../plugin/ovk_page_router';
 import { setNativeModeForTest } from '../../../util/ovk_debug_util';
 
@@ -106,15 +106,6 @@ describe('OvkCheckBox', () => {
   });
 });
 
-function navigator(canPop: boolean) {
-  const pop = vi.fn();
-  const handle: OVKNavigatorHandle = {
-    pushNamed: async () => undefined, push: async () => undefined, pushReplacementNamed: async () => undefined,
-    pop, canPop: () => canPop, popUntilRoot: () => {},
-  };
-  return Object.assign(handle, { pop });
-}
-
 describe('OVKAppBar back arrow', () => {
   afterEach(() => { setNativeModeForTest(false); vi.restoreAllMocks(); });
 
@@ -125,12 +116,24 @@ describe('OVKAppBar back arrow', () => {
   ])('%s', (_n, canPop, native, pops, closes) => {
     setNativeModeForTest(native);
     const close = vi.spyOn(OVKPageRouter, 'closeCurrentContainer').mockResolvedValue();
-    const nav = navigator(canPop);
-    render(<OVKNavigatorContext.Provider value={nav}><OVKAppBar title="会员管理" /></OVKNavigatorContext.Provider>);
+    const nav = renderInNavigator(<OVKAppBar title="会员管理" />, fakeNavigator({ canPop }));
     expect(screen.getByText('会员管理').style.fontSize).toBe('calc(14px * var(--ovk-sp, 1))');
     fireEvent.click(screen.getByTestId('ovk-appbar-back'));
     expect(nav.pop).toHaveBeenCalledTimes(pops);
     expect(close).toHaveBeenCalledTimes(closes);
+  });
+
+  it("takes the page's own back action, a title of its own and a class of its own", () => {
+    const onBack = vi.fn();
+    const nav = renderInNavigator(
+      <OVKAppBar title={<span data-testid="own-title">第1/3页</span>} onBack={onBack} className="own-bar" actions={<button type="button">保存</button>} />,
+    );
+    fireEvent.click(screen.getByTestId('ovk-appbar-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('own-title').textContent).toBe('第1/3页');
+    expect(screen.getByTestId('ovk-appbar').className).toBe('ovk-appbar own-bar');
+    expect(screen.getByRole('button', { name: '保存' })).toBeTruthy();
   });
 });
 
@@ -147,7 +150,7 @@ describe('OvkSearchAppBar', () => {
   it('clears the field and reports it, submits on the search key', () => {
     const onClear = vi.fn();
     const onSubmitted = vi.fn();
-    render(<OVKNavigatorContext.Provider value={navigator(true)}><OvkSearchAppBar onClear={onClear} onSubmitted={onSubmitted} /></OVKNavigatorContext.Provider>);
+    renderInNavigator(<OvkSearchAppBar onClear={onClear} onSubmitted={onSubmitted} />);
     const input = screen.getByTestId('ovk-search-appbar-input') as HTMLInputElement;
     expect(input.placeholder).toBe('请输入关键字');
     expect(screen.queryByTestId('ovk-search-appbar-clear')).toBeNull();

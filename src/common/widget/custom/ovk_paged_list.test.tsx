@@ -55,6 +55,20 @@ describe('OVKPagedList', () => {
     expect(screen.getByTestId('ovk-paged-list-footer').textContent).toBe('没有更多了');
   });
 
+  it('a page that replaces the rows shows from its first row; the same rows drawn again keep the view', () => {
+    const list = (items: Item[]) => (
+      <OVKPagedList items={items} itemKey={(i) => i.id} renderItem={(i) => <span>{i.name}</span>} replacesPages loadMoreMode="pull" itemHeight={50} />
+    );
+    const { rerender } = render(list(rows(0, 20)));
+    const el = screen.getByTestId('ovk-paged-list');
+    el.scrollTop = 700;
+    // a tick or a favourite draws the page's rows again
+    rerender(list(rows(0, 20).map((r) => ({ ...r }))));
+    expect(el.scrollTop).toBe(700);
+    rerender(list(rows(200, 20)));
+    expect(el.scrollTop).toBe(0);
+  });
+
   it('shows a failed first load with its message and a retry', () => {
     const retry = vi.fn();
     render(<OVKPagedList items={[]} itemKey={(i: Item) => i.id} renderItem={() => null} error={{ message: '网络不好，请查看网络', onRetry: retry }} />);

@@ -1,20 +1,14 @@
-import {
-  forwardRef,
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ForwardedRef,
-  type ReactElement,
-  type ReactNode,
-  type TouchEvent,
-} from 'react';
+import { forwardRef, memo, useImperativeHandle, useMemo, useRef, type ForwardedRef, type ReactElement, type ReactNode } from 'react';
 import { MainColorHeader, MAIN_COLOR_HEADER_EXTENT, MAIN_COLOR_HEADER_TRIGGER, OVKPullToRefresh, type OVKPullStatus } from '../main_color_header';
+import {
+  useEndClearedByNewList, useLoadAtEnd, useNextPage, usePlacement, usePullUp, useRefresh, useWindowing,
+} from './ovk_paged_list_hooks';
 import './ovk_paged_list.css';
+
+export { PULL_UP_TRIGGER_PX } from './ovk_paged_list_hooks';
+
+/** How long a header with a "complete" text shows it. */
+export const REFRESH_COMPLETE_MS = 500;
 
 /**
  * The kit's paged list: pull-down to refresh, the next page at the end (when the end comes into
@@ -89,11 +83,6 @@ export interface OVKPagedListProps<T> {
   testId?: string;
 }
 
-const LOAD_AHEAD_PX = 120;
-/** How long a header with a "complete" text shows it. */
-export const REFRESH_COMPLETE_MS = 500;
-export const PULL_UP_TRIGGER_PX = 45;
-const PULL_RESISTANCE = 0.5;
 
 interface RowProps {
   item: unknown;
@@ -107,24 +96,6 @@ const Row = memo(
   ({ item, index, render }: RowProps) => <>{render(item, index)}</>,
   (a, b) => a.item === b.item && a.index === b.index && a.deps === b.deps,
 );
-
-function offsetsOf(count: number, height: number | ((i: number) => number)): Float64Array {
-  const out = new Float64Array(count + 1);
-  for (let i = 0; i < count; i++) out[i + 1] = out[i] + (typeof height === 'number' ? height : height(i));
-  return out;
-}
-
-/** The last index whose row starts at or above `y`. */
-function indexAt(offsets: Float64Array, y: number): number {
-  let lo = 0;
-  let hi = offsets.length - 2;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (offsets[mid] <= y) lo = mid;
-    else hi = mid - 1;
-  }
-  return Math.max(0, lo);
-}
 
 /** The rows in order, each key once (the first kept); the same array when nothing repeats. */
 function distinctRows<T>(items: readonly T[], key: (item: T, index: number) => string | number): readonly T[] {
@@ -147,210 +118,83 @@ function PagedList<T>(props: OVKPagedListProps<T>, ref: ForwardedRef<OVKPagedLis
   // nor count it as new: the list ends instead of asking without end.
   const items = useMemo(() => distinctRows(given, itemKey), [given, itemKey]);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [footer, setFooterState] = useState<OVKFooterState>('idle');
-  const footerRef = useRef<OVKFooterState>('idle');
-  const setFooter = (s: OVKFooterState) => { footerRef.current = s; setFooterState(s); };
-  const refreshDone = useRef<(() => void) | undefined>(undefined);
-  const countRef = useRef(items.length);
-  countRef.current = items.length;
-  // the row count when the last load began; compared once the load has been drawn
-  const [settling, setSettling] = useState<{ before: number; noMore: boolean } | undefined>(undefined);
-  const [scrollTop, setScrollTop] = useState(0);
-  const [viewHeight, setViewHeight] = useState(0);
-  const [pull, setPull] = useState(0);
-  const pullRef = useRef({ start: undefined as number | undefined, distance: 0, active: false });
 
-  const ended = !hasMore || footer === 'noMore';
-  const canLoad = () => !!onLoadMore && hasMore && footerRef.current !== 'loading' && footerRef.current !== 'noMore'
-    && footerRef.current !== 'failed' && !loading && !error;
-
-  const finishLoad = useCallback((outcome?: { noMore?: boolean; failed?: boolean }) => {
-    if (outcome?.failed) { setFooter('failed'); return; }
-    setSettling({ before: loadStart.current, noMore: !!outcome?.noMore });
-  }, []);
-  const loadStart = useRef(0);
-
-  const load = useCallback(() => {
-    if (!canLoad()) return;
-    loadStart.current = countRef.current;
-    setFooter('loading');
-    const pending = onLoadMore?.();
-    if (pending && typeof (pending as Promise<OVKLoadOutcome>).then === 'function') {
-      (pending as Promise<OVKLoadOutcome>).then(
-        (outcome) => finishLoad(outcome || undefined),
-        () => finishLoad({ failed: true }),
-      );
-    }
-  }, [onLoadMore, hasMore, loading, error]);
-
-  // After a load has been drawn: no new row means the list has reached its end.
-  useEffect(() => {
-    if (!settling) return;
-    setSettling(undefined);
-    if (footerRef.current !== 'loading') return;
-    setFooter(settling.noMore || (!replacesPages && items.length <= settling.before) ? 'noMore' : 'idle');
-  }, [settling, items.length, replacesPages]);
-
-  // A list made anew (refreshed, filtered, emptied, another page of a wheel) may page again.
-  useEffect(() => {
-    if (hasMore && footerRef.current === 'noMore' && (replacesPages || items.length < loadStart.current)) setFooter('idle');
-  }, [items, hasMore, replacesPages]);
-
-  const checkEnd = useCallback(() => {
-    const el = scrollRef.current;
-    // no layout (a list not shown yet) says nothing about the end
-    if (!el || loadMoreMode !== 'auto' || el.clientHeight === 0) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_AHEAD_PX) load();
-  }, [load, loadMoreMode]);
-
-  // A first page shorter than the view asks for the next at once.
-  useEffect(() => { if (items.length > 0) checkEnd(); }, [items.length, checkEnd]);
-
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    setViewHeight(el.clientHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setViewHeight(el.clientHeight));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-
-  const offsets = useMemo(() => (itemHeight === undefined ? undefined : offsetsOf(items.length, itemHeight)), [items.length, itemHeight]);
-  const headerOffset = useRef(0);
-  const headerRef = useRef<HTMLDivElement>(null);
+  const next = useNextPage({ count: items.length, onLoadMore, hasMore, loading, error, replacesPages });
+  useEndClearedByNewList(items, hasMore, replacesPages, next);
+  const checkEnd = useLoadAtEnd(scrollRef, loadMoreMode === 'auto', items.length, next.load);
+  const { refresh, finishRefresh } = useRefresh(onRefresh, next);
+  const { pull, handlers } = usePullUp(scrollRef, loadMoreMode === 'pull', next);
+  const windowing = useWindowing(scrollRef, { count: items.length, itemHeight, overscan, onFirstVisible });
+  usePlacement(scrollRef, {
+    footer: next.footer, pull, loadMoreMode, replacesPages,
+    firstKey: items.length > 0 ? itemKey(items[0], 0) : undefined,
+    moved: windowing.followScroll,
+  });
 
   useImperativeHandle(ref, () => ({
-    finishRefresh: () => { refreshDone.current?.(); refreshDone.current = undefined; },
-    finishLoad,
-    scrollToIndex: (index: number) => {
-      const el = scrollRef.current;
-      if (!el) return;
-      if (offsets) el.scrollTop = (headerRef.current?.offsetHeight ?? 0) + offsets[Math.max(0, Math.min(index, items.length))];
-      else (el.querySelectorAll('[data-ovk-row]')[index] as HTMLElement | undefined)?.scrollIntoView();
-    },
+    finishRefresh,
+    finishLoad: next.finishLoad,
+    scrollToIndex: windowing.scrollToIndex,
     scrollToTop: () => { if (scrollRef.current) scrollRef.current.scrollTop = 0; },
     get element() { return scrollRef.current; },
-  }), [finishLoad, offsets, items.length]);
-
-  const refresh = async () => {
-    if (!onRefresh) return;
-    if (footerRef.current === 'noMore' || footerRef.current === 'failed') setFooter('idle');
-    const pending = onRefresh();
-    if (pending && typeof (pending as Promise<unknown>).then === 'function') {
-      await (pending as Promise<unknown>).catch(() => undefined);
-      return;
-    }
-    await new Promise<void>((resolve) => { refreshDone.current = resolve; });
-  };
+  }), [next.finishLoad, windowing.offsets, items.length]);
 
   const onScroll = () => {
-    const el = scrollRef.current;
-    if (!el) return;
-    if (offsets) {
-      setScrollTop(el.scrollTop);
-      if (onFirstVisible) onFirstVisible(indexAt(offsets, Math.max(0, el.scrollTop - headerOffset.current)));
-    }
+    windowing.followScroll();
     checkEnd();
   };
 
-  // Pull-up past the end ("pull" mode): the footer follows the finger, a release past the trigger loads.
-  const atEnd = () => {
-    const el = scrollRef.current;
-    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-  };
-  const onTouchStart = (e: TouchEvent) => {
-    const p = pullRef.current;
-    p.active = loadMoreMode === 'pull' && canLoad();
-    p.start = p.active && atEnd() ? e.touches[0].clientY : undefined;
-    p.distance = 0;
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    const p = pullRef.current;
-    if (!p.active) return;
-    const y = e.touches[0].clientY;
-    if (p.start === undefined) {
-      if (atEnd()) p.start = y;
-      return;
+  const ended = !hasMore || next.footer === 'noMore';
+  const shownFooter: OVKFooterState = items.length === 0 ? 'idle' : ended && next.footer !== 'loading' ? 'noMore' : next.footer;
+  const content = (
+    <div className="ovk-paged-list-content" style={pull > 0 ? { transform: `translateY(${-pull}px)` } : undefined}>
+      {header !== undefined && <div ref={windowing.headerRef}>{header}</div>}
+      {listBody()}
+      {shownFooter !== 'idle' && (
+        <div className="ovk-paged-list-footer" data-testid="ovk-paged-list-footer" data-state={shownFooter}
+          onClick={shownFooter === 'failed' ? next.retry : undefined}>
+          {OVK_FOOTER_TEXT[shownFooter]}
+        </div>
+      )}
+    </div>
+  );
+
+  function listBody(): ReactNode {
+    if (error && items.length === 0) {
+      return (
+        <div className="ovk-paged-list-error" data-testid="ovk-paged-list-error">
+          <span className="ovk-paged-list-error-text">{error.message}</span>
+          <button type="button" className="ovk-primary-button ovk-paged-list-retry" onClick={error.onRetry}>重新加载</button>
+        </div>
+      );
     }
-    p.distance = Math.max(0, (p.start - y) * PULL_RESISTANCE);
-    setPull(p.distance);
-    setFooter(p.distance === 0 ? 'idle' : p.distance >= PULL_UP_TRIGGER_PX ? 'armed' : 'pulling');
-  };
-  const onTouchEnd = () => {
-    const p = pullRef.current;
-    if (!p.active) return;
-    p.active = false;
-    p.start = undefined;
-    const released = p.distance;
-    p.distance = 0;
-    setPull(0);
-    if (released < PULL_UP_TRIGGER_PX) { setFooter('idle'); return; }
-    footerRef.current = 'idle';
-    load();
-  };
-
-  // Keep the footer in sight while it reports a pull-up's outcome.
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (el && loadMoreMode === 'pull' && pull === 0 && (footer === 'loading' || footer === 'noMore')) el.scrollTop = el.scrollHeight;
-  }, [footer, pull, loadMoreMode]);
-
-  let body: ReactNode;
-  if (error && items.length === 0) {
-    body = (
-      <div className="ovk-paged-list-error" data-testid="ovk-paged-list-error">
-        <span className="ovk-paged-list-error-text">{error.message}</span>
-        <button type="button" className="ovk-primary-button ovk-paged-list-retry" onClick={error.onRetry}>重新加载</button>
-      </div>
-    );
-  } else if (loading && items.length === 0) {
-    body = loadingView ?? <div className="ovk-paged-list-loading" data-testid="ovk-paged-list-loading">{OVK_FOOTER_TEXT.loading}</div>;
-  } else if (items.length === 0) {
-    body = empty ?? <div className="ovk-paged-list-empty" data-testid="ovk-paged-list-empty">暂无数据</div>;
-  } else if (offsets) {
-    headerOffset.current = headerRef.current?.offsetHeight ?? 0;
-    const top = Math.max(0, scrollTop - headerOffset.current);
-    const view = viewHeight || 800;
-    const first = Math.max(0, indexAt(offsets, top) - overscan);
-    const last = Math.min(items.length - 1, indexAt(offsets, top + view) + overscan);
+    if (loading && items.length === 0) {
+      return loadingView ?? <div className="ovk-paged-list-loading" data-testid="ovk-paged-list-loading">{OVK_FOOTER_TEXT.loading}</div>;
+    }
+    if (items.length === 0) return empty ?? <div className="ovk-paged-list-empty" data-testid="ovk-paged-list-empty">暂无数据</div>;
+    const drawn = windowing.drawn();
+    if (!drawn) {
+      return items.map((item, i) => (
+        <div key={itemKey(item, i)} data-ovk-row={i}>
+          <Row item={item} index={i} deps={rowDeps} render={renderItem} />
+        </div>
+      ));
+    }
     const rows: ReactNode[] = [];
-    for (let i = first; i <= last; i++) {
+    for (let i = drawn.first; i <= drawn.last; i++) {
       rows.push(
         <div key={itemKey(items[i], i)} data-ovk-row={i} className="ovk-paged-list-vrow"
-          style={{ top: offsets[i], height: offsets[i + 1] - offsets[i] }}>
+          style={{ top: drawn.offsets[i], height: drawn.offsets[i + 1] - drawn.offsets[i] }}>
           <Row item={items[i]} index={i} deps={rowDeps} render={renderItem} />
         </div>,
       );
     }
-    body = <div className="ovk-paged-list-window" style={{ height: offsets[items.length] }}>{rows}</div>;
-  } else {
-    body = items.map((item, i) => (
-      <div key={itemKey(item, i)} data-ovk-row={i}>
-        <Row item={item} index={i} deps={rowDeps} render={renderItem} />
-      </div>
-    ));
+    return <div className="ovk-paged-list-window" style={{ height: drawn.offsets[items.length] }}>{rows}</div>;
   }
-
-  const shownFooter: OVKFooterState = items.length === 0 ? 'idle' : ended && footer !== 'loading' ? 'noMore' : footer;
-  const footerView = shownFooter !== 'idle' && (
-    <div className="ovk-paged-list-footer" data-testid="ovk-paged-list-footer" data-state={shownFooter}
-      onClick={shownFooter === 'failed' ? () => { footerRef.current = 'idle'; load(); } : undefined}>
-      {OVK_FOOTER_TEXT[shownFooter]}
-    </div>
-  );
-
-  const content = (
-    <div className="ovk-paged-list-content" style={pull > 0 ? { transform: `translateY(${-pull}px)` } : undefined}>
-      {header !== undefined && <div ref={headerRef}>{header}</div>}
-      {body}
-      {footerView}
-    </div>
-  );
 
   return (
     <div ref={scrollRef} className={`ovk-paged-list${className ? ` ${className}` : ''}`} data-testid={testId ?? 'ovk-paged-list'}
-      onScroll={onScroll} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+      onScroll={onScroll} {...handlers}>
       {onRefresh ? (
         refreshStyle === 'color'
           ? (

@@ -19,8 +19,8 @@ export function OvkSearchBar({ onTap, hintText = '可输入姓名、手机号搜
           fontFamily: 'inherit', background: 'var(--ovk-search-bar-bg, #F1F1F1)',
           height: cssW(36), borderRadius: cssW(18), paddingLeft: cssW(10), gap: cssW(10),
         }}>
-        <OvkSearchIcon size={18} color="#C2C4CA" />
-        <span style={{ fontSize: cssSp(16), color: '#C2C4CA' }}>{hintText}</span>
+        <OvkSearchIcon size={18} color="#878B97" />
+        <span style={{ fontSize: cssSp(16), color: '#878B97' }}>{hintText}</span>
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
+import { useBlocState, useCreateBloc, type OVKBlocSeam } from '../../../common/bloc/bloc_react';
+import { pagedListOf } from '../../../common/bloc/ovk_paging';
 import {
   OnFanSiftEvent, RefreshFanListEvent, ShowAllocateResultDialogEvent, ShowGetFanResultDialogEvent, ShowMineFansEvent,
 } from '../../../common/event/ovk_events';
@@ -10,6 +11,7 @@ import { OVKPagedList } from '../../../common/widget/custom/ovk_paged_list';
 import { OvkSearchBar } from '../../../common/widget/custom/ovk_tap_search_bar';
 import { OVKSkeleton, OVKSkeletonController } from '../../../ovk_skeleton/ovk_skeleton';
 import { OVKPageRouter } from '../../../plugin/ovk_page_router';
+import { openHostPage } from '../../../plugin/ovk_host_page_opener';
 import { ovkEventBus } from '../../../util/ovk_event_bus';
 import { showToast, ToastUtil } from '../../../util/ovk_toast_util';
 import type { FanBean, FanListType, OvkFanPermissionsBean } from './bean/fan_bean';
@@ -17,10 +19,9 @@ import {
   AllocateFan, CollectFan, FanGuideAllocated, GetFan, InitFanListType, LoadMoreFans, OnCreateTimeClicked, OnFollowUpTimeClicked,
   QueryUnallocatedFans, RequestFanList, SearchFan, SelectAllFan, SelectFan, UpdateFanExpandStatus,
 } from './bloc/fan_list_event';
-import type { FanListState } from './bloc/fan_list_state';
 import { OvkFanListBloc } from './bloc/ovk_fan_list_bloc';
 import { FanLoadFailedWidget, NoPermissionWidget, showFanResultDialog } from './widgets/fan_dialogs';
-import { FAN_HOST_EVENTS, FAN_HOST_PAGES, openFanHostPage } from './widgets/fan_host_pages';
+import { FAN_HOST_EVENTS, FAN_HOST_PAGES } from './widgets/fan_host_pages';
 import { FanListItem } from './widgets/fan_list_item';
 import { FanListSortWidget } from './widgets/fan_list_sort_widget';
 
@@ -28,7 +29,9 @@ export const EDITING_REFUSED = '请先取消编辑';
 /** The pull-down header while the list reloads and once it has. */
 export const FAN_REFRESH_TEXTS = { refreshing: '正在加载..', complete: '加载完成' } as const;
 
-export interface OvkFanListPageProps {
+const FAN_LIST_EVENTS = { more: () => new LoadMoreFans(), retry: () => new RequestFanList(), refresh: () => new RequestFanList() };
+
+export interface OvkFanListPageProps extends OVKBlocSeam<OvkFanListBloc, [fanListType: FanListType]> {
   permissions: OvkFanPermissionsBean | null;
   fanListType: FanListType;
   /** The user may see this list; without it the tab shows why and asks for nothing. */
@@ -42,8 +45,6 @@ export interface OvkFanListPageProps {
   isSelecting: boolean;
   /** "批量分配" ends batch selection. */
   onSelectingEnd: () => void;
-  /** Tests give a bloc of their own. */
-  createBloc?: () => OvkFanListBloc;
 }
 
 /** One fan tab: search, sort, count, the paged list of fans, batch allocation and the results of claims. */
@@ -65,7 +66,7 @@ function showClaimResult(fan: { wxFanNo?: string }, code: number): void {
   if (code === 0) {
     showFanResultDialog({
       message: '粉丝领取成功', showConfirm: true, cancelText: '继续领取', confirmText: '粉丝详情',
-      onConfirm: () => openFanHostPage(FAN_HOST_PAGES.details, { fanId: fan.wxFanNo ?? '' }),
+      onConfirm: () => openHostPage(FAN_HOST_PAGES.details, { fanId: fan.wxFanNo ?? '' }),
     });
   } else if (code === -4) {
     showFanResultDialog({
@@ -83,8 +84,10 @@ function showAllocateResult(msg: string, isSuccess: boolean | undefined): void {
   else showFanResultDialog({ message: msg || '粉丝分配失败', showConfirm: false, cancelText: '我知道了' });
 }
 
-function FanListTab({ permissions, fanListType, isVisible, isSelecting, onSelectingEnd, createBloc }: OvkFanListPageProps) {
-  const bloc = useCreateBloc(createBloc ?? (() => new OvkFanListBloc(fanListType)), (b) => {
+function FanListTab({
+  permissions, fanListType, isVisible, isSelecting, onSelectingEnd, createBloc = (type) => new OvkFanListBloc(type),
+}: OvkFanListPageProps) {
+  const bloc = useCreateBloc(() => createBloc(fanListType), (b) => {
     void b.add(new InitFanListType());
     void b.add(new RequestFanList());
   });
@@ -125,7 +128,7 @@ function FanListTab({ permissions, fanListType, isVisible, isSelecting, onSelect
       ovkEventBus.on(OnFanSiftEvent, () => {
         if (!now.current.isVisible) return;
         if (now.current.isSelecting) showToast(EDITING_REFUSED);
-        else openFanHostPage(FAN_HOST_PAGES.sift, { searchType: bloc.state.searchType });
+        else openHostPage(FAN_HOST_PAGES.sift, { searchType: bloc.state.searchType });
       }),
     ];
     return () => {
@@ -143,25 +146,21 @@ function FanListTab({ permissions, fanListType, isVisible, isSelecting, onSelect
 
   const openSearch = () => {
     if (isSelecting) showToast(EDITING_REFUSED);
-    else openFanHostPage(FAN_HOST_PAGES.search, { searchType: state.searchType });
+    else openHostPage(FAN_HOST_PAGES.search, { searchType: state.searchType });
   };
 
   const batchAllocate = () => {
     const chosen = bloc.state.selectedFanList;
-    onSelectingEnd();
     if (chosen.length === 0) {
+      onSelectingEnd();
       ToastUtil.show('请选择粉丝');
       return;
     }
     const fanIdList = chosen.map((f) => f.wxFanNo).filter((id): id is string => !!id);
-    openFanHostPage(FAN_HOST_PAGES.allocate, { fanIdList, fanListType: bloc.state.searchType });
+    // standalone the host's page cannot open: the selection stays for the app
+    if (!openHostPage(FAN_HOST_PAGES.allocate, { fanIdList, fanListType: bloc.state.searchType })) return;
+    onSelectingEnd();
     void bloc.add(new AllocateFan());
-  };
-
-  const onLoadMore = async () => {
-    if (bloc.state.isNoMoreData) return { noMore: true };
-    await bloc.add(new LoadMoreFans());
-    return bloc.state.moreFailed ? { failed: true } : { noMore: bloc.state.isNoMoreData };
   };
 
   const selectedIds = useMemo(() => new Set(state.selectedFanList.map((f) => f.wxFanNo)), [state.selectedFanList]);
@@ -202,17 +201,12 @@ function FanListTab({ permissions, fanListType, isVisible, isSelecting, onSelect
       <div className="fan-tab-list">
         <OVKSkeleton controller={skeleton} itemCount={10} isList testId="fan-skeleton" builder={() => (
           <OVKPagedList
+            {...pagedListOf(bloc, FAN_LIST_EVENTS)}
             testId="fan-list"
-            items={state.fanList}
             itemKey={(f, i) => f.wxFanNo ?? `i${i}`}
             renderItem={renderRow}
             rowDeps={rowDeps}
-            onRefresh={() => bloc.add(new RequestFanList())}
             refreshTexts={FAN_REFRESH_TEXTS}
-            onLoadMore={onLoadMore}
-            hasMore={!state.isNoMoreData}
-            loading={!state.isLoadingComplete}
-            error={errorOf(state, () => void bloc.add(new RequestFanList()))}
             empty={<div className="fan-empty" data-testid="fan-empty">暂无粉丝</div>}
           />
         )} />
@@ -223,8 +217,4 @@ function FanListTab({ permissions, fanListType, isVisible, isSelecting, onSelect
       )}
     </div>
   );
-}
-
-function errorOf(state: FanListState, retry: () => void) {
-  return state.loadError !== null && state.fanList.length === 0 ? { message: state.loadError, onRetry: retry } : null;
 }

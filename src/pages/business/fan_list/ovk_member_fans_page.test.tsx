@@ -2,43 +2,44 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BatchOperationStatusChangedEvent, RefreshFanListEvent } from '../../../common/event/ovk_events';
 import { resetOverlaysForTest } from '../../../common/widget/custom/ovk_overlay';
-import { fakeFrameWindow } from '../../../plugin/fake_host_window';
-import { OVKHostBridge, setHostBridgeForTest } from '../../../plugin/ovk_host_bridge';
-import { OVKPageRouter } from '../../../plugin/ovk_page_router';
+import { hostPagesOpened, useFakeHost } from '../../../test_support/fake_host_window';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../test_support/backoffice';
+import { setNativeModeForTest } from '../../../util/ovk_debug_util';
 import { ovkEventBus } from '../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
+import { watchToasts } from '../../../test_support/toasts';
 import { OVKMessageListItemBean } from '../../../common/bean/ovk_message_list_item_bean';
 import { FAN_PATHS } from './request/ovk_fan_repository';
 import { OVKMemberFansPage } from './ovk_member_fans_page';
 
 const office = useBackoffice();
-let host: ReturnType<typeof fakeFrameWindow>;
-let toasts: string[];
+const host = useFakeHost();
+const toasts = watchToasts();
 
 beforeEach(() => {
-  toasts = [];
-  setToastPresenterForTest((t) => toasts.push(t));
   OVKLogUtil.setPrinter(() => {});
-  OVKPageRouter.resetForTest();
-  host = fakeFrameWindow();
-  host.answer('ovk/router#openHostPage', { ok: true, value: null });
-  setHostBridgeForTest(new OVKHostBridge({ win: host.win, hostOrigin: '' }));
 });
 afterEach(() => {
   cleanup();
   resetOverlaysForTest();
-  setHostBridgeForTest(undefined);
-  OVKPageRouter.resetForTest();
 });
 
 const hostEvent = (name: string, params: Record<string, unknown> = {}) => act(async () => {
-  host.fromHost({ type: 'event', channel: 'ovk/router', payload: { action: 'event', name, params } });
+  host().fromHost({ type: 'event', channel: 'ovk/router', payload: { action: 'event', name, params } });
   await new Promise((r) => setTimeout(r, 50));
 });
 const tabOf = (type: string) => document.querySelector(`[data-testid="fan-tab"][data-type="${type}"]`) as HTMLElement;
-const hostPages = () => host.calls.filter((c) => c.method === 'openHostPage').map((c) => c.args as { url: string; params: any });
+const hostPages = () => hostPagesOpened(host()) as Array<{ url: string; params: any }>;
+/** A tap as in the app, where host pages open (the page itself runs standalone against the sample back-office). */
+const tapInApp = async (el: HTMLElement) => {
+  setNativeModeForTest(true);
+  try {
+    // the bus delivers a tap's event a moment later
+    await act(async () => { fireEvent.click(el); await new Promise((r) => setTimeout(r, 0)); });
+  } finally {
+    setNativeModeForTest(false);
+  }
+};
 const countText = (type: string) => within(tabOf(type)).queryByTestId('fan-count')?.textContent;
 
 async function openAs(phone: string) {
@@ -97,7 +98,7 @@ describe('OVKMemberFansPage', () => {
     await swipe(120);
     expect(tabOf('FAN_LIST_TYPE_STORE').dataset.visible).toBe('true');
     await waitFor(() => expect(screen.getByTestId('fan-filter-button')).toBeTruthy());
-    fireEvent.click(screen.getByTestId('fan-filter-button'));
+    await tapInApp(screen.getByTestId('fan-filter-button'));
     await waitFor(() => expect(hostPages().at(-1)).toEqual({ url: 'ovkhost://siftFan', params: { searchType: 4 } }));
   });
 
@@ -128,7 +129,7 @@ describe('OVKMemberFansPage', () => {
     fireEvent.click(rows[0]);
     fireEvent.click(rows[1]);
     await waitFor(() => expect(within(store).getByTestId('ovk-batch-count').textContent).toBe('已选择：2'));
-    fireEvent.click(within(store).getByTestId('ovk-batch-button'));
+    await tapInApp(within(store).getByTestId('ovk-batch-button'));
     await waitFor(() => expect(within(store).queryByTestId('fan-batch-bar')).toBeNull());
     expect(toggle.getAttribute('aria-pressed')).toBe('false');
     const sent = hostPages().at(-1)!;
@@ -153,7 +154,7 @@ describe('OVKMemberFansPage', () => {
     const lit = within(mine).getAllByTestId('fan-chat').find((b) => b.dataset.lit === 'true')!;
     const row = lit.closest('[data-testid="fan-row"]') as HTMLElement;
     const fan = office.state.fans.list.find((f: any) => f.wxFanNo === row.dataset.fan);
-    fireEvent.click(lit);
+    await tapInApp(lit);
     await waitFor(() => expect(hostPages().at(-1)?.url).toBe('ovkhost://memberMessageChatContent'));
     const chatData = hostPages().at(-1)!.params.chatData;
     expect(Object.keys(chatData)).toEqual(Object.keys(OVKMessageListItemBean.fields));

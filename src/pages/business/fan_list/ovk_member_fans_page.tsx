@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
+import { useBlocState, useCreateBloc, type OVKBlocSeam } from '../../../common/bloc/bloc_react';
 import { BatchOperationStatusChangedEvent, FanListBatchAllocateEvent, OnFanSiftEvent, ShowMineFansEvent } from '../../../common/event/ovk_events';
 import { OVKAppBar } from '../../../common/widget/base/ovk_appbar';
 import { cssW } from '../../../common/widget/base/ovk_screen_util';
@@ -12,19 +12,17 @@ import { OvkFanListPage } from './ovk_fan_list_page';
 import { FanFilterIcon, FanMultiCheckIcon } from './widgets/fan_icons';
 import './fan_list.css';
 
-export interface OVKMemberFansPageProps {
+export interface OVKMemberFansPageProps extends OVKBlocSeam<OvkFansBloc> {
   /** False while a page that embeds this one shows another of its tabs: no tab here answers the host. */
   active?: boolean;
-  /** Tests give a bloc of their own. */
-  createBloc?: () => OvkFansBloc;
 }
 
 /** A horizontal swipe of at least this much (and more across than down) changes the tab. */
 export const TAB_SWIPE_PX = 50;
 
 /** "粉丝列表": one tab per list the role offers, the batch-allocation and filter buttons. */
-export function OVKMemberFansPage({ active = true, createBloc }: OVKMemberFansPageProps) {
-  const bloc = useCreateBloc(createBloc ?? (() => new OvkFansBloc()), (b) => void b.add(new InitFansTabs()));
+export function OVKMemberFansPage({ active = true, createBloc = () => new OvkFansBloc() }: OVKMemberFansPageProps) {
+  const bloc = useCreateBloc(createBloc, (b) => void b.add(new InitFansTabs()));
   const state = useBlocState(bloc);
   const titles = state.tabTitles;
   // made once, with the first state that has tabs
@@ -35,7 +33,7 @@ export function OVKMemberFansPage({ active = true, createBloc }: OVKMemberFansPa
     if (!controller) return undefined;
     // a tap on a title and a swipe both change the controller: one road to the selected tab's state
     return controller.addListener((index) => {
-      OVKLogUtil.v(`tabController.index: ${index}`);
+      OVKLogUtil.v(() => `tabController.index: ${index}`);
       const title = bloc.state.tabTitles[index];
       if (title !== undefined) void bloc.add(new SwitchFanTab(title));
     });
@@ -74,7 +72,7 @@ function FansPageView({ active, titles, controller, state, selectingIndex, setSe
   useEffect(() => () => { if (announced.current) ovkEventBus.fire(new BatchOperationStatusChangedEvent(false)); }, []);
 
   const toggleBatch = () => {
-    OVKLogUtil.v(`isBatchOperating: ${String(batchOn)}`);
+    OVKLogUtil.v(() => `isBatchOperating: ${String(batchOn)}`);
     const next = !batchOn;
     setSelectingIndex(next ? index : null);
     ovkEventBus.fire(new FanListBatchAllocateEvent(next));
@@ -107,7 +105,7 @@ function FansPageView({ active, titles, controller, state, selectingIndex, setSe
       {state.showBtnSift && (
         <button type="button" className="fan-appbar-action" aria-label="筛选" data-testid="fan-filter-button"
           style={{ width: cssW(40), height: cssW(40) }}
-          onClick={() => { OVKLogUtil.v(`isBatchOperating: ${String(batchOn)}`); ovkEventBus.fire(new OnFanSiftEvent()); }}>
+          onClick={() => { OVKLogUtil.v(() => `isBatchOperating: ${String(batchOn)}`); ovkEventBus.fire(new OnFanSiftEvent()); }}>
           <FanFilterIcon />
         </button>
       )}

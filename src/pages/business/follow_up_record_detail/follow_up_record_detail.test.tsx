@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { MANAGER_PHONE, GUIDE_PHONE, useBackoffice } from '../../../test_support/backoffice';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
+import { watchToasts } from '../../../test_support/toasts';
 import { FollowUpRecordDetailListBean } from './bean/follow_up_record_detail_bean';
 import { FollowUpRecordDetailBloc, MSG_CUSTOMER_INVALID } from './bloc/follow_up_record_detail_bloc';
 import { FollowUpRecordDetailDeleteEvent, FollowUpRecordDetailLoadEvent, FollowUpRecordDetailRefreshEvent } from './bloc/follow_up_record_detail_event';
@@ -51,10 +51,8 @@ describe('card texts', () => {
 
 describe('FollowUpRecordDetailBloc against the sample back-office', () => {
   const office = useBackoffice();
-  let toasts: string[];
+  const toasts = watchToasts();
   beforeEach(() => {
-    toasts = [];
-    setToastPresenterForTest((t) => toasts.push(t));
     OVKLogUtil.setPrinter(() => {});
   });
   const regular = { customerId: 'M100100001', customerType: 'CFW', customerName: '常客' };
@@ -75,16 +73,16 @@ describe('FollowUpRecordDetailBloc against the sample back-office', () => {
     expect(s.total).toBeGreaterThan(20);
     expect(s.list).toHaveLength(20);
     expect(s.level).toBe(office.state.members.find((m: { memberId: string }) => m.memberId === 'M100100001').memberGrade);
-    const withPhotos = s.list!.find((r) => r.photos);
+    const withPhotos = s.list.find((r) => r.photos);
     expect(photoTiles(withPhotos!.photos)[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/ftp_images\/JHZB2026\/followUp\/fu_\w+_hd\.jpg$/);
-    expect(s.list!.filter((r) => r.photos === undefined || r.photos === '').length).toBeGreaterThan(0);
+    expect(s.list.filter((r) => r.photos === undefined || r.photos === '').length).toBeGreaterThan(0);
   });
 
   it('a guide sees only their own records of the customer', async () => {
     office.signIn(GUIDE_PHONE);
     const bloc = await loaded();
     expect(office.requests(FOLLOW_UP_DETAIL_PATH)[0].body.data).toMatchObject({ clerkId: '20002', remark: 'N' });
-    expect(new Set(bloc.state.list!.map((r) => r.clerkId))).toEqual(new Set(['20002']));
+    expect(new Set(bloc.state.list.map((r) => r.clerkId))).toEqual(new Set(['20002']));
   });
 
   it('pages on and stops at the end; a failed page keeps what is shown and its page number', async () => {
@@ -118,22 +116,22 @@ describe('FollowUpRecordDetailBloc against the sample back-office', () => {
     const bloc = await loaded({ customerId: 'M1' });
     expect(toasts).toEqual([MSG_CUSTOMER_INVALID]);
     expect(office.requests(FOLLOW_UP_DETAIL_PATH)).toHaveLength(0);
-    expect(bloc.state).toMatchObject({ loading: false, list: undefined });
+    expect(bloc.state).toMatchObject({ loading: false, list: [], pageNum: 0 });
   });
 
   it('a deletion is announced only once the servers accept it; a refusal keeps the record', async () => {
     office.signIn(MANAGER_PHONE);
     const deleted: string[] = [];
-    const bloc = new FollowUpRecordDetailBloc(regular, { onDeleted: (id) => deleted.push(id) });
+    const bloc = new FollowUpRecordDetailBloc(regular, undefined, undefined, (id) => deleted.push(id));
     await bloc.add(new FollowUpRecordDetailRefreshEvent());
-    const id = String(bloc.state.list![0].id);
+    const id = String(bloc.state.list[0].id);
     const total = bloc.state.total;
 
     office.fault(FOLLOW_UP_DELETE_PATH, { kind: 'code1', msg: '删除失败', times: 1 });
     await bloc.add(new FollowUpRecordDetailDeleteEvent(id, '1'));
     expect(toasts).toEqual(['删除失败']);
     expect(deleted).toEqual([]);
-    expect(bloc.state.list!.some((r) => String(r.id) === id)).toBe(true);
+    expect(bloc.state.list.some((r) => String(r.id) === id)).toBe(true);
 
     const states: number[] = [];
     bloc.subscribe((s) => states.push(s.total));
@@ -143,7 +141,7 @@ describe('FollowUpRecordDetailBloc against the sample back-office', () => {
     // the count never drops to 0 on the way
     expect(states.every((t) => t > 0)).toBe(true);
     expect(bloc.state.total).toBe(total - 1);
-    expect(bloc.state.list!.some((r) => String(r.id) === id)).toBe(false);
+    expect(bloc.state.list.some((r) => String(r.id) === id)).toBe(false);
   });
 });
 

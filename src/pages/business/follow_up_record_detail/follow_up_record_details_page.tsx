@@ -1,5 +1,6 @@
 import { memo, useEffect } from 'react';
-import { BlocProvider, useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
+import { useBlocState, useCreateBloc, type OVKBlocSeam } from '../../../common/bloc/bloc_react';
+import { pagedListOf } from '../../../common/bloc/ovk_paging';
 import { FollowUpRecordDetailRefreshEvent, OnFollowUpRecordDeletedEvent } from '../../../common/event/ovk_events';
 import { OVKAppBar } from '../../../common/widget/base/ovk_appbar';
 import { OVKPagedList } from '../../../common/widget/custom/ovk_paged_list';
@@ -7,11 +8,11 @@ import { openOverlay } from '../../../common/widget/custom/ovk_overlay';
 import { showPhotoGallery } from '../../../common/widget/custom/ovk_photo_gallery';
 import { ovkAssetUrl } from '../../../constant/ovk_image_assets';
 import { OVKPageRouter } from '../../../plugin/ovk_page_router';
+import { openHostPage } from '../../../plugin/ovk_host_page_opener';
 import { OVKDateFormat } from '../../../util/ovk_date_time_util';
 import { OVKDebugUtil } from '../../../util/ovk_debug_util';
 import { ovkEventBus } from '../../../util/ovk_event_bus';
-import { OVKLogUtil } from '../../../util/ovk_log_util';
-import { showToast } from '../../../util/ovk_toast_util';
+import { logValue, OVKLogUtil } from '../../../util/ovk_log_util';
 import { publishDebugValue } from '../../../util/ovk_debug_hooks';
 import type { FollowUpRecordDetailListBean } from './bean/follow_up_record_detail_bean';
 import { FollowUpRecordDetailBloc, paramText } from './bloc/follow_up_record_detail_bloc';
@@ -27,11 +28,16 @@ export const HOST_EVENT_FOLLOW_UP_ADDED = 'onFollowUpRecordAdded';
 /** Shown standalone, where the host's add pages do not exist. */
 export const ADD_ONLY_IN_APP = '请在App中添加跟进记录';
 
-export interface OvkFollowUpRecordDetailsPageProps {
+export interface OvkFollowUpRecordDetailsPageProps extends OVKBlocSeam<FollowUpRecordDetailBloc, [params: Record<string, unknown>]> {
   /** The customer: "customerId", "customerType" ("CFW" member, "FOW" fan), "customerName", "sex", "memberLevel". */
   params: Record<string, unknown>;
-  /** Tests give a bloc of their own; the page makes one otherwise. */
-  createBloc?: (params: Record<string, unknown>) => FollowUpRecordDetailBloc;
+}
+
+const RECORD_EVENTS = { more: () => new FollowUpRecordDetailLoadEvent(), retry: () => new FollowUpRecordDetailRefreshEvent() };
+
+/** The page's own bloc: a deletion tells the record list too. */
+function detailBloc(params: Record<string, unknown>): FollowUpRecordDetailBloc {
+  return new FollowUpRecordDetailBloc(params, undefined, undefined, () => ovkEventBus.fire(new OnFollowUpRecordDeletedEvent()));
 }
 
 /** "2026-02-10 09:30:12.345" → "2026.02.10 09:30"; a shorter time shows what there is. */
@@ -45,11 +51,8 @@ export function addPageOf(customerType: string | undefined): string | undefined 
 }
 
 /** 跟进记录详情: every follow-up record of one member or fan. */
-export function OvkFollowUpRecordDetailsPage({ params, createBloc }: OvkFollowUpRecordDetailsPageProps) {
-  const bloc = useCreateBloc(
-    () => createBloc?.(params) ?? new FollowUpRecordDetailBloc(params, { onDeleted: () => ovkEventBus.fire(new OnFollowUpRecordDeletedEvent()) }),
-    (b) => void b.add(new FollowUpRecordDetailRefreshEvent()),
-  );
+export function OvkFollowUpRecordDetailsPage({ params, createBloc = detailBloc }: OvkFollowUpRecordDetailsPageProps) {
+  const bloc = useCreateBloc(() => createBloc(params), (b) => void b.add(new FollowUpRecordDetailRefreshEvent()));
   const state = useBlocState(bloc);
 
   useEffect(() => {
@@ -60,18 +63,14 @@ export function OvkFollowUpRecordDetailsPage({ params, createBloc }: OvkFollowUp
       ovkEventBus.fire(new FollowUpRecordDetailRefreshEvent());
     });
   }, [bloc]);
-  useEffect(() => { publishDebugValue('followUp.detail', { total: state.total, count: state.list?.length ?? 0, pageNum: state.pageNum }); }, [state]);
+  useEffect(() => { publishDebugValue('followUp.detail', { total: state.total, count: state.list.length, pageNum: state.pageNum }); }, [state]);
 
   const customerType = paramText(params, 'customerType');
   const addRecord = () => {
-    OVKLogUtil.e(`_addRecord---params: ${JSON.stringify({ customerId: params.customerId, customerType: params.customerType })}`);
+    OVKLogUtil.e(() => `_addRecord---params: ${logValue({ customerId: params.customerId, customerType: params.customerType })}`);
     const url = addPageOf(customerType);
-    OVKLogUtil.e(`_addRecord---url: ${String(url)}`);
+    OVKLogUtil.e(() => `_addRecord---url: ${String(url)}`);
     if (!url) return;
-    if (!OVKDebugUtil.isNativeMode) {
-      showToast(ADD_ONLY_IN_APP);
-      return;
-    }
     const customer = {
       customerId: paramText(params, 'customerId'),
       customerName: paramText(params, 'customerName'),
@@ -79,16 +78,9 @@ export function OvkFollowUpRecordDetailsPage({ params, createBloc }: OvkFollowUp
       sex: paramText(params, 'sex'),
       memberLevel: paramText(params, 'memberLevel') ?? bloc.state.level,
     };
-    OVKPageRouter.openHostPage(url, { customer }).catch((e: unknown) => {
-      OVKLogUtil.e(`host page ${url} failed: ${e instanceof Error ? e.message : String(e)}`);
-    });
+    openHostPage(url, { customer }, { standaloneText: ADD_ONLY_IN_APP });
   };
 
-  const onLoadMore = async () => {
-    if (bloc.state.noMore) return { noMore: true };
-    await bloc.add(new FollowUpRecordDetailLoadEvent());
-    return bloc.state.moreFailed ? { failed: true } : { noMore: bloc.state.noMore };
-  };
   const userType = customerType === 'CFW' ? '1' : '2';
   const onDelete = (record: FollowUpRecordDetailListBean) => {
     if (record.id === undefined) return;
@@ -97,33 +89,27 @@ export function OvkFollowUpRecordDetailsPage({ params, createBloc }: OvkFollowUp
   };
 
   return (
-    <BlocProvider bloc={bloc}>
-      <div className="fud-page" data-testid="fud-page">
-        <OVKAppBar
-          title="跟进记录详情"
-          actions={(
-            <button type="button" className="ovk-icon-button fud-add" aria-label="添加跟进记录" data-testid="fud-add" onClick={addRecord}>
-              <FollowUpAddIcon />
-            </button>
-          )}
-        />
-        <OVKPagedList
-          className="fud-list"
-          testId="fud-list"
-          header={<DetailHeader params={params} state={state} />}
-          items={state.list ?? []}
-          itemKey={(r, i) => r.id ?? `i${i}`}
-          renderItem={(r) => <FollowUpRecordCard record={r} deleting={state.deleting.includes(String(r.id))} onDelete={onDelete} />}
-          rowDeps={state.deleting}
-          loadMoreMode="pull"
-          onLoadMore={onLoadMore}
-          hasMore={!state.noMore}
-          loading={state.loading}
-          error={state.error && state.list === undefined ? { message: state.error, onRetry: () => void bloc.add(new FollowUpRecordDetailRefreshEvent()) } : null}
-          empty={<div className="fud-empty" />}
-        />
-      </div>
-    </BlocProvider>
+    <div className="fud-page" data-testid="fud-page">
+      <OVKAppBar
+        title="跟进记录详情"
+        actions={(
+          <button type="button" className="ovk-icon-button fud-add" aria-label="添加跟进记录" data-testid="fud-add" onClick={addRecord}>
+            <FollowUpAddIcon />
+          </button>
+        )}
+      />
+      <OVKPagedList
+        {...pagedListOf(bloc, RECORD_EVENTS)}
+        className="fud-list"
+        testId="fud-list"
+        header={<DetailHeader params={params} state={state} />}
+        itemKey={(r, i) => r.id ?? `i${i}`}
+        renderItem={(r) => <FollowUpRecordCard record={r} deleting={state.deleting.includes(String(r.id))} onDelete={onDelete} />}
+        rowDeps={state.deleting}
+        loadMoreMode="pull"
+        empty={<div className="fud-empty" />}
+      />
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../test_support/backoffice';
+import { watchToasts } from '../../../test_support/toasts';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
 import { OVKPrefKeys } from '../../../util/ovk_preferences';
 import {
   customerTypeCode,
@@ -20,6 +20,7 @@ import {
   OnLoadMoreFollowUpRecords,
 } from './follow_up_record_list_event';
 import { FOLLOW_UP_LIST_PATH, GUIDE_LIST_PATH } from './follow_up_record_list_repository';
+import type { FollowUpRecordListState } from './follow_up_record_list_state';
 
 // The list's default period is the phone's today, the sample records' is today on the UTC+8 clock: a moment
 // that is the same day in both keeps them together whatever zone and hour the tests run at.
@@ -30,11 +31,9 @@ beforeAll(() => {
 afterAll(() => { vi.useRealTimers(); });
 
 const office = useBackoffice();
-let toasts: string[];
+const toasts = watchToasts();
 
 beforeEach(() => {
-  toasts = [];
-  setToastPresenterForTest((t) => toasts.push(t));
   OVKLogUtil.setPrinter(() => {});
 });
 
@@ -225,13 +224,17 @@ describe('OvkFollowUpRecordListBloc', () => {
     office.signIn(MANAGER_PHONE);
     office.fault(FOLLOW_UP_LIST_PATH, { kind: 'delay', delayMs: 150, times: 1 });
     const bloc = new OvkFollowUpRecordListBloc();
-    const states: unknown[] = [];
+    const states: FollowUpRecordListState[] = [];
     bloc.subscribe((s) => states.push(s));
     const done = bloc.add(new InitGuideListAndRecordList());
-    await new Promise((r) => setTimeout(r, 60));
+    await vi.waitFor(() => expect(office.requests(FOLLOW_UP_LIST_PATH)).toHaveLength(1));
+    // what was shown while the page was open: only that page 1 is on its way
+    const seen = states.length;
+    expect(states.every((s) => s.loading)).toBe(true);
     bloc.close();
     await done;
-    expect(states).toHaveLength(0);
+    await new Promise((r) => setTimeout(r, 120));
+    expect(states).toHaveLength(seen);
     expect(toasts).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 import { Bloc, type Emitter } from '../../../common/bloc/bloc';
+import { OVKPager } from '../../../common/bloc/ovk_paging';
 import { OVKUserManager } from '../../../common/manager/ovk_user_manager';
+import { errorTextOf, type OVKApiResult } from '../../../network/ovk_api';
 import { OVKDateFormat, OVKDateTimeUtil } from '../../../util/ovk_date_time_util';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
-import type { FollowUpRecordBean } from './bean/follow_up_record_list_bean';
+import type { FollowUpRecordBean, FollowUpRecordListBean } from './bean/follow_up_record_list_bean';
 import type { GuideBean } from './bean/guide_bean';
 import {
   InitGuideListAndRecordList,
@@ -55,22 +57,20 @@ export function querySalerIdList(state: FollowUpRecordListState): string[] {
   return guide?.memberId ? [guide.memberId] : [];
 }
 
-/** The shown records followed by those of the page not shown yet (a page that repeats adds nothing). */
-function withNew(shown: readonly FollowUpRecordBean[], page: readonly FollowUpRecordBean[] | undefined): readonly FollowUpRecordBean[] {
-  const ids = new Set(shown.map((r) => r.followId));
-  const fresh = (page ?? []).filter((r) => {
-    if (r.followId === undefined) return true;
-    if (ids.has(r.followId)) return false;
-    ids.add(r.followId);
-    return true;
-  });
-  return fresh.length === 0 ? shown : [...shown, ...fresh];
-}
-
 export class OvkFollowUpRecordListBloc extends Bloc<OvkFollowUpRecordListEvent, FollowUpRecordListState> {
+  private readonly records: OVKPager<FollowUpRecordBean, FollowUpRecordListBean, FollowUpRecordListState>;
+  // the filters of the page being asked for; they become the state's with that page
+  private _pending: FollowUpRecordListState;
+
   constructor(private readonly repository = new OvkFollowUpRecordListRepository(), now = new Date()) {
     const { start, end } = defaultPeriod(now);
     super(new FollowUpRecordListState().copy({ startDateTime: start, endDateTime: end }));
+    this._pending = this.state;
+    this.records = new OVKPager({
+      fetch: (pageNum) => this.repository.requestRecordList(bodyOf(this._pending.copy({ pageNum })), this.alive),
+      read: (r, pageNum) => ({ rows: r.list, last: pageNum >= (r.pages ?? 0) }),
+      key: (r) => r.followId,
+    });
     this.on(InitGuideListAndRecordList, (_e, emit) => this._mapGuideListAndRecordListToState(emit));
     this.on(OnGuideSelected, (e, emit) => this._queryByGuide(e.guideIndex, emit));
     this.on(OnConfirmQuery, (e, emit) => this._queryByCustomerTypeAndFollowUpType(e.selectedList, emit));
@@ -82,26 +82,24 @@ export class OvkFollowUpRecordListBloc extends Bloc<OvkFollowUpRecordListEvent, 
     this.on(OnCustomerTypeOptionSelected, (e, emit) => this._mapIsFollowTypeSelectableToState(e.conditionPosition, e.optionIndex, emit));
   }
 
-  private readonly _alive = () => !this.isClosed;
-
   /** Full load: the user, the guides, page 1. What was shown stays when it fails. */
   private async _mapGuideListAndRecordListToState(emit: Emit): Promise<void> {
     OVKLogUtil.i('_mapGuideListAndRecordListToState', TAG);
     const user = await this._mapSalerIdToState(this.state);
-    const guides = await this.repository.requestGuideList(user.salerId, this._alive);
+    const guides = await this.repository.requestGuideList(user.salerId, this.alive);
     if (guides.status === 'dropped' || guides.status === 'ended') return;
     let next = user;
     if (guides.result) next = withGuides(next, guides.result);
     // without the guides a manager's "all guides" would ask for nobody's records and show "0条":
     // a guide list that failed or came unreadable is said, with its retry
     if (!guides.result && next.seesAllGuides && !(next.guideListBean?.length)) {
-      const error = guides.status === 'ok' ? MSG_GUIDES_UNREADABLE : guides.error ?? MSG_GUIDES_UNREADABLE;
-      OVKLogUtil.e(`guide list: ${error}`, TAG);
+      const error = guides.status === 'ok' ? MSG_GUIDES_UNREADABLE : errorTextOf(guides);
+      OVKLogUtil.e(() => `guide list: ${error}`, TAG);
       emit(this.state.copy({ loading: false, error }));
       return;
     }
     next = next.copy({ salerName: guideTitle(next) });
-    await this._request(next.copy({ pageNum: 1 }), emit, { replace: true });
+    await this._request(next, emit, { replace: true });
   }
 
   private async _mapSalerIdToState(from: FollowUpRecordListState): Promise<FollowUpRecordListState> {
@@ -117,8 +115,8 @@ export class OvkFollowUpRecordListBloc extends Bloc<OvkFollowUpRecordListEvent, 
   private async _queryByGuide(guideIndex: number | undefined, emit: Emit): Promise<void> {
     const guide = guideIndex === undefined ? undefined : this.state.guideListBean?.[guideIndex];
     if (guideIndex !== undefined && !guide) return;
-    const next = this.state.copy({ selectedGuideIndex: guideIndex, selectedGuideId: guide?.memberId, pageNum: 1 });
-    OVKLogUtil.i(`_queryByGuide---selectedGuideIndex: ${String(guideIndex)}`, TAG);
+    const next = this.state.copy({ selectedGuideIndex: guideIndex, selectedGuideId: guide?.memberId });
+    OVKLogUtil.i(() => `_queryByGuide---selectedGuideIndex: ${String(guideIndex)}`, TAG);
     await this._request(next.copy({ salerName: guideTitle(next) }), emit, { replace: true, query: true });
   }
 
@@ -126,7 +124,6 @@ export class OvkFollowUpRecordListBloc extends Bloc<OvkFollowUpRecordListEvent, 
     const next = this.state.copy({
       customerType: customerTypeCode(selectedList[0]),
       followUpType: followUpTypeCode(selectedList[0], selectedList[1]),
-      pageNum: 1,
     });
     await this._request(next, emit, { replace: true, query: true });
   }
@@ -136,20 +133,19 @@ export class OvkFollowUpRecordListBloc extends Bloc<OvkFollowUpRecordListEvent, 
     const next = this.state.copy({
       startDateTime: OVKDateTimeUtil.getZeroDateTime(start),
       endDateTime: OVKDateTimeUtil.getEndDateTime(end),
-      pageNum: 1,
     });
     await this._request(next, emit, { replace: true, query: true });
   }
 
   private _mapIsShowGuidePopupToState(emit: Emit): void {
     const open = !this.state.isShowGuidePopup;
-    OVKLogUtil.i(`isShowGuidePopup: ${open}`, TAG);
+    OVKLogUtil.i(() => `isShowGuidePopup: ${open}`, TAG);
     emit(this.state.copy({ isShowGuidePopup: open, isShowCustomerTypePopup: open ? false : this.state.isShowCustomerTypePopup }));
   }
 
   private _mapIsShowCustomerTypePopupToState(emit: Emit): void {
     const open = !this.state.isShowCustomerTypePopup;
-    OVKLogUtil.i(`isShowCustomerTypePopup: ${open}`, TAG);
+    OVKLogUtil.i(() => `isShowCustomerTypePopup: ${open}`, TAG);
     emit(this.state.copy({ isShowCustomerTypePopup: open, isShowGuidePopup: open ? false : this.state.isShowGuidePopup }));
   }
 
@@ -169,32 +165,30 @@ export class OvkFollowUpRecordListBloc extends Bloc<OvkFollowUpRecordListEvent, 
 
   /** The next page; a failed one keeps the page number, so its retry asks for the same page. */
   private async _mapMoreRecordsToState(emit: Emit): Promise<void> {
-    if (this.state.noMore || this.state.recordListBean === undefined) return;
-    await this._request(this.state.copy({ pageNum: this.state.pageNum + 1 }), emit, { replace: false });
-    OVKLogUtil.i(`_mapMoreRecordsToState---noMore: ${this.state.noMore}`, TAG);
+    await this._request(this.state, emit, { replace: false });
+    OVKLogUtil.i(() => `_mapMoreRecordsToState---noMore: ${this.state.noMore}`, TAG);
   }
 
   /**
-   * Asks for `next`'s page with `next`'s filters. On success `next` becomes the state with the page's
-   * records (both popups shut); on failure the state stays as it was (labels, filters, page number,
-   * popups), so a retry asks for the same.
+   * Asks for page 1 (`replace`) or the next page with `next`'s filters. On success `next` becomes the
+   * state with the page's records (both popups shut); on failure the state stays as it was (labels,
+   * filters, page number, popups), so a retry asks for the same.
    */
   private async _request(next: FollowUpRecordListState, emit: Emit, { replace, query = false }: { replace: boolean; query?: boolean }): Promise<void> {
     if (query) emit(this.state.copy({ querying: true }));
-    const { result, error, status } = await this.repository.requestRecordList(bodyOf(next), this._alive);
-    if (status === 'dropped') return;
-    if (!result) {
-      // a refused or failed first load offers its retry; later failures keep the records shown
-      emit(this.state.copy({ querying: false, loading: false, error: error ?? null, moreFailed: !replace && status !== 'ended' }));
-      return;
-    }
-    const list = replace ? withNew([], result.list) : withNew(this.state.list, result.list);
-    OVKLogUtil.i(`_requestFollowUpRecordList---pageNum: ${next.pageNum}, pages: ${String(result.pages)}`, TAG);
-    const noMore = next.pageNum >= (result.pages ?? 0) || (!replace && list === this.state.list);
-    emit(next.copy({
-      recordListBean: result, list, noMore, isShowGuidePopup: false, isShowCustomerTypePopup: false,
-      loading: false, error: null, moreFailed: false, querying: false,
-    }));
+    this._pending = next;
+    const also = (paged: FollowUpRecordListState, result: FollowUpRecordListBean) => {
+      OVKLogUtil.i(() => `_requestFollowUpRecordList---pageNum: ${paged.pageNum}, pages: ${String(result.pages)}`, TAG);
+      return next.copy({
+        list: paged.list, pageNum: paged.pageNum, noMore: paged.noMore, loading: false, error: null, moreFailed: false,
+        recordListBean: result, isShowGuidePopup: false, isShowCustomerTypePopup: false, querying: false,
+      });
+    };
+    const outcome: OVKApiResult<FollowUpRecordListBean> | null = replace
+      ? await this.records.reload(this.state, emit, { also })
+      : await this.records.more(this.state, emit, { also });
+    // the popups' "确定" waits no more once the request has failed
+    if (query && outcome !== null && outcome.status !== 'ok' && outcome.status !== 'dropped') emit(this.state.copy({ querying: false }));
   }
 }
 

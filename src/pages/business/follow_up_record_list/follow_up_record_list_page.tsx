@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { BlocProvider, useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
+import { useBlocState, useCreateBloc, type OVKBlocSeam } from '../../../common/bloc/bloc_react';
+import { pagedListOf } from '../../../common/bloc/ovk_paging';
 import { FollowUpRecordDetailRefreshEvent, OnFollowUpRecordDeletedEvent } from '../../../common/event/ovk_events';
 import { OvkScaffold } from '../../../common/widget/base/ovk_scaffold';
 import { useNavigator } from '../../../common/widget/base/ovk_navigator';
@@ -26,10 +27,13 @@ import { OvkSiftBar } from './widgets/sift_bar';
 import { OvkSiftPopupWidget } from './widgets/sift_popup';
 import './follow_up_record_list.css';
 
-export interface OvkFollowUpRecordListPageProps {
-  /** Tests give a bloc of their own; the page makes one otherwise. */
-  createBloc?: () => OvkFollowUpRecordListBloc;
-}
+export type OvkFollowUpRecordListPageProps = OVKBlocSeam<OvkFollowUpRecordListBloc>;
+
+const RECORD_EVENTS = {
+  more: () => new OnLoadMoreFollowUpRecords(),
+  retry: () => new InitGuideListAndRecordList(),
+  refresh: () => new InitGuideListAndRecordList(),
+};
 
 /** 跟进记录汇总: the follow-up records of a period, by guide and customer type. */
 export function OvkFollowUpRecordListPage({ createBloc = () => new OvkFollowUpRecordListBloc() }: OvkFollowUpRecordListPageProps) {
@@ -54,56 +58,43 @@ export function OvkFollowUpRecordListPage({ createBloc = () => new OvkFollowUpRe
     void bloc.add(new OnDateChanged(picked.startTime, picked.endTime));
   };
 
-  const onLoadMore = async () => {
-    if (bloc.state.noMore) return { noMore: true };
-    await bloc.add(new OnLoadMoreFollowUpRecords());
-    return bloc.state.moreFailed ? { failed: true } : { noMore: bloc.state.noMore };
-  };
-
   return (
-    <BlocProvider bloc={bloc}>
-      <OvkScaffold
-        title="跟进记录汇总"
-        testId="fu-list-page"
-        body={(
-          <div className="fu-list-stack">
-            <div className="fu-list-column">
-              <div className="fu-count" data-testid="fu-count">
-                记录合计<span className="fu-count-number">{state.recordListBean?.total ?? 0}</span>条
-              </div>
-              <OVKPagedList
-                className="fu-list"
-                testId="fu-list"
-                items={state.list}
-                itemKey={(r, i) => r.followId ?? `i${i}`}
-                renderItem={(r) => <OvkFollowUpRecordListItemWidget record={r} />}
-                onRefresh={() => bloc.add(new InitGuideListAndRecordList())}
-                onLoadMore={onLoadMore}
-                hasMore={!state.noMore}
-                loading={state.loading}
-                loadingView={<OVKSkeleton itemCount={10} builder={() => null} isList testId="fu-skeleton" />}
-                error={state.error && state.recordListBean === undefined ? { message: state.error, onRetry: () => void bloc.add(new InitGuideListAndRecordList()) } : null}
-                empty={<div className="fu-list-empty" data-testid="fu-list-empty" />}
-              />
+    <OvkScaffold
+      title="跟进记录汇总"
+      testId="fu-list-page"
+      body={(
+        <div className="fu-list-stack">
+          <div className="fu-list-column">
+            <div className="fu-count" data-testid="fu-count">
+              记录合计<span className="fu-count-number">{state.recordListBean?.total ?? 0}</span>条
             </div>
-            <GuidePopup state={state} bloc={bloc} />
-            <CustomerTypePopup state={state} bloc={bloc} />
-            <OvkSiftBar
-              startDateTime={state.startDateTime}
-              endDateTime={state.endDateTime}
-              isShowGuidePopup={state.isShowGuidePopup}
-              isShowCustomerTypePopup={state.isShowCustomerTypePopup}
-              isManager={state.isManager ?? false}
-              salerName={state.salerName ?? ''}
-              canCheckRecordsOfOtherGuide={state.canCheckRecordsOfOtherGuide}
-              onDateTap={() => void showDateDialog()}
-              onGuideTap={() => void bloc.add(new OnGuideOptionClicked())}
-              onTypeTap={() => void bloc.add(new OnCustomerOptionClicked())}
+            <OVKPagedList
+              {...pagedListOf(bloc, RECORD_EVENTS)}
+              className="fu-list"
+              testId="fu-list"
+              itemKey={(r, i) => r.followId ?? `i${i}`}
+              renderItem={(r) => <OvkFollowUpRecordListItemWidget record={r} />}
+              loadingView={<OVKSkeleton itemCount={10} builder={() => null} isList testId="fu-skeleton" />}
+              empty={<div className="fu-list-empty" data-testid="fu-list-empty" />}
             />
           </div>
-        )}
-      />
-    </BlocProvider>
+          <GuidePopup state={state} bloc={bloc} />
+          <CustomerTypePopup state={state} bloc={bloc} />
+          <OvkSiftBar
+            startDateTime={state.startDateTime}
+            endDateTime={state.endDateTime}
+            isShowGuidePopup={state.isShowGuidePopup}
+            isShowCustomerTypePopup={state.isShowCustomerTypePopup}
+            isManager={state.isManager ?? false}
+            salerName={state.salerName ?? ''}
+            canCheckRecordsOfOtherGuide={state.canCheckRecordsOfOtherGuide}
+            onDateTap={() => void showDateDialog()}
+            onGuideTap={() => void bloc.add(new OnGuideOptionClicked())}
+            onTypeTap={() => void bloc.add(new OnCustomerOptionClicked())}
+          />
+        </div>
+      )}
+    />
   );
 }
 

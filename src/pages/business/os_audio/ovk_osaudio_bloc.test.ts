@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GUIDE_PHONE, useBackoffice } from '../../../test_support/backoffice';
+import { watchToasts } from '../../../test_support/toasts';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
 import { JsonTypeError } from '../../../util/json_reader';
 import type { OVKApiResult } from '../../../network/ovk_api';
 import { OVKOsaudioBloc } from './ovk_osaudio_bloc';
@@ -12,11 +12,9 @@ import { OVKOsaudioBean, OVKOsaudioPageBean } from './ovk_osaudio_bean';
 
 // The sample back-office's categories: 新手入门 23 videos, 销售技巧 14, 珠宝知识 9, 会员运营 0, 系统操作 12.
 const office = useBackoffice();
-let toasts: string[];
+const toasts = watchToasts();
 
 beforeEach(() => {
-  toasts = [];
-  setToastPresenterForTest((t) => toasts.push(t));
   OVKLogUtil.setPrinter(() => {});
   office.signIn(GUIDE_PHONE);
 });
@@ -37,7 +35,7 @@ describe('OVKOsaudioBloc paging', () => {
     expect(last().category).toBe('新手入门');
     expect(last().list).toHaveLength(10);
     expect(last().list[0]).toBeInstanceOf(OVKOsaudioBean);
-    expect(last()).toMatchObject({ noMore: false, loadingList: false, loadingCategories: false, listError: null, categoriesError: null });
+    expect(last()).toMatchObject({ noMore: false, loading: false, loadingCategories: false, error: null, categoriesError: null });
     expect(office.requests(OSAUDIO_QUERY_PATH).map((r) => r.body)).toEqual([{ pageNum: 1, pageSize: '10', category: '新手入门' }]);
     expect(office.requests(OSAUDIO_CATEGORY_PATH)[0].headers.appcode).toBe('onlineSchool');
   });
@@ -88,7 +86,7 @@ describe('OVKOsaudioBloc failures: what loaded stays, what failed offers a retry
   it('categories that fail leave the videos unasked and say why; the retry loads both', async () => {
     office.fault(OSAUDIO_CATEGORY_PATH, { kind: 'status500', times: 1 });
     const { bloc, last } = await opened();
-    expect(last()).toMatchObject({ categories: [], categoriesError: '网络不好，请查看网络', loadingList: false, loadingCategories: false });
+    expect(last()).toMatchObject({ categories: [], categoriesError: '网络不好，请查看网络', loading: false, loadingCategories: false });
     expect(asked()).toEqual([]);
     expect(toasts).toEqual(['网络不好，请查看网络']);
     await bloc.add(new OVKOsaudioLoadingEvent());
@@ -108,9 +106,9 @@ describe('OVKOsaudioBloc failures: what loaded stays, what failed offers a retry
     office.fault(OSAUDIO_QUERY_PATH, { kind: 'status500', times: 1 });
     const { bloc, last } = await opened();
     expect(last().categories).toHaveLength(5);
-    expect(last()).toMatchObject({ list: [], listError: '网络不好，请查看网络', loadingList: false });
+    expect(last()).toMatchObject({ list: [], error: '网络不好，请查看网络', loading: false });
     await bloc.add(new OVKOsaudioChangeTypeEvent(last().category));
-    expect(last()).toMatchObject({ listError: null, category: '新手入门' });
+    expect(last()).toMatchObject({ error: null, category: '新手入门' });
     expect(last().list).toHaveLength(10);
   });
 
@@ -138,14 +136,14 @@ describe('OVKOsaudioBloc failures: what loaded stays, what failed offers a retry
   it('videos of the wrong kind go the one parse-failure path, once', async () => {
     office.state.osAudio.videos[3].duration = '90';
     const { last } = await opened();
-    expect(last()).toMatchObject({ list: [], listError: '数据解析失败' });
+    expect(last()).toMatchObject({ list: [], error: '数据解析失败' });
     expect(toasts).toEqual(['数据解析失败']);
   });
 
   it('a session that ends on the first page leaves no spinner behind', async () => {
     office.fault(OSAUDIO_QUERY_PATH, { kind: 'code203', times: 1 });
     const { last } = await opened();
-    expect(last()).toMatchObject({ loadingList: false, loadingCategories: false, listError: null });
+    expect(last()).toMatchObject({ loading: false, loadingCategories: false, error: null });
   });
 
   it('a reply that comes after the page was left changes nothing and says nothing', async () => {

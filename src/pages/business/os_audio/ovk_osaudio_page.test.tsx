@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { GUIDE_PHONE, useBackoffice } from '../../../test_support/backoffice';
+import { watchToasts } from '../../../test_support/toasts';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
 import { OVKOsaudioPage } from './ovk_osaudio_page';
 import { OSAUDIO_CATEGORY_PATH, OSAUDIO_QUERY_PATH } from './ovk_osaudio_request';
 
 // The sample back-office: 新手入门 23 videos, 销售技巧 14, 珠宝知识 9, 会员运营 0, 系统操作 12.
 const office = useBackoffice();
+watchToasts();
 
 beforeEach(() => {
-  setToastPresenterForTest(() => {});
   OVKLogUtil.setPrinter(() => {});
   office.signIn(GUIDE_PHONE);
 });

@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GUIDE_PHONE, useBackoffice } from '../../../test_support/backoffice';
+import { watchToasts } from '../../../test_support/toasts';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
 import { OSAUDIO_CATEGORY_PATH, OSAUDIO_QUERY_PATH, OVKOsaudioRequest } from './ovk_osaudio_request';
 
 const office = useBackoffice();
-let toasts: string[];
+const toasts = watchToasts();
 beforeEach(() => {
-  toasts = [];
-  setToastPresenterForTest((t) => toasts.push(t));
   OVKLogUtil.setPrinter(() => {});
   office.signIn(GUIDE_PHONE);
 });

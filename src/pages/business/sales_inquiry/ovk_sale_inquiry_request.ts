@@ -1,4 +1,4 @@
-import { ovkPost, type OVKBeanType, type OVKDecode } from '../../../network/ovk_api';
+import { errorTextOf, ovkCallBack, ovkPost, type OVKApiResult, type OVKBeanType, type OVKDecode, type OVKResultCallback } from '../../../network/ovk_api';
 import type { OVKAliveCheck } from '../../../network/ovk_http_request';
 import { isJsonMap } from '../../../util/json_reader';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
@@ -11,15 +11,13 @@ import {
   DistributorsStatisticalBean,
 } from './sale_inquiry_bean';
 
-/** (record, error): the record of a reply, or the error text of a failed call. */
-export type SaleInquiryCallback<T> = (result: T | null, error: string | null) => void;
-
 export interface SaleInquiryQuery<T> {
   /** "yyyy-MM-dd" */
   startTime?: string;
   endTime?: string;
   distributors?: string;
-  callBack?: SaleInquiryCallback<T>;
+  /** (record, null) on success, (null, error) after a failed call; never told of a refusal or a session end. */
+  callBack?: OVKResultCallback<T>;
   /** A reply that arrives once this says false changes nothing (its page is gone). */
   alive?: OVKAliveCheck;
   /**
@@ -94,15 +92,11 @@ export class OVKSaleInquiryRequest {
       const message = res.msg || MSG_NO_RECORD;
       showToast(message);
       q.onNotLoaded?.(message);
-    } else if (res.status === 'ok') {
-      q.callBack?.(res.result as T, null);
-    } else if (res.status === 'refused') {
-      q.onNotLoaded?.(res.error ?? MSG_NO_RECORD);
-    } else if (res.status === 'failed') {
-      OVKLogUtil.e('请求失败');
-      q.callBack?.(null, res.error);
-      q.onNotLoaded?.(res.error ?? MSG_NO_RECORD);
+      return true;
     }
-    return res.status === 'ok' || res.status === 'refused' || res.status === 'ended';
+    // any other record is the one asked for
+    const replied = await ovkCallBack(res as OVKApiResult<T>, q.callBack);
+    if (res.status === 'refused' || res.status === 'failed') q.onNotLoaded?.(errorTextOf(res));
+    return replied;
   }
 }

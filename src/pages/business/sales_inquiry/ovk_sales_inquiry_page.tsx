@@ -1,10 +1,10 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
-import { useOVKBack } from '../../../common/widget/base/ovk_back';
+import { OVKAppBar } from '../../../common/widget/base/ovk_appbar';
+import { OvkChevronRightIcon } from '../../../common/widget/base/ovk_icons';
 import { useNavigator } from '../../../common/widget/base/ovk_navigator';
 import { cssSp, h, screenMetrics } from '../../../common/widget/base/ovk_screen_util';
 import { OVKPullToRefresh, type OVKPullStatus } from '../../../common/widget/main_color_header';
-import { ovkAssetUrl } from '../../../constant/ovk_image_assets';
 import { OVKDateTimeUtil } from '../../../util/ovk_date_time_util';
 import { OVKStringUtil } from '../../../util/ovk_string_util';
 import { DatePickerType } from './date_picker_type';
@@ -104,7 +104,6 @@ export function OVKSalesInquiryPage(props: OVKSalesInquiryPageProps) {
 
 function SalesInquiryView({ bloc, scrollBus }: { bloc: SaleInquiryBloc; scrollBus: SaleInquiryScrollBus }) {
   const state = useBlocState(bloc);
-  const back = useOVKBack();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [refresh] = useState(() => new RefreshController());
   const bottomBar = screenMetrics().bottomBarHeight + 56;
@@ -126,26 +125,16 @@ function SalesInquiryView({ bloc, scrollBus }: { bloc: SaleInquiryBloc; scrollBu
 
   return (
     <div className="ovk-si-page" data-testid="ovk-sales-inquiry-page">
-      <header className="ovk-appbar ovk-si-appbar">
-        <div className="ovk-appbar-toolbar">
-          <div className="ovk-appbar-leading">
-            <button type="button" className="ovk-appbar-back" aria-label="返回" data-testid="ovk-appbar-back" onClick={back}>
-              <img src={ovkAssetUrl('fanhui2.png')} alt="" draggable={false} />
-            </button>
-          </div>
-          <div className="ovk-appbar-title">
-            <span className="ovk-si-title" data-testid="ovk-sales-inquiry-title">{state.title}</span>
-          </div>
-          <div className="ovk-appbar-actions">
-            <OVKDatePickerWidget title="" datePickerType={bloc.datePickerType} startTime={bloc.startDateTime} endTime={bloc.endDateTime}
-              callBack={(type, start, end) => {
-                bloc.datePickerType = type;
-                // the title shows the pick at once; the page follows with the bloc's next state
-                void bloc.add(new DistributorsChangeDateTimeEvent(start, end));
-              }} />
-          </div>
-        </div>
-      </header>
+      <OVKAppBar className="ovk-si-appbar"
+        title={<span className="ovk-si-title" data-testid="ovk-sales-inquiry-title">{state.title}</span>}
+        actions={(
+          <OVKDatePickerWidget title="" datePickerType={bloc.datePickerType} startTime={bloc.startDateTime} endTime={bloc.endDateTime}
+            callBack={(type, start, end) => {
+              bloc.datePickerType = type;
+              // the title shows the pick at once; the page follows with the bloc's next state
+              void bloc.add(new DistributorsChangeDateTimeEvent(start, end));
+            }} />
+        )} />
       <div className="ovk-si-body">
         <div className="ovk-si-scroll" style={{ bottom: bottomBar }} data-testid="ovk-sales-inquiry-scroll"
           onScroll={(e) => { if (e.currentTarget.scrollTop > 0) scrollBus.fire(new SaleInquiryScrollEvent()); }}>
@@ -200,7 +189,7 @@ function OVKBottomBarWidget({ height, selectedIndex, onTap }: { height: number; 
           <button key={item.name} type="button" className="ovk-si-bottom-item" data-testid="ovk-sales-inquiry-tab" data-selected={selected ? 'true' : 'false'}
             onClick={() => onTap(index)}>
             {item.icon(selected)}
-            <span style={{ color: selected ? '#0047CC' : '#ADBBD2' }}>{item.name}</span>
+            <span style={{ color: selected ? 'var(--ovk-si-tab-on)' : 'var(--ovk-si-tab-off)' }}>{item.name}</span>
           </button>
         );
       })}
@@ -257,7 +246,7 @@ export function OVKExpandHeaderWidget({ bloc, sumAmount }: ExpandHeaderProps) {
             {isAll && (
               <div className="ovk-si-header-detail" style={{ fontSize: cssSp(12) }} data-testid="ovk-sales-inquiry-detail-link">
                 详情
-                <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true"><path d="M4 2.5L7.5 6 4 9.5" fill="none" stroke="#FFFFFF" strokeWidth="1.4" strokeLinecap="round" /></svg>
+                <OvkChevronRightIcon strokeWidth={1.4} />
               </div>
             )}
           </div>

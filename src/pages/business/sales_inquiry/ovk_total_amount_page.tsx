@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Bloc } from '../../../common/bloc/bloc';
-import { BlocProvider, useBlocState } from '../../../common/bloc/bloc_react';
+import { useBlocState } from '../../../common/bloc/bloc_react';
 import { OVKAppBar } from '../../../common/widget/base/ovk_appbar';
 import { cssSp, screenMetrics } from '../../../common/widget/base/ovk_screen_util';
 import { MainColorPullToRefresh } from '../../../common/widget/main_color_header';
@@ -52,35 +52,33 @@ function TotalAmountView({ bloc }: { bloc: SaleInquiryBloc }) {
   if (groups.booked.length > 0) remaining -= 20 + 68 * groups.booked.length;
 
   return (
-    <BlocProvider bloc={bloc}>
-      <div className="ovk-si-total-page" data-testid="ovk-total-amount-page" style={{ paddingBottom: m.bottomBarHeight }}>
-        <OVKAppBar title="总金额" />
-        <div className="ovk-si-total-body">
-          <MainColorPullToRefresh onRefresh={async () => undefined}>
-            <div className="ovk-si-total-content">
-              <div className="ovk-si-total-header">
-                <span className="ovk-si-total-label" style={{ fontSize: cssSp(12) }}>总收银(元)</span>
-                <span className="ovk-si-total-amount" style={{ fontSize: cssSp(30) }} data-testid="ovk-total-amount">
-                  {OVKStringUtil.getAmountFormatStr(detail?.total ?? 0)}
-                </span>
-              </div>
-              {dataList.length > 0 && detail && (
-                <div className="ovk-si-total-pie">
-                  <div className="ovk-si-total-band" />
-                  <div className="ovk-si-total-card">
-                    <div className="ovk-si-total-card-title">收银占比</div>
-                    <CashPieChart key={pieKey} items={present(detail.pieList)} centreAmount={detail.total} name="totalPie" dinSecondLine={false} />
-                  </div>
-                </div>
-              )}
-              {groups.actual.length > 0 && <DetailGroup title="实际收银" items={groups.actual} />}
-              {groups.booked.length > 0 && <DetailGroup title="记账收银" items={groups.booked} />}
-              {dataList.length > 0 && remaining > 0 && <div style={{ height: remaining }} data-testid="ovk-total-amount-filler" />}
+    <div className="ovk-si-total-page" data-testid="ovk-total-amount-page" style={{ paddingBottom: m.bottomBarHeight }}>
+      <OVKAppBar title="总金额" />
+      <div className="ovk-si-total-body">
+        <MainColorPullToRefresh onRefresh={async () => undefined}>
+          <div className="ovk-si-total-content">
+            <div className="ovk-si-total-header">
+              <span className="ovk-si-total-label" style={{ fontSize: cssSp(12) }}>总收银(元)</span>
+              <span className="ovk-si-total-amount" style={{ fontSize: cssSp(30) }} data-testid="ovk-total-amount">
+                {OVKStringUtil.getAmountFormatStr(detail?.total ?? 0)}
+              </span>
             </div>
-          </MainColorPullToRefresh>
-        </div>
+            {dataList.length > 0 && detail && (
+              <div className="ovk-si-total-pie">
+                <div className="ovk-si-total-band" />
+                <div className="ovk-si-total-card">
+                  <div className="ovk-si-total-card-title">收银占比</div>
+                  <CashPieChart key={pieKey} items={present(detail.pieList)} centreAmount={detail.total} name="totalPie" dinSecondLine={false} />
+                </div>
+              </div>
+            )}
+            {groups.actual.length > 0 && <DetailGroup title="实际收银" items={groups.actual} />}
+            {groups.booked.length > 0 && <DetailGroup title="记账收银" items={groups.booked} />}
+            {dataList.length > 0 && remaining > 0 && <div style={{ height: remaining }} data-testid="ovk-total-amount-filler" />}
+          </div>
+        </MainColorPullToRefresh>
       </div>
-    </BlocProvider>
+    </div>
   );
 }
 

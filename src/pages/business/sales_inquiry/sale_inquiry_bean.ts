@@ -1,18 +1,4 @@
-import { F, ovkBean, ovkField, type OVKField, type OVKFieldTable } from '../../../util/ovk_bean';
-import { asMap, readList } from '../../../util/json_reader';
-
-type BeanClass = (abstract new (...args: any[]) => { toJson(): unknown }) & { fromJson(json: any): unknown; fields: OVKFieldTable };
-
-/** A list of records in which a null element stays null (the servers send gaps now and then). */
-function nullableBeanList<C extends BeanClass>(bean: C): OVKField<Array<InstanceType<C> | null>> {
-  type B = InstanceType<C>;
-  const f = ovkField<Array<B | null>>(
-    'beanList',
-    (j, k) => readList(j, k)?.map((e, i) => (e === null ? null : bean.fromJson(asMap(e, `${k}[${i}]`)) as B)),
-    (list) => list.map((b) => (b === null ? null : b.toJson())),
-  );
-  return { ...f, of: { fields: bean.fields } };
-}
+import { F, ovkBean } from '../../../util/ovk_bean';
 
 /** One item of the takings breakdown. */
 export class AmountBean extends ovkBean({ amount: F.num, title: F.str }) {}
@@ -23,7 +9,7 @@ export class SumAmountBean extends ovkBean({
   sumResults: F.num,
   sumActual: F.num,
   sumTally: F.num,
-  appSaleDetailsDTOs: nullableBeanList(AmountBean),
+  appSaleDetailsDTOs: F.beanListWithNulls(AmountBean),
 }) {}
 
 /** One distributor in the list of all distributors. */
@@ -39,7 +25,7 @@ export class DistributorItemBean extends ovkBean({
 export class AllDistributorsBean extends ovkBean({
   startDate: F.str,
   endDate: F.str,
-  dataList: nullableBeanList(DistributorItemBean),
+  dataList: F.beanListWithNulls(DistributorItemBean),
   sumAmount: F.bean(SumAmountBean),
 }) {}
 
@@ -66,24 +52,24 @@ export class DistributorDetailBean extends ovkBean({
 /** One day of the cash trend: "deal" in yuan, "date" as "yyyy-MM-dd". */
 export class DistributorsStatisticalItemBean extends ovkBean({ deal: F.num, date: F.str }) {}
 
-export class DistributorsStatisticalBean extends ovkBean({ trend: nullableBeanList(DistributorsStatisticalItemBean) }) {}
+export class DistributorsStatisticalBean extends ovkBean({ trend: F.beanListWithNulls(DistributorsStatisticalItemBean) }) {}
 
 /** One income type: its share of the takings, or its amount in a group. */
 export class AllDistributorsDetailItemBean extends ovkBean({ title: F.str, amount: F.num, incomeType: F.str }) {}
 
 export class AllDistributorsDetailBean extends ovkBean({
   total: F.num,
-  pieList: nullableBeanList(AllDistributorsDetailItemBean),
-  dataList: nullableBeanList(AllDistributorsDetailItemBean),
+  pieList: F.beanListWithNulls(AllDistributorsDetailItemBean),
+  dataList: F.beanListWithNulls(AllDistributorsDetailItemBean),
 }) {}
 
 /** One jewellery type's share of the sales by one measure. */
 export class DistributorDetailsItemBean extends ovkBean({ jewelry_type: F.str, percentage: F.num, money: F.num }) {}
 
 export class DistributorDetailPieDataBean extends ovkBean({
-  amount: nullableBeanList(DistributorDetailsItemBean),
-  pieces: nullableBeanList(DistributorDetailsItemBean),
-  weight: nullableBeanList(DistributorDetailsItemBean),
+  amount: F.beanListWithNulls(DistributorDetailsItemBean),
+  pieces: F.beanListWithNulls(DistributorDetailsItemBean),
+  weight: F.beanListWithNulls(DistributorDetailsItemBean),
 }) {}
 
 export class DistributorDetailsPieBean extends ovkBean({

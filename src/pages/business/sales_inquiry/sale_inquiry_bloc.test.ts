@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HANGZHOU_MANAGER_PHONE, MANAGER_PHONE, useBackoffice } from '../../../test_support/backoffice';
+import { watchToasts } from '../../../test_support/toasts';
 import { OVKSaleInquiryRequest, SALE_INQUIRY_PATHS as P } from './ovk_sale_inquiry_request';
 import {
   AllDistributorsBean,
@@ -18,8 +19,7 @@ import {
 } from './sale_inquiry_event';
 import { AllDistributorsInitial, DistributorInitial, type SaleInquiryState } from './sale_inquiry_state';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../util/ovk_toast_util', () => ({ showToast: (msg: string) => { toasts.push(msg); } }));
+const toasts = watchToasts();
 
 const MAY_5 = new Date(2026, 4, 5, 15, 42);
 const MAY_7 = new Date(2026, 4, 7, 8, 3);
@@ -30,7 +30,6 @@ describe('SaleInquiryBloc against the sample back-office', () => {
   const countAll = () => Object.values(P).reduce((n, p) => n + office.requests(p).length, 0);
 
   beforeEach(() => {
-    toasts.length = 0;
     office.signIn(MANAGER_PHONE);
   });
 

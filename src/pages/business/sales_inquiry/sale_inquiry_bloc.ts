@@ -67,7 +67,7 @@ export class SaleInquiryBloc extends Bloc<SaleInquiryEvent, SaleInquiryState> {
   }
 
   private async mapEventToState(event: SaleInquiryEvent, emit: Emitter<SaleInquiryState>): Promise<void> {
-    OVKLogUtil.i(`event -- ${event.toString()}`);
+    OVKLogUtil.i(() => `event -- ${event.toString()}`);
     switch (event.constructor) {
       case DistributorsRequestEvent: return this._distributorsRequest(emit);
       case AllDistributorsDetailRequestEvent: return this._allDistributorsDetailRequest(emit);
@@ -91,8 +91,6 @@ export class SaleInquiryBloc extends Bloc<SaleInquiryEvent, SaleInquiryState> {
     return OVKDateTimeUtil.getStringFormatYMD2(this.endDateTime);
   }
 
-  private readonly _alive = () => !this.isClosed;
-
   private async _distributorsRequest(emit: Emitter<SaleInquiryState>, run: RequestRun = {}, from: SaleInquiryState = this.state): Promise<void> {
     try {
       let summaryError: string | null = null;
@@ -100,7 +98,7 @@ export class SaleInquiryBloc extends Bloc<SaleInquiryEvent, SaleInquiryState> {
       if (from instanceof AllDistributorsInitial) {
         let copy = from.defaultState();
         await this.request.getAllDistributors({
-          startTime: this._startTime, endTime: this._endTime, alive: this._alive, onNotLoaded,
+          startTime: this._startTime, endTime: this._endTime, alive: this.alive, onNotLoaded,
           callBack: (record) => { if (record) copy = copy.copy({ allDistributors: record }); },
         });
         finish(run);
@@ -108,7 +106,7 @@ export class SaleInquiryBloc extends Bloc<SaleInquiryEvent, SaleInquiryState> {
       } else if (from instanceof DistributorInitial) {
         let copy = from.defaultState();
         await this.request.getDistributorDetails({
-          startTime: this._startTime, endTime: this._endTime, distributors: this.distributorsID, alive: this._alive, onNotLoaded,
+          startTime: this._startTime, endTime: this._endTime, distributors: this.distributorsID, alive: this.alive, onNotLoaded,
           callBack: (record) => { if (record) copy = copy.copy({ detail: record }); },
         });
         finish(run);
@@ -130,21 +128,21 @@ export class SaleInquiryBloc extends Bloc<SaleInquiryEvent, SaleInquiryState> {
       const distributors = this.isAllDistributors ? undefined : this.distributorsID;
       if (copy.statistical === EMPTY_STATISTICAL) {
         await this.request.getDistributorsStatistical({
-          distributors, alive: this._alive, onNotLoaded,
+          distributors, alive: this.alive, onNotLoaded,
           callBack: (record) => { if (record) copy = copy.copy({ statistical: record }); },
         });
       }
       if (copy instanceof AllDistributorsInitial) {
         if (copy.allDetail === EMPTY_ALL_DISTRIBUTORS_DETAIL || run.isRefresh) {
           await this.request.getAllDistributorsDetail({
-            startTime: this._startTime, endTime: this._endTime, alive: this._alive, onNotLoaded,
+            startTime: this._startTime, endTime: this._endTime, alive: this.alive, onNotLoaded,
             callBack: (record) => { if (record) copy = (copy as AllDistributorsInitial).copy({ allDetail: record }); },
           });
         }
       } else if (copy instanceof DistributorInitial) {
         if (copy.pie === EMPTY_DISTRIBUTOR_PIE || run.isRefresh) {
           await this.request.getDistributorDetailPie({
-            startTime: this._startTime, endTime: this._endTime, distributors: this.distributorsID, alive: this._alive, onNotLoaded,
+            startTime: this._startTime, endTime: this._endTime, distributors: this.distributorsID, alive: this.alive, onNotLoaded,
             callBack: (record) => { if (record) copy = (copy as DistributorInitial).copy({ pie: record }); },
           });
         }
@@ -161,7 +159,7 @@ export class SaleInquiryBloc extends Bloc<SaleInquiryEvent, SaleInquiryState> {
     if (!(from instanceof AllDistributorsInitial) || from.allDetail !== EMPTY_ALL_DISTRIBUTORS_DETAIL) return;
     let copy = from.defaultState();
     await this.request.getAllDistributorsDetail({
-      startTime: this._startTime, endTime: this._endTime, alive: this._alive,
+      startTime: this._startTime, endTime: this._endTime, alive: this.alive,
       callBack: (record) => { if (record) copy = copy.copy({ allDetail: record }); },
     });
     emit(copy);
@@ -170,7 +168,7 @@ export class SaleInquiryBloc extends Bloc<SaleInquiryEvent, SaleInquiryState> {
   private async _distributorsDateChanged(event: DistributorsChangeDateTimeEvent, emit: Emitter<SaleInquiryState>): Promise<void> {
     this.startDateTime = OVKDateTimeUtil.getZeroDateTime(event.startDateTime);
     this.endDateTime = OVKDateTimeUtil.getEndDateTime(event.endDateTime);
-    OVKLogUtil.i(`更新日期选择: ${OVKDateTimeUtil.getStringFormatYMDH1(this.startDateTime)}-${OVKDateTimeUtil.getStringFormatYMDH1(this.endDateTime)}`);
+    OVKLogUtil.i(() => `更新日期选择: ${OVKDateTimeUtil.getStringFormatYMDH1(this.startDateTime)}-${OVKDateTimeUtil.getStringFormatYMDH1(this.endDateTime)}`);
     // the period's figures are dropped; the trend stays
     const current = this.state;
     const reset = current instanceof AllDistributorsInitial

@@ -1,9 +1,11 @@
+import { OVKThemeVars } from '../../../common/theme/app_themes';
+
 // Our own drawings of the sales inquiry's icons.
 
 interface IconProps { size?: number; color?: string }
 
 export function BillIcon({ selected }: { selected: boolean }) {
-  const c = selected ? '#0047CC' : '#ADBBD2';
+  const c = selected ? 'var(--ovk-si-tab-on)' : 'var(--ovk-si-tab-off)';
   return (
     <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
       <path d="M5 2.5h12a1.5 1.5 0 0 1 1.5 1.5v15.5l-2.5-1.6-2.5 1.6-2.5-1.6-2.5 1.6-2.5-1.6-2.5 1.6V4A1.5 1.5 0 0 1 5 2.5z"
@@ -14,7 +16,7 @@ export function BillIcon({ selected }: { selected: boolean }) {
 }
 
 export function StatisticsIcon({ selected }: { selected: boolean }) {
-  const c = selected ? '#0047CC' : '#ADBBD2';
+  const c = selected ? 'var(--ovk-si-tab-on)' : 'var(--ovk-si-tab-off)';
   return (
     <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
       <rect x="2.5" y="2.5" width="17" height="17" rx="3" fill={selected ? c : 'none'} stroke={c} strokeWidth="1.6" />
@@ -53,7 +55,7 @@ export function ExpandToggle({ open }: { open: boolean }) {
 export function CashierIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="3" y="6" width="18" height="12" rx="2" fill="#125FFA" />
+      <rect x="3" y="6" width="18" height="12" rx="2" fill={OVKThemeVars.accent} />
       <circle cx="12" cy="12" r="3" fill="#FFFFFF" />
       <path d="M6 9h1.5M16.5 15H18" stroke="#9DBBFF" strokeWidth="1.5" strokeLinecap="round" />
     </svg>

@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OVKNavigatorContext, type OVKNavigatorHandle } from '../../../common/widget/base/ovk_navigator';
+import { renderInNavigator } from '../../../test_support/fake_navigator';
 import { OVKJewelryDetailPage } from './ovk_jewelry_detail_page';
 import { OVKJewelryListPage } from './ovk_jewelry_list_page';
 import { OVKReceiptDetailPage } from './ovk_receipt_detail_page';
@@ -10,20 +9,6 @@ import { OVKWarehouseReceiptRecordPage } from './ovk_warehouse_receipt_record_pa
 import { ReceiptType } from './receipt_type';
 
 afterEach(cleanup);
-
-function withNavigator(ui: ReactNode) {
-  const pushed: Array<[string, unknown]> = [];
-  const navigator: OVKNavigatorHandle = {
-    pushNamed: async (name, args) => { pushed.push([name, args]); return undefined; },
-    push: async () => undefined,
-    pushReplacementNamed: async () => undefined,
-    pop: () => {},
-    canPop: () => true,
-    popUntilRoot: () => {},
-  };
-  render(<OVKNavigatorContext.Provider value={navigator}>{ui}</OVKNavigatorContext.Provider>);
-  return pushed;
-}
 
 const buttons = () => within(screen.getByTestId('ovk-wh-operate')).getAllByRole('button').map((b) => b.textContent);
 const rowsOf = (section: number) => within(screen.getAllByTestId('ovk-wh-section')[section]).queryAllByTestId('ovk-wh-info-row')
@@ -35,7 +20,7 @@ describe('OVKReceiptDetailPage', () => {
     [ReceiptType.Pending, '待审核', [['反确认', '要反确认该入库单吗？'], ['审核', '要审核该入库单吗？']]],
     [ReceiptType.Reviewed, '已审核', [['反审核', '要反审核该入库单吗？']]],
   ])('%s shows "%s"; each action asks its question, and either answer leaves the page as it was', async (type, state, actions) => {
-    withNavigator(<OVKReceiptDetailPage receiptType={type} />);
+    renderInNavigator(<OVKReceiptDetailPage receiptType={type} />);
     expect(screen.getByTestId('ovk-wh-state-text').textContent).toBe(state);
     expect(buttons()).toEqual(['首饰列表', ...actions.map(([t]) => t)]);
     const page = screen.getByTestId('ovk-wh-receipt-detail-page');
@@ -53,7 +38,7 @@ describe('OVKReceiptDetailPage', () => {
   });
 
   it('shows the sample receipt: state and number, nine jewellery rows, the remark and four operation rows', () => {
-    withNavigator(<OVKReceiptDetailPage receiptType={ReceiptType.Pending} />);
+    renderInNavigator(<OVKReceiptDetailPage receiptType={ReceiptType.Pending} />);
     expect(screen.getByTestId('ovk-wh-sample').textContent).toBe('示例数据');
     expect(screen.getByText('单号：RK201013001')).toBeTruthy();
     expect(rowsOf(0)).toEqual(['供应商=供应商甲', '库位=深圳分库', '首饰大类=钻石类', '结算点=钻石结算台', '件数=12件',
@@ -67,26 +52,26 @@ describe('OVKReceiptDetailPage', () => {
   });
 
   it('"首饰列表" opens the jewellery list with the empty text as its argument', () => {
-    const pushed = withNavigator(<OVKReceiptDetailPage receiptType={ReceiptType.Reviewed} />);
+    const nav = renderInNavigator(<OVKReceiptDetailPage receiptType={ReceiptType.Reviewed} />);
     fireEvent.click(screen.getByText('首饰列表'));
-    expect(pushed).toEqual([['/jewelry_list', '']]);
+    expect(nav.pushed).toEqual([{ name: '/jewelry_list', args: '' }]);
   });
 });
 
 describe('jewellery, records and searches', () => {
   it('lists twelve pieces; every one opens the same detail', () => {
-    const pushed = withNavigator(<OVKJewelryListPage />);
+    const nav = renderInNavigator(<OVKJewelryListPage />);
     const cards = screen.getAllByTestId('ovk-wh-jewelry-card');
     expect(cards).toHaveLength(12);
     expect(cards[0].textContent).toContain('条码：10000323');
     expect(cards[0].textContent).toContain('售价 ￥2349.00');
     fireEvent.click(cards[0]);
     fireEvent.click(cards[11]);
-    expect(pushed).toEqual([['/jewelry_detail', ''], ['/jewelry_detail', '']]);
+    expect(nav.pushed).toEqual([{ name: '/jewelry_detail', args: '' }, { name: '/jewelry_detail', args: '' }]);
   });
 
   it('shows one piece with thirteen rows and its remark, and no operate bar', () => {
-    withNavigator(<OVKJewelryDetailPage />);
+    renderInNavigator(<OVKJewelryDetailPage />);
     expect(screen.getByText('18K金999红蓝宝石吊坠1')).toBeTruthy();
     expect(rowsOf(0)).toHaveLength(13);
     expect(rowsOf(0)[8]).toBe('主石重（ct/g）=0.2500/2');
@@ -94,7 +79,7 @@ describe('jewellery, records and searches', () => {
   });
 
   it('the record page keeps the same 20 untappable records on every tab; its search icon opens the record search', () => {
-    const pushed = withNavigator(<OVKWarehouseReceiptRecordPage />);
+    const nav = renderInNavigator(<OVKWarehouseReceiptRecordPage />);
     const rows = () => screen.getAllByTestId('ovk-wh-record-card').map((c) => c.textContent);
     const first = rows();
     expect(first).toHaveLength(20);
@@ -103,14 +88,14 @@ describe('jewellery, records and searches', () => {
     fireEvent.click(screen.getAllByTestId('ovk-wh-record-card')[3]);
     expect(rows()).toEqual(first);
     fireEvent.click(screen.getByTestId('ovk-wh-search-icon'));
-    expect(pushed).toEqual([['/receipt_record_search', undefined]]);
+    expect(nav.pushed).toEqual([{ name: '/receipt_record_search', args: undefined }]);
   });
 
   it.each([
     [OVKReceiptRecordSearchPage, '记录搜索'],
     [OVKWarehouseReceiptSearchPage, '首饰入库'],
   ])('the search page "%s" takes typing and a search key and searches nothing', (Page, title) => {
-    withNavigator(<Page />);
+    renderInNavigator(<Page />);
     expect(screen.getByTestId('ovk-appbar').textContent).toContain(title);
     const input = screen.getByTestId('ovk-search-bar-input') as HTMLInputElement;
     expect(input.placeholder).toBe('请输入单号/供应商/操作人进行搜索');

@@ -1,7 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OVKNavigatorContext, type OVKNavigatorHandle } from '../../../common/widget/base/ovk_navigator';
 import { OVKHttpRequest } from '../../../network/ovk_http_request';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
 import { WarehouseReceiptBloc } from './bloc/warehouse_receipt_bloc';
@@ -9,12 +7,11 @@ import { OVKWarehouseReceiptPage } from './ovk_warehouse_receipt_page';
 import { ArrowAlign, OVKPopupMenuWidget } from './widgets/ovk_receipt_filter_widget';
 import { OVKSelectItem } from '../../../util/ovk_select_item';
 import { closeTopOverlayOnBack } from '../../../common/widget/custom/ovk_overlay';
+import { renderInNavigator } from '../../../test_support/fake_navigator';
 
 let lines: string[];
-let pushed: Array<[string, unknown]>;
 beforeEach(() => {
   lines = [];
-  pushed = [];
   OVKLogUtil.setEnabled(true);
   OVKLogUtil.setPrinter((_l, text) => lines.push(text));
 });
@@ -23,18 +20,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   OVKLogUtil.setPrinter(undefined);
 });
-
-function withNavigator(ui: ReactNode) {
-  const navigator: OVKNavigatorHandle = {
-    pushNamed: async (name, args) => { pushed.push([name, args]); return undefined; },
-    push: async () => undefined,
-    pushReplacementNamed: async () => undefined,
-    pop: () => {},
-    canPop: () => true,
-    popUntilRoot: () => {},
-  };
-  return render(<OVKNavigatorContext.Provider value={navigator}>{ui}</OVKNavigatorContext.Provider>);
-}
 
 // the log prints in a microtask
 const flushLog = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -47,7 +32,7 @@ const tab = (i: number) => screen.getByTestId(`ovk-tab-${i}`);
 describe('OVKWarehouseReceiptPage', () => {
   it('opens on "待确认": three confirming cards under the filter bar, marked as sample data, sending nothing', () => {
     const request = vi.spyOn(OVKHttpRequest, 'request');
-    withNavigator(<OVKWarehouseReceiptPage />);
+    renderInNavigator(<OVKWarehouseReceiptPage />);
     expect(screen.getByTestId('ovk-appbar').textContent).toContain('入库单');
     expect(screen.getByTestId('ovk-tabbar').querySelector('[data-selected="true"]')!.textContent).toBe('待确认');
     expect(screen.getAllByTestId('ovk-wh-filter-item').map((e) => e.textContent)).toEqual(['供应商', '近30天']);
@@ -63,7 +48,7 @@ describe('OVKWarehouseReceiptPage', () => {
     [2, 'Reviewed', [], []],
     [0, 'Confirming', ['待确认', '待确认', '待确认'], ['确认', '确认', '确认']],
   ])('tab %i: prints the index and shows %s cards; a card (its pill too) opens that detail', async (index, type, stateLabels, actions) => {
-    withNavigator(<OVKWarehouseReceiptPage />);
+    const nav = renderInNavigator(<OVKWarehouseReceiptPage />);
     // start away from the tab under test, so that every row is a change
     if (index === 0) fireEvent.click(tab(2));
     fireEvent.click(tab(index));
@@ -72,13 +57,13 @@ describe('OVKWarehouseReceiptPage', () => {
     await waitFor(() => expect(printed(`value: ${index}`)).toBe(1));
     const target = actions.length ? within(cards()[1]).getByTestId('ovk-wh-card-pill') : cards()[1];
     fireEvent.click(target);
-    expect(pushed).toEqual([['/receipt_detail', type]]);
+    expect(nav.pushed).toEqual([{ name: '/receipt_detail', args: type }]);
     expect(screen.queryByTestId('ovk-alert')).toBeNull();
   });
 
   it('a tap on the chosen tab prints nothing and adds no event', async () => {
     const add = vi.spyOn(WarehouseReceiptBloc.prototype, 'add');
-    withNavigator(<OVKWarehouseReceiptPage />);
+    renderInNavigator(<OVKWarehouseReceiptPage />);
     fireEvent.click(tab(0));
     await flushLog();
     expect(add).not.toHaveBeenCalled();
@@ -86,10 +71,10 @@ describe('OVKWarehouseReceiptPage', () => {
   });
 
   it('opens the search and the records by their routes, without an argument', () => {
-    withNavigator(<OVKWarehouseReceiptPage />);
+    const nav = renderInNavigator(<OVKWarehouseReceiptPage />);
     fireEvent.click(screen.getByTestId('ovk-wh-search-icon'));
     fireEvent.click(screen.getByTestId('ovk-wh-record-icon'));
-    expect(pushed).toEqual([['/receipt_search', undefined], ['/receipt_record', undefined]]);
+    expect(nav.pushed).toEqual([{ name: '/receipt_search', args: undefined }, { name: '/receipt_record', args: undefined }]);
   });
 });
 
@@ -98,7 +83,7 @@ describe('receipt filter bar', () => {
   const entry = (i: number) => screen.getAllByTestId('ovk-wh-filter-item')[i];
 
   it('a choice closes the menu and is only printed: the title, the highlight and the list stay', async () => {
-    withNavigator(<OVKWarehouseReceiptPage />);
+    renderInNavigator(<OVKWarehouseReceiptPage />);
     fireEvent.click(entry(0));
     await screen.findByTestId('ovk-wh-menu');
     expect(entry(0).dataset.open).toBe('true');
@@ -119,7 +104,7 @@ describe('receipt filter bar', () => {
   });
 
   it('a tap outside closes the menu without a choice; the arrow points down again', async () => {
-    withNavigator(<OVKWarehouseReceiptPage />);
+    renderInNavigator(<OVKWarehouseReceiptPage />);
     fireEvent.click(entry(1));
     await screen.findByTestId('ovk-wh-menu');
     expect(within(entry(1)).getByTestId('ovk-wh-filter-arrow').dataset.direction).toBe('up');
@@ -135,7 +120,7 @@ describe('receipt filter bar', () => {
   });
 
   it('the back key closes an open menu as a tap outside would; leaving the page takes the menu with it', async () => {
-    const page = withNavigator(<OVKWarehouseReceiptPage />);
+    const { view: page } = renderInNavigator(<OVKWarehouseReceiptPage />);
     fireEvent.click(entry(0));
     await screen.findByTestId('ovk-wh-menu');
     act(() => { expect(closeTopOverlayOnBack()).toBe(true); });
@@ -151,7 +136,7 @@ describe('receipt filter bar', () => {
   });
 
   it('after a tab change the period menu still highlights its first option', async () => {
-    withNavigator(<OVKWarehouseReceiptPage />);
+    renderInNavigator(<OVKWarehouseReceiptPage />);
     fireEvent.click(tab(2));
     fireEvent.click(entry(1));
     await screen.findByTestId('ovk-wh-menu');

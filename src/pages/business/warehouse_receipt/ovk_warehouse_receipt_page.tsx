@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { BlocProvider, useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
+import { useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
 import { OVKAppBar } from '../../../common/widget/base/ovk_appbar';
 import { useNavigator } from '../../../common/widget/base/ovk_navigator';
 import { OVKCustomTabbarWidget } from '../../../common/widget/custom/ovk_tabbar_widget';
@@ -24,7 +24,7 @@ export function OVKWarehouseReceiptPage() {
   const navigator = useNavigator();
 
   const onTab = (value: number) => {
-    OVKLogUtil.v(`value: ${value}`);
+    OVKLogUtil.v(() => `value: ${value}`);
     void bloc.add(new WarehouseReceiptChangeStateEvent(RECEIPT_TYPES_IN_ORDER[value]));
   };
   // made anew on every state, so every entry shows closed after a tab change
@@ -34,20 +34,18 @@ export function OVKWarehouseReceiptPage() {
   ];
 
   return (
-    <BlocProvider bloc={bloc}>
-      <div className="ovk-wh" data-testid="ovk-wh-receipt-page" data-type={bloc.type}>
-        <OVKAppBar
-          title="入库单"
-          actions={<OVKWarehouseBarActions onSearch={() => void navigator.pushNamed('/receipt_search')}
-            onRecords={() => void navigator.pushNamed('/receipt_record')} />}
-        />
-        <OVKCustomTabbarWidget titles={TAB_TITLES} onTap={onTab} />
-        <OVKReceiptFilterWidget filterItems={filterItems} />
-        <div className="ovk-wh-list" data-testid="ovk-wh-list">
-          <OVKSampleDataNotice text="单据与确认、审核仅作演示，不会改动任何数据" />
-          {Array.from({ length: RECEIPT_CARD_COUNT }, (_, i) => <OVKWarehouseReceiptListItem key={i} receiptType={bloc.type} />)}
-        </div>
+    <div className="ovk-wh" data-testid="ovk-wh-receipt-page" data-type={bloc.type}>
+      <OVKAppBar
+        title="入库单"
+        actions={<OVKWarehouseBarActions onSearch={() => void navigator.pushNamed('/receipt_search')}
+          onRecords={() => void navigator.pushNamed('/receipt_record')} />}
+      />
+      <OVKCustomTabbarWidget titles={TAB_TITLES} onTap={onTab} />
+      <OVKReceiptFilterWidget filterItems={filterItems} />
+      <div className="ovk-wh-list" data-testid="ovk-wh-list">
+        <OVKSampleDataNotice text="单据与确认、审核仅作演示，不会改动任何数据" />
+        {Array.from({ length: RECEIPT_CARD_COUNT }, (_, i) => <OVKWarehouseReceiptListItem key={i} receiptType={bloc.type} />)}
       </div>
-    </BlocProvider>
+    </div>
   );
 }

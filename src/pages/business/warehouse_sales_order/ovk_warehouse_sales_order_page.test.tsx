@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SALES_ORDER_TYPES } from '../../../common/router/ovk_router';
-import { OVKNavigatorContext, type OVKNavigatorHandle } from '../../../common/widget/base/ovk_navigator';
 import { OVKHttpRequest } from '../../../network/ovk_http_request';
+import { renderInNavigator } from '../../../test_support/fake_navigator';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
 import { WarehouseSalesOrderBloc } from './bloc/warehouse_sales_order_bloc';
 import { WarehouseSalesOrderChangeStateEvent } from './bloc/warehouse_sales_order_event';
@@ -16,10 +15,8 @@ import { OVKWarehouseSalesOrderSearchPage } from './ovk_warehouse_sales_order_se
 import { SalesOrderType, SALES_ORDER_TYPES_IN_ORDER } from './sales_order_type';
 
 let lines: string[];
-let pushed: Array<[string, unknown]>;
 beforeEach(() => {
   lines = [];
-  pushed = [];
   OVKLogUtil.setEnabled(true);
   OVKLogUtil.setPrinter((_l, text) => lines.push(text));
 });
@@ -28,18 +25,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   OVKLogUtil.setPrinter(undefined);
 });
-
-function withNavigator(ui: ReactNode) {
-  const navigator: OVKNavigatorHandle = {
-    pushNamed: async (name, args) => { pushed.push([name, args]); return undefined; },
-    push: async () => undefined,
-    pushReplacementNamed: async () => undefined,
-    pop: () => {},
-    canPop: () => true,
-    popUntilRoot: () => {},
-  };
-  return render(<OVKNavigatorContext.Provider value={navigator}>{ui}</OVKNavigatorContext.Provider>);
-}
 
 // the log prints in a microtask
 const flushLog = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -67,7 +52,7 @@ describe('WarehouseSalesOrderBloc', () => {
 describe('OVKWarehouseSalesOrderPage', () => {
   it('opens on "待确认" with three confirming cards and no filter strip, sending nothing', () => {
     const request = vi.spyOn(OVKHttpRequest, 'request');
-    withNavigator(<OVKWarehouseSalesOrderPage />);
+    renderInNavigator(<OVKWarehouseSalesOrderPage />);
     expect(screen.getByTestId('ovk-appbar').textContent).toContain('首饰销售');
     expect(screen.queryByTestId('ovk-wh-filter')).toBeNull();
     expect(cards()).toHaveLength(3);
@@ -79,7 +64,7 @@ describe('OVKWarehouseSalesOrderPage', () => {
 
   it('a tab change prints and reaches the cards; the chosen tab again adds no event; a card opens its detail', async () => {
     const add = vi.spyOn(WarehouseSalesOrderBloc.prototype, 'add');
-    withNavigator(<OVKWarehouseSalesOrderPage />);
+    const nav = renderInNavigator(<OVKWarehouseSalesOrderPage />);
     fireEvent.click(screen.getByTestId('ovk-tab-0'));
     await flushLog();
     expect(add).not.toHaveBeenCalled();
@@ -93,7 +78,7 @@ describe('OVKWarehouseSalesOrderPage', () => {
     fireEvent.click(cards()[2]);
     fireEvent.click(screen.getByTestId('ovk-wh-search-icon'));
     fireEvent.click(screen.getByTestId('ovk-wh-record-icon'));
-    expect(pushed).toEqual([['/sales_order_detail', 'Reviewed'], ['/sales_order_search', undefined], ['/sales_order_record', undefined]]);
+    expect(nav.pushed).toEqual([{ name: '/sales_order_detail', args: 'Reviewed' }, { name: '/sales_order_search', args: undefined }, { name: '/sales_order_record', args: undefined }]);
   });
 });
 
@@ -103,7 +88,7 @@ describe('OVKSalesOrderDetailPage', () => {
     [SalesOrderType.Pending, '待审核', [['反确认', '要反确认该销售单吗？'], ['审核', '要审核该销售单吗？']]],
     [SalesOrderType.Reviewed, '已审核', [['反审核', '要反审核该销售单吗？']]],
   ])('%s shows "%s"; each action asks its question and changes nothing', async (type, state, actions) => {
-    withNavigator(<OVKSalesOrderDetailPage orderType={type} />);
+    renderInNavigator(<OVKSalesOrderDetailPage orderType={type} />);
     expect(screen.getByTestId('ovk-wh-state-text').textContent).toBe(state);
     expect(buttons()).toEqual(['商品列表', ...actions.map(([t]) => t)]);
     const page = screen.getByTestId('ovk-wh-sales-order-detail-page');
@@ -119,7 +104,7 @@ describe('OVKSalesOrderDetailPage', () => {
   });
 
   it('shows four sections of medium rows, no remark; "商品列表" opens the goods list without an argument', () => {
-    withNavigator(<OVKSalesOrderDetailPage orderType={SalesOrderType.Pending} />);
+    const nav = renderInNavigator(<OVKSalesOrderDetailPage orderType={SalesOrderType.Pending} />);
     const sections = screen.getAllByTestId('ovk-wh-section');
     expect(sections.map((s) => s.dataset.title)).toEqual(['首饰信息', '首饰属性', '客户信息', '收银方式']);
     expect(sections.map((s) => within(s).getAllByTestId('ovk-wh-info-row').length)).toEqual([9, 5, 2, 2]);
@@ -127,13 +112,13 @@ describe('OVKSalesOrderDetailPage', () => {
     expect(within(sections[2]).getAllByTestId('ovk-wh-info-row')[1].lastElementChild!.textContent).toMatch(/^\d{11}$/);
     expect(screen.getAllByTestId('ovk-wh-info-row').every((r) => r.lastElementChild!.className.includes('--medium'))).toBe(true);
     fireEvent.click(screen.getByText('商品列表'));
-    expect(pushed).toEqual([['/sales_order_goods_list', undefined]]);
+    expect(nav.pushed).toEqual([{ name: '/sales_order_goods_list', args: undefined }]);
   });
 });
 
 describe('goods list, records and search', () => {
   it('the goods list shows six categories and the same empty area under each', async () => {
-    withNavigator(<OVKSalesOrderGoodsListPage />);
+    renderInNavigator(<OVKSalesOrderGoodsListPage />);
     expect(screen.getAllByTestId(/^ovk-scroll-tab-\d$/).map((e) => e.textContent)).toEqual(['首饰', '饰品', '销售定金', '旧料回收', '赠送礼品', '促销优惠']);
     const blank = screen.getByTestId('ovk-wh-goods-blank').innerHTML;
     fireEvent.click(screen.getByTestId('ovk-scroll-tab-3'));
@@ -142,7 +127,7 @@ describe('goods list, records and search', () => {
   });
 
   it('the records show 20 "反确认" cards on every tab; the search icon opens the sales-order search', () => {
-    withNavigator(<OVKWarehouseSalesOrderRecordPage />);
+    const nav = renderInNavigator(<OVKWarehouseSalesOrderRecordPage />);
     expect(screen.getByTestId('ovk-tabbar').textContent).toBe('审核反确认反审核');
     const first = screen.getAllByTestId('ovk-wh-sales-record-card').map((c) => c.textContent);
     expect(first).toHaveLength(20);
@@ -150,11 +135,11 @@ describe('goods list, records and search', () => {
     expect(screen.getAllByTestId('ovk-wh-sales-record-card').map((c) => c.textContent)).toEqual(first);
     expect(first[0]).toContain('反确认');
     fireEvent.click(screen.getByTestId('ovk-wh-search-icon'));
-    expect(pushed).toEqual([['/sales_order_search', undefined]]);
+    expect(nav.pushed).toEqual([{ name: '/sales_order_search', args: undefined }]);
   });
 
   it('the search bar shows its hint, a clear icon while it holds text, and searches nothing', () => {
-    withNavigator(<OVKWarehouseSalesOrderSearchPage />);
+    const nav = renderInNavigator(<OVKWarehouseSalesOrderSearchPage />);
     expect(screen.getByTestId('ovk-appbar').textContent).toContain('销售单搜索');
     // one back arrow, the title bar's: the search bar under it has nothing at its left
     expect(screen.getAllByRole('button', { name: '返回' })).toHaveLength(1);
@@ -169,6 +154,6 @@ describe('goods list, records and search', () => {
     fireEvent.keyDown(input, { key: 'Enter' });
     fireEvent.click(screen.getByTestId('ovk-search-appbar-clear'));
     expect(input.value).toBe('');
-    expect(pushed).toEqual([]);
+    expect(nav.pushed).toEqual([]);
   });
 });

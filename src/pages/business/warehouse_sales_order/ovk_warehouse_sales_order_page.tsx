@@ -1,4 +1,4 @@
-import { BlocProvider, useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
+import { useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
 import { OVKAppBar } from '../../../common/widget/base/ovk_appbar';
 import { useNavigator } from '../../../common/widget/base/ovk_navigator';
 import { OVKCustomTabbarWidget } from '../../../common/widget/custom/ovk_tabbar_widget';
@@ -21,24 +21,22 @@ export function OVKWarehouseSalesOrderPage() {
   const navigator = useNavigator();
 
   const onTab = (value: number) => {
-    OVKLogUtil.v(`value: ${value}`);
+    OVKLogUtil.v(() => `value: ${value}`);
     void bloc.add(new WarehouseSalesOrderChangeStateEvent(SALES_ORDER_TYPES_IN_ORDER[value]));
   };
 
   return (
-    <BlocProvider bloc={bloc}>
-      <div className="ovk-wh" data-testid="ovk-wh-sales-order-page" data-type={bloc.type}>
-        <OVKAppBar
-          title="首饰销售"
-          actions={<OVKWarehouseBarActions gap={10} onSearch={() => void navigator.pushNamed('/sales_order_search')}
-            onRecords={() => void navigator.pushNamed('/sales_order_record')} />}
-        />
-        <OVKCustomTabbarWidget titles={TAB_TITLES} onTap={onTab} />
-        <div className="ovk-wh-list" data-testid="ovk-wh-list">
-          <OVKSampleDataNotice text="单据与确认、审核仅作演示，不会改动任何数据" />
-          {Array.from({ length: SALES_ORDER_CARD_COUNT }, (_, i) => <OVKWarehouseSalesOrderListItem key={i} orderType={bloc.type} />)}
-        </div>
+    <div className="ovk-wh" data-testid="ovk-wh-sales-order-page" data-type={bloc.type}>
+      <OVKAppBar
+        title="首饰销售"
+        actions={<OVKWarehouseBarActions gap={10} onSearch={() => void navigator.pushNamed('/sales_order_search')}
+          onRecords={() => void navigator.pushNamed('/sales_order_record')} />}
+      />
+      <OVKCustomTabbarWidget titles={TAB_TITLES} onTap={onTab} />
+      <div className="ovk-wh-list" data-testid="ovk-wh-list">
+        <OVKSampleDataNotice text="单据与确认、审核仅作演示，不会改动任何数据" />
+        {Array.from({ length: SALES_ORDER_CARD_COUNT }, (_, i) => <OVKWarehouseSalesOrderListItem key={i} orderType={bloc.type} />)}
       </div>
-    </BlocProvider>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
-import { F, ovkBean, type OVKField } from '../../../../util/ovk_bean';
-import { asMap, readList, type JsonMap } from '../../../../util/json_reader';
+import { F, ovkBean } from '../../../../util/ovk_bean';
 
 /** The three fan lists of the back-office, in tab order of a guide. */
 export enum FanListType {
@@ -55,19 +54,12 @@ export class FanBean extends ovkBean({
   }
 }
 
-/** A list of fans in which a null element stays null (a map element is read as a fan). */
-const fanList: OVKField<Array<FanBean | null>> = {
-  ...(F.beanList(FanBean) as unknown as OVKField<Array<FanBean | null>>),
-  read: (j: JsonMap, k: string) => readList(j, k)?.map((e, i) => (e === null ? null : FanBean.fromJson(asMap(e, `${k}[${i}]`)))),
-  write: (list) => list.map((f) => (f === null ? null : f.toJson())),
-};
-
 /** One page of fans, the `data` of a list reply. */
 export class FanListBean extends ovkBean({
   total: F.int,
   pages: F.int,
   pageNum: F.int,
-  list: fanList,
+  list: F.beanListWithNulls(FanBean),
   memberCount: F.int,
 }) {}
 

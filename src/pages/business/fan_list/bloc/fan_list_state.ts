@@ -1,19 +1,17 @@
-import { OVKState } from '../../../../common/bloc/ovk_state';
+import { OVKPagedState } from '../../../../common/bloc/ovk_paging';
 import type { FanBean, FanListType } from '../bean/fan_bean';
 
 /** Sort in force: 1 creation time "Y", 2 creation time "N", 3 follow-up time "Y", 4 follow-up time "N". */
 export type FanSortFlag = 1 | 2 | 3 | 4;
 
-export class FanListState extends OVKState {
+/**
+ * One fan tab: the paged fans (`list`, `pageNum`, `noMore`, page 1's `loading` and `error`,
+ * `moreFailed`), the sort, filter and search they were asked with, and the batch selection.
+ */
+export class FanListState extends OVKPagedState<FanBean> {
   readonly sortFlag: FanSortFlag = 3;
   readonly isManager: boolean = false;
-  readonly fanList: readonly FanBean[] = [];
-  /** A list request of this tab has finished (the skeleton ends). */
-  readonly isLoadingComplete: boolean = false;
   readonly microServiceEnabled: boolean = false;
-  readonly isNoMoreData: boolean = false;
-  /** The last page loaded, from 1. */
-  readonly pageNum: number = 1;
   readonly fanListType: FanListType | undefined = undefined;
   readonly isShowUnallotedButton: boolean = false;
   readonly isUnallocateButtonSelected: boolean = false;
@@ -28,10 +26,26 @@ export class FanListState extends OVKState {
   readonly newFans: ReadonlySet<string> = new Set();
   /** The host search the list shows (its next pages keep it); null: no search. */
   readonly searchData: Readonly<Record<string, unknown>> | null = null;
+
+  /** The fans shown: pinned first, then in the servers' order. */
+  get fanList(): readonly FanBean[] {
+    return this.list;
+  }
+
+  /** The servers' total is reached, or a page brought nothing new. */
+  get isNoMoreData(): boolean {
+    return this.noMore;
+  }
+
+  /** No page 1 is on its way (the skeleton ends once the first one has finished). */
+  get isLoadingComplete(): boolean {
+    return !this.loading;
+  }
+
   /** Why page 1 did not come (offered with a retry while nothing is shown); null when it did. */
-  readonly loadError: string | null = null;
-  /** The last next-page request failed (the footer offers a retry). */
-  readonly moreFailed: boolean = false;
+  get loadError(): string | null {
+    return this.error;
+  }
 
   isSelected(fan: FanBean): boolean {
     return !!fan.wxFanNo && this.selectedFanList.some((f) => f.wxFanNo === fan.wxFanNo);

@@ -3,7 +3,7 @@ import { RefreshFanListEvent, ShowAllocateResultDialogEvent, ShowGetFanResultDia
 import { GUIDE_PHONE, MANAGER_PHONE, OTHER_GUIDE_PHONE, useBackoffice } from '../../../../test_support/backoffice';
 import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../../../util/ovk_toast_util';
+import { watchToasts } from '../../../../test_support/toasts';
 import type { OVKApiResult } from '../../../../network/ovk_api';
 import { FanBean, FanListBean, FanListType } from '../bean/fan_bean';
 import { FAN_PATHS, OVKFanRepository } from '../request/ovk_fan_repository';
@@ -14,10 +14,8 @@ import {
 import { NEW_FAN_MS, OvkFanListBloc, orderByCollect } from './ovk_fan_list_bloc';
 
 const office = useBackoffice();
-let toasts: string[];
+const toasts = watchToasts();
 beforeEach(() => {
-  toasts = [];
-  setToastPresenterForTest((t) => toasts.push(t));
   OVKLogUtil.setPrinter(() => {});
 });
 

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GUIDE_PHONE, HANGZHOU_MANAGER_PHONE, MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
+import { watchToasts } from '../../../../test_support/toasts';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../../../util/ovk_toast_util';
 import { FanListType, OvkFanPermissionsBean } from '../bean/fan_bean';
 import { FAN_PATHS } from '../request/ovk_fan_repository';
 import { canAllocateGuide, canCheckFanList } from './fan_permissions';
 import { InitFansTabs, OvkFansBloc, SwitchFanTab } from './ovk_fans_bloc';
 
 const office = useBackoffice();
+watchToasts();
 beforeEach(() => {
-  setToastPresenterForTest(() => {});
   OVKLogUtil.setPrinter(() => {});
 });
 

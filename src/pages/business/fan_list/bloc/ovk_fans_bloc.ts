@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../../../common/bloc/bloc';
 import { OVKState } from '../../../../common/bloc/ovk_state';
 import { OVKUserManager } from '../../../../common/manager/ovk_user_manager';
+import { errorTextOf } from '../../../../network/ovk_api';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
 import { fanSearchType, FanListType, type OvkFanPermissionsBean } from '../bean/fan_bean';
 import { OVKFanRepository } from '../request/ovk_fan_repository';
@@ -48,10 +49,10 @@ export class OvkFansBloc extends Bloc<OVKFansEvent, OvkFansState> {
   }
 
   private async _init(emit: Emitter<OvkFansState>): Promise<void> {
-    const res = await this.repository.requestFanPermissions(() => !this.isClosed);
+    const res = await this.repository.requestFanPermissions(this.alive);
     if (this.isClosed || res.status === 'dropped') return;
     const permissions = res.result;
-    const permissionsError = res.status === 'failed' || res.status === 'refused' ? res.error ?? '请求失败' : null;
+    const permissionsError = res.status === 'failed' || res.status === 'refused' ? errorTextOf(res) : null;
     // without a signed-in user there is no role, so no tabs
     if (!(await this.userManager.getUserInfo())) return;
     const isManager = await this.userManager.isManager();
@@ -70,7 +71,7 @@ export class OvkFansBloc extends Bloc<OVKFansEvent, OvkFansState> {
   private _switch(title: string, emit: Emitter<OvkFansState>): void {
     if (!this.state.loaded) return;
     const next = this._selected(this.state, title);
-    OVKLogUtil.v(`showBtnSift: ${String(next.showBtnSift)}`);
+    OVKLogUtil.v(() => `showBtnSift: ${String(next.showBtnSift)}`);
     emit(next);
   }
 

@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
+import { watchToasts } from '../../../../test_support/toasts';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../../../util/ovk_toast_util';
 import { OVKPrefKeys } from '../../../../util/ovk_preferences';
 import { FanBean, FanListBean, FanListType, OvkFanPermissionsBean } from '../bean/fan_bean';
 import { FAN_PATHS, joinBaseAndPath, OVKFanRepository } from './ovk_fan_repository';
 
 const office = useBackoffice();
-let toasts: string[];
+const toasts = watchToasts();
 beforeEach(() => {
-  toasts = [];
-  setToastPresenterForTest((t) => toasts.push(t));
   OVKLogUtil.setPrinter(() => {});
 });
 

@@ -1,6 +1,8 @@
+import { OVKThemeVars } from '../../../../common/theme/app_themes';
+
 // The fan screens' own drawings: row flags, the follow-up arrow, the app-bar buttons and the no-permission picture.
 
-const BLUE = '#125FFA';
+const ACCENT = OVKThemeVars.accent;
 const GRAY = '#C4C7CE';
 
 interface FlagProps { on: boolean; size?: number }
@@ -8,7 +10,7 @@ interface FlagProps { on: boolean; size?: number }
 export function FanPhoneFlag({ on, size = 13 }: FlagProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 16 16" aria-label={on ? '有手机号' : '无手机号'} data-on={on ? 'true' : 'false'} data-testid="fan-flag-phone">
-      <circle cx="8" cy="8" r="8" fill={on ? BLUE : GRAY} />
+      <circle cx="8" cy="8" r="8" fill={on ? ACCENT : GRAY} />
       <path d="M5.6 4.2c.3-.3.8-.3 1 .1l.8 1.3c.2.3.1.7-.1.9l-.5.5c.4.9 1.2 1.7 2.1 2.1l.5-.5c.2-.2.6-.3.9-.1l1.3.8c.4.2.4.7.1 1l-.6.6c-.5.5-1.3.6-2 .3-1.9-.9-3.4-2.4-4.3-4.3-.3-.7-.2-1.5.3-2z" fill="#fff" />
     </svg>
   );
@@ -17,11 +19,11 @@ export function FanPhoneFlag({ on, size = 13 }: FlagProps) {
 export function FanWechatFlag({ on, size = 13 }: FlagProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 16 16" aria-label={on ? '已关注公众号' : '未关注公众号'} data-on={on ? 'true' : 'false'} data-testid="fan-flag-wechat">
-      <circle cx="8" cy="8" r="8" fill={on ? BLUE : GRAY} />
+      <circle cx="8" cy="8" r="8" fill={on ? ACCENT : GRAY} />
       <ellipse cx="6.6" cy="7" rx="3.3" ry="2.7" fill="#fff" />
-      <ellipse cx="9.9" cy="9.3" rx="2.7" ry="2.2" fill="#fff" stroke={on ? BLUE : GRAY} strokeWidth="0.6" />
-      <circle cx="5.5" cy="6.6" r="0.45" fill={on ? BLUE : GRAY} />
-      <circle cx="7.7" cy="6.6" r="0.45" fill={on ? BLUE : GRAY} />
+      <ellipse cx="9.9" cy="9.3" rx="2.7" ry="2.2" fill="#fff" stroke={on ? ACCENT : GRAY} strokeWidth="0.6" />
+      <circle cx="5.5" cy="6.6" r="0.45" fill={on ? ACCENT : GRAY} />
+      <circle cx="7.7" cy="6.6" r="0.45" fill={on ? ACCENT : GRAY} />
     </svg>
   );
 }
@@ -29,7 +31,7 @@ export function FanWechatFlag({ on, size = 13 }: FlagProps) {
 export function FanStarFlag({ size = 13 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 16 16" aria-label="已收藏" data-testid="fan-flag-star">
-      <circle cx="8" cy="8" r="8" fill={BLUE} />
+      <circle cx="8" cy="8" r="8" fill={ACCENT} />
       <path d="M8 3.6l1.3 2.7 2.9.4-2.1 2 .5 2.9L8 10.2l-2.6 1.4.5-2.9-2.1-2 2.9-.4z" fill="#fff" />
     </svg>
   );
@@ -85,8 +87,8 @@ export function FanNoPermissionPicture({ width = 150 }: { width?: number }) {
       <rect x="46" y="30" width="46" height="6" rx="3" fill="#DCE5F7" />
       <rect x="46" y="44" width="36" height="6" rx="3" fill="#DCE5F7" />
       <rect x="46" y="58" width="42" height="6" rx="3" fill="#DCE5F7" />
-      <rect x="88" y="62" width="36" height="30" rx="6" fill={BLUE} />
-      <path d="M96 62v-7a10 10 0 0 1 20 0v7" fill="none" stroke={BLUE} strokeWidth="4" />
+      <rect x="88" y="62" width="36" height="30" rx="6" fill={ACCENT} />
+      <path d="M96 62v-7a10 10 0 0 1 20 0v7" fill="none" stroke={ACCENT} strokeWidth="4" />
       <circle cx="106" cy="75" r="3.5" fill="#fff" />
       <rect x="104.6" y="76" width="2.8" height="8" rx="1.4" fill="#fff" />
     </svg>

@@ -6,7 +6,8 @@ import { NewMemberFlag } from '../../../../common/widget/custom/new_member_flag'
 import { OvkImage } from '../../../../common/widget/base/ovk_image';
 import { showToast } from '../../../../util/ovk_toast_util';
 import { FanListType, type FanBean, type OvkFanPermissionsBean } from '../bean/fan_bean';
-import { FAN_HOST_PAGES, openFanHostPage } from './fan_host_pages';
+import { openHostPage } from '../../../../plugin/ovk_host_page_opener';
+import { FAN_HOST_PAGES } from './fan_host_pages';
 import { FanArrow, FanAvatarPlaceholder, FanPhoneFlag, FanStarFlag, FanWechatFlag } from './fan_icons';
 
 export interface FanListItemProps {
@@ -47,7 +48,7 @@ export function startFanChat(fan: FanBean, microServiceEnabled: boolean): void {
   if (!nonEmpty(fan.openid)) { showToast('该粉丝未关注公众号'); return; }
   if (!microServiceEnabled) { showToast('请开启微客服'); return; }
   if (!fan.wxFanNo) { showToast('粉丝数据异常'); return; }
-  openFanHostPage(FAN_HOST_PAGES.chat, { chatData: fanChatData(fan) });
+  openHostPage(FAN_HOST_PAGES.chat, { chatData: fanChatData(fan) });
 }
 
 function RowButton({ text, lit, onTap, testId }: { text: string; lit: boolean; onTap: () => void; testId: string }) {
@@ -68,7 +69,7 @@ export function FanListButtonWidget({ fan, fanListType, microServiceEnabled, isM
   if (!isManager) return <RowButton text="领取" lit testId="fan-claim" onTap={() => onClaim(fan)} />;
   if (permissions?.setFans === '1') {
     return (
-      <RowButton text="分配" lit testId="fan-allocate" onTap={() => openFanHostPage(FAN_HOST_PAGES.allocate, {
+      <RowButton text="分配" lit testId="fan-allocate" onTap={() => openHostPage(FAN_HOST_PAGES.allocate, {
         fanIdList: [fan.wxFanNo], fanListType: fanListType === FanListType.FAN_LIST_TYPE_STORE ? 1 : 2,
       })} />
     );
@@ -111,7 +112,7 @@ export const FanListItem = memo(function FanListItem(p: FanListItemProps) {
   const select = () => p.onSelect(fan, !p.isSelected);
   const tap = () => {
     if (p.isSelecting) select();
-    else if (fanListType !== FanListType.FAN_LIST_TYPE_PUBLIC && fan.wxFanNo) openFanHostPage(FAN_HOST_PAGES.details, { fanId: fan.wxFanNo });
+    else if (fanListType !== FanListType.FAN_LIST_TYPE_PUBLIC && fan.wxFanNo) openHostPage(FAN_HOST_PAGES.details, { fanId: fan.wxFanNo });
   };
   return (
     <div className="fan-row" data-testid="fan-row" data-fan={fan.wxFanNo ?? ''} data-selected={p.isSelected ? 'true' : 'false'} onClick={tap}

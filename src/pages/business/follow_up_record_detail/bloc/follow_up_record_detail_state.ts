@@ -1,22 +1,15 @@
-import { OVKState } from '../../../../common/bloc/ovk_state';
+import { OVKPagedState } from '../../../../common/bloc/ovk_paging';
 import type { FollowUpRecordDetailListBean } from '../bean/follow_up_record_detail_bean';
 
-export class FollowUpRecordDetailState extends OVKState {
-  /** The records shown so far (absent before the first successful load). */
-  readonly list: readonly FollowUpRecordDetailListBean[] | undefined = undefined;
+/**
+ * One customer's follow-up records, paged (`list`, empty before the first page; `pageNum`, `noMore`,
+ * page 1's `loading` and `error`, `moreFailed`), with the count, the grade and the deletions under way.
+ */
+export class FollowUpRecordDetailState extends OVKPagedState<FollowUpRecordDetailListBean> {
   /** The customer's number of records from the last reply. */
   readonly total: number = 0;
   /** The member grade of the loaded records (the first record that has one). */
   readonly level: string | undefined = undefined;
-  /** Page last loaded. */
-  readonly pageNum: number = 0;
-  readonly noMore: boolean = false;
-  /** The last next-page request failed (the footer offers a retry). */
-  readonly moreFailed: boolean = false;
-  /** Page 1 is on its way with nothing shown yet. */
-  readonly loading: boolean = true;
-  /** Why page 1 could not be loaded while nothing is shown (with its retry). */
-  readonly error: string | null = null;
   /** Records whose deletion is on its way. */
   readonly deleting: readonly string[] = [];
 }

@@ -1,9 +1,9 @@
 import { memo } from 'react';
+import { OvkChevronRightIcon } from '../../../../common/widget/base/ovk_icons';
 import { useNavigator } from '../../../../common/widget/base/ovk_navigator';
 import { OVKDateFormat } from '../../../../util/ovk_date_time_util';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
 import type { FollowUpRecordBean } from '../bean/follow_up_record_list_bean';
-import { FollowUpArrowRight } from './follow_up_icons';
 
 const dateFormatter = new OVKDateFormat('yyyy-MM-dd HH:mm:ss');
 const SERVER_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?$/;
@@ -20,7 +20,7 @@ export function followUpTimeText(text: string | undefined): string {
       return dateFormatter.format(date);
     }
   }
-  OVKLogUtil.e(`followUpTime---e: unreadable "${text}"`);
+  OVKLogUtil.e(() => `followUpTime---e: unreadable "${text}"`);
   return '';
 }
 
@@ -55,7 +55,7 @@ export const OvkFollowUpRecordListItemWidget = memo(function OvkFollowUpRecordLi
         {tag && <span className={tag.className} data-testid="fu-card-tag">{tag.text}</span>}
         <span className="fu-card-gap" />
         <span className="fu-card-more">查看详情</span>
-        <FollowUpArrowRight />
+        <OvkChevronRightIcon color="var(--ovk-color-tabSelected)" />
       </button>
       <div className="fu-card-divider" />
       <div className="fu-card-body">

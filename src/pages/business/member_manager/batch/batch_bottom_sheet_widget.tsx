@@ -39,9 +39,8 @@ export function BottomSheetDialog({ memberListContext, selectAllCallback, select
     // the action works on the selection as it stood at the tap, taken before batch mode ends
     const members = [...selectMemberCallback()];
     close();
-    selectAllCallback(true, undefined);
-    menuAction(id, () => members, memberListContext).catch((e: unknown) => {
-      OVKLogUtil.e(`batch action ${id}: ${e instanceof Error ? e.message : String(e)}`);
+    menuAction(id, () => members, memberListContext, () => selectAllCallback(true, undefined)).catch((e: unknown) => {
+      OVKLogUtil.e(() => `batch action ${id}: ${e instanceof Error ? e.message : String(e)}`);
     });
   };
 

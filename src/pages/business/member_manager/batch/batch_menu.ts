@@ -3,11 +3,10 @@ import { OVKUserManager } from '../../../../common/manager/ovk_user_manager';
 import type { OVKNavigatorHandle } from '../../../../common/widget/base/ovk_navigator';
 import { OVKHUD } from '../../../../common/widget/custom/ovk_hud';
 import { OVKBusinessPlugin } from '../../../../plugin/ovk_business_plugin';
-import { OVKPageRouter } from '../../../../plugin/ovk_page_router';
-import { OVKLogUtil } from '../../../../util/ovk_log_util';
+import { openHostPage } from '../../../../plugin/ovk_host_page_opener';
+import { logValue, OVKLogUtil } from '../../../../util/ovk_log_util';
 import { showToast } from '../../../../util/ovk_toast_util';
 import type { MemberBean } from '../bean/member_bean';
-import { hostPageAddress } from '../widgets/member_host_pages';
 import { pickOneImage } from './batch_image_picker';
 
 /** One entry of the batch menu; `icon` names the drawing of `BatchMenuIcon`. */
@@ -66,12 +65,12 @@ export async function loadBatchMenu(managerList: boolean): Promise<MemberListBat
   try {
     permissions = await OVKUserManager.getMemberManagementPermissions();
   } catch (e) {
-    OVKLogUtil.e(`getMemberManagementPermissions: ${e instanceof Error ? e.message : String(e)}`);
+    OVKLogUtil.e(() => `getMemberManagementPermissions: ${e instanceof Error ? e.message : String(e)}`);
   }
   if (!permissions) return [];
   const manager = await OVKUserManager.isManager().catch(() => false);
-  OVKLogUtil.e(`bean: ${JSON.stringify(permissions.toJson())}`);
-  OVKLogUtil.e(`batchSendWechatMessage: ${String(permissions.sendWxTemplateByBatch)}`);
+  OVKLogUtil.e(() => `bean: ${logValue(permissions.toJson())}`);
+  OVKLogUtil.e(() => `batchSendWechatMessage: ${String(permissions.sendWxTemplateByBatch)}`);
   return batchMenuEntries(permissions, manager, false);
 }
 
@@ -97,7 +96,7 @@ const followsAccount = (m: MemberBean) => !!m.openId;
 
 function hideHostTabbar(hidden: boolean): Promise<void> {
   return OVKBusinessPlugin.hiddenMemberManagerTabbar(hidden).catch((e: unknown) => {
-    OVKLogUtil.e(`hiddenMemberManagerTabbar: ${e instanceof Error ? e.message : String(e)}`);
+    OVKLogUtil.e(() => `hiddenMemberManagerTabbar: ${e instanceof Error ? e.message : String(e)}`);
   });
 }
 
@@ -111,24 +110,19 @@ async function withHostTabbarHidden(step: () => Promise<unknown>): Promise<void>
   }
 }
 
-function openHostPage(name: string, params: Record<string, unknown>): void {
-  OVKPageRouter.openHostPage(hostPageAddress(name), params).catch((e: unknown) => {
-    OVKLogUtil.e(`host page ${name}: ${e instanceof Error ? e.message : String(e)}`);
-  });
-}
-
-function sendWechat(members: readonly MemberBean[]): void {
+/** False when the host page could not open (standalone): batch mode and the ticks stay. */
+function sendWechat(members: readonly MemberBean[]): boolean {
   const followers = members.filter(followsAccount);
   if (followers.length === 0) {
     OVKHUD.showFailToast(NO_FOLLOWER);
-    return;
+    return true;
   }
   if (followers.length < members.length) OVKHUD.showFailToast(FOLLOWERS_ONLY);
-  openHostPage('memberManagerBatchTemplateMsg', { memberList: followers.map((m) => m.toJson()) });
+  return openHostPage('memberManagerBatchTemplateMsg', { memberList: followers.map((m) => m.toJson()) });
 }
 
-function sendSms(members: readonly MemberBean[]): void {
-  openHostPage('memberManagerBatchMsg', { memberList: members.map((m) => m.toJson()) });
+function sendSms(members: readonly MemberBean[]): boolean {
+  return openHostPage('memberManagerBatchMsg', { memberList: members.map((m) => m.toJson()) });
 }
 
 async function presentIntegral(members: readonly MemberBean[]): Promise<void> {
@@ -165,13 +159,22 @@ async function sendImage(members: readonly MemberBean[]): Promise<void> {
 
 /**
  * Runs the menu entry `id` on the selected members. Messages and SMS return at once; the other
- * entries when their dialog or page has closed.
+ * entries when their dialog or page has closed. `leaveBatchMode` is called as the action starts, but
+ * not for a message page that could not open (standalone): the list stays in batch mode with its ticks.
  */
-export async function menuAction(id: string, selectMemberCallback: (() => readonly MemberBean[]) | undefined, context: BatchMenuContext): Promise<void> {
+export async function menuAction(
+  id: string,
+  selectMemberCallback: (() => readonly MemberBean[]) | undefined,
+  context: BatchMenuContext,
+  leaveBatchMode: () => void = () => {},
+): Promise<void> {
   const members = selectMemberCallback?.() ?? [];
+  if (id === '1' || id === '2') {
+    if ((id === '1' ? sendWechat : sendSms)(members)) leaveBatchMode();
+    return;
+  }
+  leaveBatchMode();
   switch (id) {
-    case '1': sendWechat(members); return;
-    case '2': sendSms(members); return;
     case '3': await presentIntegral(members); return;
     case '4': await presentCoupon(members); return;
     case '5': await addTag(members); return;

@@ -1,5 +1,4 @@
 import { F, ovkBean } from '../../../../util/ovk_bean';
-import { beanListWithNulls } from './nullable_lists';
 
 /** One transfer of a customer ("C" member, "F" fan) from one guide to another. */
 export class AllocateRecordItemBean extends ovkBean({
@@ -26,5 +25,5 @@ export class AllocateRecordBean extends ovkBean({
   dataSize: F.num,
   pageSize: F.num,
   pageNum: F.num,
-  list: beanListWithNulls(AllocateRecordItemBean),
+  list: F.beanListWithNulls(AllocateRecordItemBean),
 }) {}

@@ -1,5 +1,4 @@
 import { F, ovkBean } from '../../../../util/ovk_bean';
-import { textListWithNulls } from './nullable_lists';
 
 /** A coupon the user may give ("YHQ" cash, "SJQ" random, "ZKQ" discount, "LPQ" gift). */
 export class OVKCouponBean extends ovkBean({
@@ -15,7 +14,7 @@ export class OVKCouponBean extends ovkBean({
   photoCount: F.str,
   photoIndex: F.str,
   photoType: F.str,
-  picList: textListWithNulls,
+  picList: F.strListWithNulls,
   pic_url: F.str,
   shopName: F.str,
   startTime: F.num,

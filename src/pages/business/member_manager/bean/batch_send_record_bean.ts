@@ -1,5 +1,4 @@
 import { F, ovkBean } from '../../../../util/ovk_bean';
-import { beanListWithNulls } from './nullable_lists';
 
 /** One coupon of a coupon gift. */
 export class BatchSendCouponBean extends ovkBean({
@@ -17,7 +16,7 @@ export class BatchSendPointBean extends ovkBean({
   remark: F.str,
   salerId: F.str,
   giftType: F.str,
-  giftCouponList: beanListWithNulls(BatchSendCouponBean),
+  giftCouponList: F.beanListWithNulls(BatchSendCouponBean),
 }) {
   get isCouponGift(): boolean {
     return this.giftType === 'COUPON';
@@ -32,5 +31,5 @@ export class BatchSendRecordBean extends ovkBean({
   pages: F.int,
   size: F.int,
   total: F.int,
-  list: beanListWithNulls(BatchSendPointBean),
+  list: F.beanListWithNulls(BatchSendPointBean),
 }) {}

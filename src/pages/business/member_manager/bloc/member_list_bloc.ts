@@ -84,8 +84,6 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     return this.memberList.filter((m) => this.selected.has(m));
   }
 
-  private readonly alive = () => !this.isClosed;
-
   private reset(): void {
     this.memberList = [];
     this.selected = new Set();

@@ -4,15 +4,14 @@ import { MessageListRefreshEvent, MessageSysTapSelectEvent } from '../../../../c
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
 import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../../../util/ovk_toast_util';
+import { watchToasts } from '../../../../test_support/toasts';
 import { OVKMemberSystemMessagePage } from './member_sysmsg_page';
 import { OVKMemberSysMsgSettingPage } from './member_sysmsgset_page';
-import { HOST_PAGE_ONLY_IN_APP } from './message_host_pages';
+import { HOST_PAGE_ONLY_IN_APP } from '../../../../plugin/ovk_host_page_opener';
+import { SYS_TAP_REFRESH_DELAY_MS } from './bloc/message_sys_bloc';
 
-const toasts: string[] = [];
+const toasts = watchToasts();
 beforeEach(() => {
-  toasts.length = 0;
-  setToastPresenterForTest((t) => { toasts.push(t); });
   OVKLogUtil.setPrinter(() => {});
 });
 afterEach(cleanup);
@@ -44,9 +43,20 @@ describe('OVKMemberSystemMessagePage', () => {
     await vi.waitFor(() => expect(office.requests('app/notify/queryUnreadCount')).toHaveLength(1));
     const heard: unknown[] = [];
     const sub = ovkEventBus.on(MessageListRefreshEvent, (e) => heard.push(e));
-    await act(async () => { fireEvent.click(screen.getByTestId('ovk-sys-row-reg')); });
-    // one load after the bloc's 2 s wait, and one for each of the two refreshes the page hears
-    await vi.waitFor(() => expect(office.requests('app/notify/queryUnreadCount')).toHaveLength(4), { timeout: 5000 });
+    // the bloc's wait for the host's page runs on a clock the test moves on
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      await act(async () => { fireEvent.click(screen.getByTestId('ovk-sys-row-reg')); });
+      expect(heard).toHaveLength(1);
+      // the reading the tap's refresh asks for waits behind the bloc's wait for the host's page
+      await act(async () => { await vi.advanceTimersByTimeAsync(SYS_TAP_REFRESH_DELAY_MS - 10); });
+      expect(office.requests('app/notify/queryUnreadCount')).toHaveLength(1);
+      await act(async () => { await vi.advanceTimersByTimeAsync(10); });
+      // one load after the wait, and one for each of the two refreshes the page hears
+      await vi.waitFor(() => expect(office.requests('app/notify/queryUnreadCount')).toHaveLength(4), { timeout: 8000 });
+    } finally {
+      vi.useRealTimers();
+    }
     sub.cancel();
     expect(heard).toHaveLength(2);
     expect(toasts).toEqual([HOST_PAGE_ONLY_IN_APP]);
@@ -91,6 +101,22 @@ describe('OVKMemberSysMsgSettingPage', () => {
     await vi.waitFor(() => expect(toasts).toContain('设置失败，请稍后再试'));
     await vi.waitFor(() => expect(checked('register')).toBe('true'));
     expect(office.state.memberMessage.switches[10001].reg).toBe('Y');
+  });
+
+  it('a flip while the stored switches load sends nothing; the stored ones show and are what a later flip keeps', async () => {
+    office.signIn(MANAGER_PHONE);
+    const stored = office.state.memberMessage.switches[10001];
+    stored.cf = 'N';
+    office.fault('app/notify/querySetting', { kind: 'delay', delayMs: 800, times: 1 });
+    render(<OVKMemberSysMsgSettingPage />);
+    await act(async () => { fireEvent.click(switchOf('evaluate')); fireEvent.click(switchOf('systemMsg')); });
+    expect(checked('evaluate')).toBe('true');
+    await vi.waitFor(() => expect(checked('change')).toBe('false'), { timeout: 8000 });
+    expect(office.requests('app/notify/setting')).toHaveLength(0);
+    await act(async () => { fireEvent.click(switchOf('evaluate')); });
+    await vi.waitFor(() => expect(office.requests('app/notify/setting')).toHaveLength(1));
+    expect(office.requests('app/notify/setting')[0].body).toMatchObject({ csm: 'Y', reg: 'Y', cf: 'N', dt: 'N', ds: 'N' });
+    expect(office.state.memberMessage.switches[10001]).toEqual({ csm: 'Y', reg: 'Y', cf: 'N', dt: 'N', ds: 'N' });
   });
 
   it('a failed first load offers a retry and keeps the switches from sending guesses', async () => {

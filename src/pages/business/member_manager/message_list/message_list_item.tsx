@@ -5,7 +5,7 @@ import type { OVKMessageListItemBean } from './bean/message_list_bean';
 import { MessageListBloc } from './bloc/message_list_bloc';
 import { MessageListToChatEvent } from './bloc/message_list_event';
 import { MessageCountBadge } from './message_badges';
-import { openMessageHostPage } from './message_host_pages';
+import { openHostPage } from '../../../../plugin/ovk_host_page_opener';
 import './message_list.css';
 
 /** The host's chat page, opened with the chat's record as "chatData". */
@@ -56,7 +56,7 @@ export function MessageListItem({ bean, index }: MessageListItemProps) {
     // built before the bloc clears the unread count, so the host page sees it
     const chatData = bean.toJson();
     void bloc.add(new MessageListToChatEvent(bean.openid ?? ''));
-    openMessageHostPage(CHAT_HOST_PAGE, { chatData });
+    openHostPage(CHAT_HOST_PAGE, { chatData });
   };
   return (
     <div className={`ovk-msg-row${bean.isPinned ? ' ovk-msg-row--pinned' : ''}`} onClick={open}

@@ -1,20 +1,31 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { RefreshMemberReserveDetailEvent } from '../../../../common/event/ovk_events';
 import { followMonths } from '../../../../common/widget/custom/follow_date_picker';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
+import { watchToasts } from '../../../../test_support/toasts';
 import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import { ReserveDetailBloc, ReserveDetailConfirmEvent, ReserveDetailRefreshEvent } from './detail/bloc/reserve_detail_bloc';
-import { EditFollowInfoBloc, EditFollowInfoInitEvent, EditFollowInfoSubmitEvent } from './follow/bloc/edit_follow_info_bloc';
+import { EditFollowInfoBloc, EditFollowInfoInitEvent, EditFollowInfoSubmitEvent, followImageUrl } from './follow/bloc/edit_follow_info_bloc';
 import { followFormProblem, followTimeText } from './follow/edit_follow_info_page';
-import { compressQuality, targetSize } from './follow/image_compress';
+import { FOLLOW_UP_PHOTOS, MB, OVKPhotoEncoder, planPhoto } from '../../../../util/ovk_photo_encoder';
+import { headerPhotoCodec } from '../../../../util/ovk_photo_encoder_testing';
+import { OVKPrefKeys } from '../../../../util/ovk_preferences';
+import { pickMessage } from './widgets/upload_image_widget';
 import { ReserveListBean } from './list/bean/reserve_list_bean';
 import { ReserveListBloc } from './list/bloc/reserve_list_bloc';
+import type { ReserveListState } from './list/bloc/reserve_list_state';
 import { ReserveListChangeTypeEvent, ReserveListInitEvent, ReserveListLoadMoreEvent } from './list/bloc/reserve_list_event';
 import { detailStatus, rowStatus } from './reserve_status';
 
-vi.mock('../../../../util/ovk_toast_util', () => ({ showToast: () => {}, showPlainToast: () => {} }));
+const toasts = watchToasts();
 
-const MB = 1048576;
+/** A JPEG and a PNG of our own, and a page that calls itself a photo. */
+const JPEG = new Uint8Array(readFileSync(path.resolve(__dirname, '../../../../util/ovk_photo_encoder_fixtures/ring_48x32.jpg')));
+const PNG = new Uint8Array(readFileSync(path.resolve(__dirname, '../../../../../public/assets/images/success.png')));
+const HTML = new TextEncoder().encode('<html><body>not a photo</body></html>');
+const testEncoder = () => new OVKPhotoEncoder(FOLLOW_UP_PHOTOS, headerPhotoCodec().codec);
 
 describe('reservation rules', () => {
   it.each([
@@ -31,14 +42,30 @@ describe('reservation rules', () => {
     expect(followTimeText(new Date(2021, 5, 1, 14))).toBe('2021-06-01 14:00:00.000');
   });
 
-  it.each([[0.9 * MB, undefined], [1.2 * MB, 83], [2.5 * MB, 40], [3 * MB, 33]])('a photo of %d bytes gets quality %s', (bytes, q) => {
-    expect(compressQuality(bytes)).toBe(q);
+  // the quality 100 ÷ MB never drops below its floor of 60: a large photo comes down by its dimensions
+  it.each([[0.9 * MB, undefined], [1.2 * MB, 83], [1.6 * MB, 62], [2.5 * MB, 60], [3 * MB, 60], [51.7 * MB, 60]])('a JPEG of %d bytes gets quality %s', (bytes, q) => {
+    const plan = planPhoto({ bytes, isJpeg: true, width: 4000, height: 3000 }, FOLLOW_UP_PHOTOS);
+    expect(plan.keep ? undefined : plan.quality).toBe(q);
   });
 
   it('shrinks a photo keeping proportions but not below 1920 × 1080, and never enlarges', () => {
-    expect(targetSize(4000, 3000)).toEqual([1920, 1440]);
-    expect(targetSize(3000, 4000)).toEqual([1920, 2560]);
-    expect(targetSize(800, 600)).toEqual([800, 600]);
+    const size = (width: number, height: number) => {
+      const plan = planPhoto({ bytes: 2 * MB, isJpeg: true, width, height }, FOLLOW_UP_PHOTOS);
+      return plan.keep ? [width, height] : [plan.width, plan.height];
+    };
+    expect(size(4000, 3000)).toEqual([1920, 1440]);
+    expect(size(3000, 4000)).toEqual([1920, 2560]);
+    expect(size(800, 600)).toEqual([800, 600]);
+  });
+
+  it.each([
+    [0, 3, false, undefined],
+    [1, 1, false, '所选文件不是图片'],
+    [2, 5, false, '2个文件不是图片，已略过'],
+    [0, 4, true, '最多上传6张图片'],
+    [1, 7, true, '1个文件不是图片，已略过，最多上传6张图片'],
+  ])('a pick with %d non-pictures of %d (past six: %s) says %s', (notImages, picked, over, said) => {
+    expect(pickMessage(notImages, picked, over)).toBe(said);
   });
 
   it('offers last, this and next month, across the year ends', () => {
@@ -48,7 +75,7 @@ describe('reservation rules', () => {
   });
 
   it('labels statuses in rows and on the detail page', () => {
-    expect(rowStatus('EXP')).toEqual({ label: '已过期', color: '#999999' });
+    expect(rowStatus('EXP')).toEqual({ label: '已过期', color: '#8C8C8C' });
     expect(rowStatus('xyz')).toEqual({ label: '', color: '#333333' });
     expect(detailStatus('EXP')).toMatchObject({ title: '超期未确认', muted: true });
     expect(detailStatus('EXP').action).toBeUndefined();
@@ -75,7 +102,12 @@ describe('reservations against the sample back-office', () => {
     expect(firstPage).toBe(10);
     await bloc.add(new ReserveListLoadMoreEvent());
     expect(bloc.state.list.length).toBeGreaterThan(firstPage);
+    const shown: ReserveListState[] = [];
+    const unsubscribe = bloc.subscribe((s) => shown.push(s));
     await bloc.add(new ReserveListChangeTypeEvent(2));
+    unsubscribe();
+    // the new tab never shows the rows of the one before
+    expect(shown[0]).toMatchObject({ status: 'FLU', list: [], loading: true });
     expect(office.requests(LIST).at(-1)!.body).toMatchObject({ appointmentStatus: 'FLU', pageNum: 1 });
     expect(bloc.state.list.every((r) => r.appointmentStatus === 'FLU')).toBe(true);
 
@@ -118,16 +150,18 @@ describe('reservations against the sample back-office', () => {
   it('a follow-up with photos uploads them once, sends their addresses, and moves the reservation on', async () => {
     office.signIn(MANAGER_PHONE);
     const target = office.state.reserve.reservations.find((r: { appointmentStatus: string; shopId: string }) => r.appointmentStatus === 'TBF' && r.shopId === '1001');
-    const bloc = new EditFollowInfoBloc(undefined, () => 1700000000000);
+    const bloc = new EditFollowInfoBloc(undefined, () => 1700000000000, testEncoder());
     await bloc.add(new EditFollowInfoInitEvent());
     expect(bloc.state.followModes).toEqual(['电话回访', '微信沟通', '到店面谈']);
-    const photo = (n: number) => new File([new Uint8Array(1000 + n)], `IMG_${n}.jpg`, { type: 'image/jpeg' });
     await bloc.add(new EditFollowInfoSubmitEvent({
       memberId: target.memberId, followUptime: '2026-12-26 14:00:00.000', mode: '电话回访', orderId: target.orderId, progress: '有意向', remark: '满意',
-    }, [photo(1), photo(2)]));
+    }, [new File([JPEG], 'IMG_1.jpg', { type: 'image/jpeg' }), new File([PNG], 'IMG_2.png', { type: 'image/png' })]));
     const upload = office.requests('app/followUp/uploadImgJG');
     expect(upload).toHaveLength(1);
     expect(upload[0].body['file[]'].map((f: { filename: string }) => f.filename)).toEqual(['1700000000000_1.jpg', '1700000000000_2.jpg']);
+    // the small JPEG went as it was; the PNG was drawn again as a JPEG
+    expect(upload[0].body['file[]'].map((f: { size: number; contentType: string }) => [f.size, f.contentType]))
+      .toEqual([[JPEG.length, 'image/jpeg'], [expect.any(Number), 'image/jpeg']]);
     const sent = office.requests('app/administration/addFollowUp')[0].body;
     expect(sent.photos).toHaveLength(2);
     expect(sent.photos[0]).toMatch(/\/api\/ftp_images\/[^/]+\/followUp\/fu\d+_orginal\.jpg$/);
@@ -147,15 +181,36 @@ describe('reservations against the sample back-office', () => {
     fault(office);
     const heard = vi.fn();
     const sub = ovkEventBus.on(RefreshMemberReserveDetailEvent, heard);
-    const bloc = new EditFollowInfoBloc();
+    const bloc = new EditFollowInfoBloc(undefined, undefined, testEncoder());
     await bloc.add(new EditFollowInfoSubmitEvent({
       memberId: target.memberId, followUptime: '2026-12-26 14:00:00.000', mode: '电话回访', orderId: target.orderId, progress: '有意向', remark: 'x',
-    }, [new File([new Uint8Array(10)], 'a.jpg', { type: 'image/jpeg' })]));
+    }, [new File([JPEG], 'a.jpg', { type: 'image/jpeg' })]));
     await Promise.resolve();
     sub.cancel();
     expect(bloc.state).toMatchObject({ submitting: false, submitted: false });
     expect(office.requests('app/administration/addFollowUp')).toHaveLength(followUps);
     expect(heard).not.toHaveBeenCalled();
     expect(target.appointmentStatus).toBe('TBF');
+  });
+
+  it('a file named like a photo that is none is not uploaded: the submit stops and says so', async () => {
+    office.signIn(MANAGER_PHONE);
+    const target = office.state.reserve.reservations.find((r: { appointmentStatus: string; shopId: string }) => r.appointmentStatus === 'TBF' && r.shopId === '1001');
+    const bloc = new EditFollowInfoBloc(undefined, undefined, testEncoder());
+    await bloc.add(new EditFollowInfoSubmitEvent({
+      memberId: target.memberId, followUptime: '2026-12-26 14:00:00.000', mode: '电话回访', orderId: target.orderId, progress: '有意向', remark: 'x',
+    }, [new File([JPEG], 'ok.jpg', { type: 'image/jpeg' }), new File([HTML], 'a.jpg', { type: 'image/jpeg' })]));
+    expect(toasts).toEqual(['所选文件不是图片，请重新选择']);
+    expect(office.requests('app/followUp/uploadImgJG')).toHaveLength(0);
+    expect(office.requests('app/administration/addFollowUp')).toHaveLength(0);
+    expect(bloc.state).toMatchObject({ submitting: false, submitted: false });
+  });
+
+  it('with the base address given as a path, photo addresses are made absolute against the page', async () => {
+    office.signIn(MANAGER_PHONE);
+    localStorage.setItem(OVKPrefKeys.mainUrl, JSON.stringify('/api/'));
+    expect(await followImageUrl()).toBe(`${window.location.origin}/api/ftp_images/JHZB2026/followUp/`);
+    localStorage.setItem(OVKPrefKeys.mainUrl, JSON.stringify(office.base));
+    expect(await followImageUrl()).toBe(`${office.base}ftp_images/JHZB2026/followUp/`);
   });
 });

@@ -11,11 +11,11 @@ export function statusOfTab(index: number): string {
 }
 
 const ROW_LABELS: Record<string, [string, string]> = {
-  TBC: ['待确认', '#D41010'],
+  TBC: ['待确认', '#D51010'],
   TBF: ['待跟进', '#FF8000'],
   CFD: ['已确认', '#FF8000'],
-  FLU: ['已跟进', '#07C160'],
-  EXP: ['已过期', '#999999'],
+  FLU: ['已跟进', '#06AB55'],
+  EXP: ['已过期', '#8C8C8C'],
 };
 
 /** The label and colour of a list row. */

@@ -4,16 +4,14 @@ import { ovkAssetUrl } from '../../../../constant/ovk_image_assets';
 import { OvkCheckBox } from '../../../../common/widget/base/ovk_check_box';
 import { OvkSlidable, type OvkSlidableController } from '../../../../common/widget/base/ovk_slidable';
 import { w } from '../../../../common/widget/base/ovk_screen_util';
-import { OVKPageRouter } from '../../../../plugin/ovk_page_router';
+import { openHostPage } from '../../../../plugin/ovk_host_page_opener';
 import { OVKDateTimeUtil } from '../../../../util/ovk_date_time_util';
-import { OVKLogUtil } from '../../../../util/ovk_log_util';
 import { intDateTime } from '../../../../util/ovk_string_util';
 import { MemberBean } from '../bean/member_bean';
 import { memberDisplayName } from '../bean/member_name';
 import type { MemberListBloc } from '../bloc/member_list_bloc';
 import { MemberListSingleSelectEvent, MemberListStickyEvent } from '../bloc/member_list_event';
 import { MemberListSortType } from '../member_ordering/member_list_sort_type';
-import { hostPageAddress } from './member_host_pages';
 
 export const MEMBER_ROW_HEIGHT = 90;
 
@@ -132,10 +130,7 @@ function sortLine(member: MemberBean, sortType: MemberListSortType, placeholder:
 }
 
 function openMemberInfo(member: MemberBean): void {
-  OVKPageRouter.openHostPage(hostPageAddress('memberManagerMemberInfo'), { memberInfo: member.toJson() }).catch((e: unknown) => {
-    // standalone there is no host to show the member's page
-    OVKLogUtil.e(`memberManagerMemberInfo: ${e instanceof Error ? e.message : String(e)}`);
-  });
+  openHostPage('memberManagerMemberInfo', { memberInfo: member.toJson() });
 }
 
 /** One member row of every member list. */

@@ -1,14 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
+import { watchToasts } from '../../../../test_support/toasts';
 import { SALE_INQUIRY_PATHS } from '../ovk_sale_inquiry_request';
 import { cashGroups, groupSum, OVKCashStatisticsPage } from '../ovk_cash_statistics_page';
 import { AllDistributorsDetailBean } from '../sale_inquiry_bean';
 import { checkDetailItems, OVKCheckDetailBloc, OVKCheckDetailLoadingEvent, type OVKCheckDetailState } from './check_detail_bloc';
 import { CELL_TEXT_LIMIT, cellText, columnWidths, DetailCategoryHeadView, measuredWidths } from './detail_page';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../../util/ovk_toast_util', () => ({ showToast: (msg: string) => { toasts.push(msg); } }));
+const toasts = watchToasts();
 
 describe('the check-detail table', () => {
   const category = { type: '黄金', totalNumber: 3.0, weight: 12.5, results_discount: 1200, wage: 80, sum: 1234.5 };
@@ -82,7 +82,6 @@ describe('long texts in the check-detail table', () => {
 describe('the check-detail and cash statistics requests', () => {
   const office = useBackoffice();
   beforeEach(() => {
-    toasts.length = 0;
     office.signIn(MANAGER_PHONE);
   });
 

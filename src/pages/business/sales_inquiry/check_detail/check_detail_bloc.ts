@@ -98,7 +98,7 @@ export class OVKCheckDetailBloc extends Bloc<OVKCheckDetailEvent, OVKCheckDetail
         endTime: OVKDateTimeUtil.getStringFormatYMD2(this.endDateTime),
         distributors: this.distributorsID,
         type: this.type,
-      }, (data) => { if (data) list = checkDetailItems(this.type, data); }, () => !this.isClosed);
+      }, (data) => { if (data) list = checkDetailItems(this.type, data); }, this.alive);
       await new Promise((r) => setTimeout(r, this.settleMs));
     } finally {
       // the placeholder ends on every outcome

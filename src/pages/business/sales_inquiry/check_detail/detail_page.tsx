@@ -11,7 +11,7 @@ export type TextColors = 'headColor' | 'titleColor' | 'bottomColor';
 
 const LINE_COLOR: Record<TextColors, string> = {
   headColor: ovkColorVar('cashTextColor'),
-  titleColor: '#125FFA',
+  titleColor: ovkColorVar('accent'),
   bottomColor: '#EE5A55',
 };
 

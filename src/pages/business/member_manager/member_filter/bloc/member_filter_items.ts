@@ -159,8 +159,16 @@ export class MemberFilterConsumeItem {
 
   /** Marks the categories of "type1" and "type2" among the loaded options. */
   restoreCategories(map: MemberFilterMap): void {
+    this.restoreBigCategory(map);
+    this.restoreSmallCategory(map);
+  }
+
+  restoreBigCategory(map: MemberFilterMap): void {
     this.bigCategory = findOption(this.bigcategoryDatas, map.type1);
     this.bigCategoryString = this.bigCategory?.title ?? '';
+  }
+
+  restoreSmallCategory(map: MemberFilterMap): void {
     this.smallCategory = findOption(this.smallcategoryDatas, map.type2);
     this.smallCategoryString = this.smallCategory?.title ?? '';
   }
@@ -232,4 +240,12 @@ export function findOption(options: readonly MemberFilterChooseItem[] | undefine
 /** An option still among the loaded ones (the same record), else none. */
 export function stillOffered(options: readonly MemberFilterChooseItem[] | undefined, option: MemberFilterChooseItem | undefined) {
   return option && options?.includes(option) ? option : undefined;
+}
+
+/**
+ * A section item with some fields changed, as a new record: its option and input records stay shared,
+ * so what the controls marked or typed in them stays.
+ */
+export function copyItem<T extends object>(item: T, changes: Partial<T>): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(item) as object) as T, item, changes);
 }

@@ -125,8 +125,11 @@ describe('checkMemberFilterMap: the known keys and kinds of an incoming map', ()
     ['a choice value no option has', { isMarry: '2', attentionStatus: '1' }, { attentionStatus: '1' }, ['isMarry']],
     ['inputs must be digits within their length', { minConsumeAmount: '123456789', maxConsumeAmount: '1234567890', minConsumeCount: '12a', consumeTime: 30 },
       { minConsumeAmount: '123456789' }, ['maxConsumeAmount', 'minConsumeCount', 'consumeTime']],
-    ['tag ids: whole numbers only, each once', { labelIds: [3, '4', 3, 1.5, 7] }, { labelIds: [3, 7] }, ['labelIds']],
-    ['a region is kept whole or not at all', { area: '上海市 上海市 ', province: 31, city: '3101' }, {}, ['city', 'area', 'province']],
+    ['tag ids: whole numbers only, each once', { labelIds: [3, 4, 3, 1.5, 7, 'x'] }, { labelIds: [3, 4, 7] }, ['labelIds']],
+    ['ids as numeric text (as a host hands them) read as numbers', { labelIds: ['101', ' 103 ', 101], area: '上海市 上海市 徐汇区', province: '31', city: '3101', district: '310104' },
+      { area: '上海市 上海市 徐汇区', province: 31, city: 3101, district: 310104, labelIds: [101, 103] }, []],
+    ['a region is kept whole or not at all', { area: '上海市 上海市 ', province: 31, city: '31a01' }, {}, ['city', 'area', 'province']],
+    ['an id text past a safe number is no id', { area: '上海市 上海市 ', province: 31, city: '99999999999999999' }, {}, ['city', 'area', 'province']],
     ['a region without a district id gets 0', { area: '北京市 北京市 ', province: 11, city: 1101 }, { area: '北京市 北京市 ', province: 11, city: 1101, district: 0 }, []],
     ['texts of the wrong kind', { gradeName: 5, managerId: '', type1: { code: 'HJ' } }, {}, ['gradeName', 'managerId', 'type1']],
   ])('%s', (_name, input, map, dropped) => {

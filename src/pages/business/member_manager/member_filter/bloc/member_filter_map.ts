@@ -1,6 +1,6 @@
 import { isJsonMap } from '../../../../../util/json_reader';
 
-/** The filter map: flat conditions, texts except the area ids (int) and "labelIds" (list of int). */
+/** The filter map: flat conditions, texts except the area ids (int) and "labelIds" (list of int); ids given as numeric text read as numbers. */
 export type MemberFilterMap = Record<string, string | number | number[]>;
 
 type KeyKind = 'choice' | 'text' | 'digits4' | 'digits9' | 'areaId' | 'intList';
@@ -59,6 +59,21 @@ const CHOICES: Readonly<Record<string, readonly string[]>> = {
 
 const isAreaId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 
+/** An id as a number: a whole number, or its text (a host hands ids as numeric text); else undefined. */
+function idOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
+  if (typeof v !== 'string' || !/^-?\d{1,16}$/.test(v.trim())) return undefined;
+  const n = Number(v.trim());
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** The value as it is kept: ids read as numbers, everything else as given. */
+function readValue(kind: KeyKind, v: unknown): unknown {
+  if (kind === 'areaId') return idOf(v) ?? v;
+  if (kind === 'intList' && Array.isArray(v)) return v.map((e) => idOf(e) ?? e);
+  return v;
+}
+
 function accepts(key: string, kind: KeyKind, v: unknown): boolean {
   switch (kind) {
     case 'choice': return typeof v === 'string' && CHOICES[key].includes(v);
@@ -88,7 +103,7 @@ export function checkMemberFilterMap(input: unknown): CheckedFilterMap {
   for (const key of Object.keys(input)) if (!Object.hasOwn(MEMBER_FILTER_KEYS, key)) dropped.push(key);
   for (const [key, kind] of Object.entries(MEMBER_FILTER_KEYS)) {
     if (!Object.hasOwn(input, key)) continue;
-    const v = input[key];
+    const v = readValue(kind, input[key]);
     if (!accepts(key, kind, v)) {
       dropped.push(key);
       continue;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { PickerView } from 'antd-mobile';
+import { OvkChevronRightIcon } from '../../../../../common/widget/base/ovk_icons';
 import { showBottomPopup } from '../../../../../common/widget/custom/ovk_bottom_popup';
 import { showChooseArea } from '../../../../../common/widget/custom/choose_area_widget';
 import { OVKHUD } from '../../../../../common/widget/custom/ovk_hud';
@@ -14,7 +15,7 @@ import {
   type OVKFilterInputType,
 } from '../bloc/member_filter_items';
 import { ChooseDateWidget } from './date_choose_widget';
-import { RowArrow, SelectMark, TagMark } from './member_filter_icons';
+import { SelectMark, TagMark } from './member_filter_icons';
 import './member_filter.css';
 
 /** Redraws a control after it changed the records it was given. */
@@ -79,30 +80,36 @@ export interface OVKMemberFilterChooseWidgetProps {
   placeholder: string;
   title?: string | null;
   tapFn?: () => Promise<string | null | undefined>;
+  /** The placeholder asks for a tap (a retry): drawn in the accent colour. */
+  attention?: boolean;
   testId?: string;
 }
 
 /** One line with the chosen text (or the placeholder) that opens a picker when tapped. */
-export function OVKMemberFilterChooseWidget({ placeholder, title, tapFn, testId }: OVKMemberFilterChooseWidgetProps) {
-  const [picked, setPicked] = useState<{ from: string | null | undefined; text: string } | undefined>(undefined);
+export function OVKMemberFilterChooseWidget({ placeholder, title, tapFn, attention, testId }: OVKMemberFilterChooseWidgetProps) {
+  // a picked text shows until the section gives another title (the one it stored, or a clear's empty one)
+  const seen = useRef({ title, version: 0 });
+  if (seen.current.title !== title) seen.current = { title, version: seen.current.version + 1 };
+  const [picked, setPicked] = useState<{ version: number; text: string } | undefined>(undefined);
   const opening = useRef(false);
-  // a redraw with another title from the section replaces a picked text
-  const shown = picked && picked.from === title ? picked.text : title;
+  const shown = picked && picked.version === seen.current.version ? picked.text : title;
   const tap = async () => {
     if (!tapFn || opening.current) return;
     opening.current = true;
+    const version = seen.current.version;
     try {
       const text = await tapFn();
-      if (typeof text === 'string') setPicked({ from: title, text });
+      if (typeof text === 'string') setPicked({ version, text });
     } finally {
       opening.current = false;
     }
   };
   const empty = !shown;
+  const textClass = empty ? `ovk-mf-choose-text ovk-mf-choose-text--placeholder${attention ? ' ovk-mf-choose-text--attention' : ''}` : 'ovk-mf-choose-text';
   return (
     <button type="button" className="ovk-mf-choose" data-testid={testId} onClick={() => void tap()}>
-      <span className={empty ? 'ovk-mf-choose-text ovk-mf-choose-text--placeholder' : 'ovk-mf-choose-text'}>{empty ? placeholder : shown}</span>
-      <RowArrow />
+      <span className={textClass}>{empty ? placeholder : shown}</span>
+      <OvkChevronRightIcon size={14} color="#B5B9C2" />
     </button>
   );
 }
@@ -118,7 +125,7 @@ export class OVKTextInputFormatter {
       OVKHUD.showFailToast(`长度不能超过${limit}位`);
       return oldValue;
     }
-    OVKLogUtil.v(`oldText: ${oldValue} newText: ${newValue}`);
+    OVKLogUtil.v(() => `oldText: ${oldValue} newText: ${newValue}`);
     return newValue;
   }
 }

@@ -2,19 +2,14 @@ import type { OVKAliveCheck } from '../../../../../network/ovk_http_request';
 import { MessageSysNumBean } from '../bean/message_sys_bean';
 import { MessageSysSettingBean } from '../bean/message_sys_setting_bean';
 import { MESSAGE_SYS_KEYS, sysCountOf, sysCountsAsOn } from '../message_sys_kinds';
-import { OVKMessageSysNumRequest } from '../request/member_sys_msg_request';
-import { OVKMessageSysSetNotifyRequest } from '../request/message_syssetting_request';
+import type { OVKMessageSysNumRequest } from '../request/member_sys_msg_request';
+import type { OVKMessageSysSetNotifyRequest } from '../request/message_syssetting_request';
 
-/** The requests the system-message readers use (tests hand in their own). */
+/** The two requests the system-message readers use. */
 export interface MessageSysRequests {
   num: Pick<OVKMessageSysNumRequest, 'messageSysNumData'>;
   setting: Pick<OVKMessageSysSetNotifyRequest, 'messageSysQuerySetNotifyData'>;
 }
-
-export const defaultSysRequests = (): MessageSysRequests => ({
-  num: new OVKMessageSysNumRequest(),
-  setting: new OVKMessageSysSetNotifyRequest(),
-});
 
 export interface MessageSysInfo {
   switches: MessageSysSettingBean;

@@ -1,6 +1,8 @@
 import { Bloc, type Emitter } from '../../../../../common/bloc/bloc';
 import { MessageListRefreshEvent } from '../../../../../common/event/ovk_events';
+import { errorTextOf } from '../../../../../network/ovk_api';
 import { ovkEventBus } from '../../../../../util/ovk_event_bus';
+import { OVKLogUtil } from '../../../../../util/ovk_log_util';
 import { MessageSysSettingBean } from '../bean/message_sys_setting_bean';
 import { MESSAGE_SYS_KEYS, sysSwitchShownOn } from '../message_sys_kinds';
 import { OVKMessageSysSetNotifyRequest, type MessageSysSwitchMap } from '../request/message_syssetting_request';
@@ -20,17 +22,21 @@ export class MessageSyssettingBloc extends Bloc<MessageSyssettingEvent, MessageS
     this.on(MessageSyssettingUpdateEvent, (e, emit) => this._updateSysMsgSetting(e.settingMap, emit));
   }
 
-  private readonly alive = () => !this.isClosed;
-
   private async _initSysMsgSetting(emit: Emitter<MessageSyssettingState>): Promise<void> {
     const reply = await this.request.messageSysQuerySetNotifyData(this.alive);
     if (!this.alive()) return;
     if (reply.result) this.current = reply.result;
     const loaded = reply.status === 'ok' || this.state.loaded;
-    emit(stateOf(this.current).copy({ loaded, loadError: loaded ? null : reply.error ?? '' }));
+    emit(stateOf(this.current).copy({ loaded, loadError: loaded ? null : errorTextOf(reply) }));
   }
 
   private async _updateSysMsgSetting(settingMap: MessageSysSwitchMap, emit: Emitter<MessageSyssettingState>): Promise<void> {
+    // before the stored switches have come, the other kinds of the map are guesses: saving them would
+    // switch back on what the user switched off
+    if (!this.state.loaded) {
+      OVKLogUtil.i('notice switches not read yet: the change is not sent');
+      return;
+    }
     const sent = new MessageSysSettingBean({ ...Object.fromEntries(MESSAGE_SYS_KEYS.map((k) => [k, settingMap[k]])) });
     // the switches stand where the user put them while the server answers
     emit(stateOf(sent).copy({ loaded: this.state.loaded, saving: true }));

@@ -3,6 +3,7 @@ import { useBlocState, useCreateBloc } from '../../../../../common/bloc/bloc_rea
 import { RefreshMemberReserveDetailEvent } from '../../../../../common/event/ovk_events';
 import { OVKAppBar } from '../../../../../common/widget/base/ovk_appbar';
 import { useOVKBack } from '../../../../../common/widget/base/ovk_back';
+import { OvkChevronRightIcon } from '../../../../../common/widget/base/ovk_icons';
 import { showFollowDatePicker } from '../../../../../common/widget/custom/follow_date_picker';
 import { DialogRouter, LoadingDialog } from '../../../../../common/widget/custom/loading_dialog';
 import { OVKPicker } from '../../../../../common/widget/custom/ovk_picker';
@@ -11,7 +12,6 @@ import { ovkEventBus } from '../../../../../util/ovk_event_bus';
 import { showToast } from '../../../../../util/ovk_toast_util';
 import { ReserveListBean } from '../list/bean/reserve_list_bean';
 import { OVKUploadImageWidget } from '../widgets/upload_image_widget';
-import { ReserveArrowIcon } from '../widgets/reserve_icons';
 import { EditFollowInfoBloc, EditFollowInfoInitEvent, EditFollowInfoSubmitEvent } from './bloc/edit_follow_info_bloc';
 import '../reserve.css';
 
@@ -22,6 +22,12 @@ const two = (n: number, w = 2) => String(n).padStart(w, '0');
 export function followTimeText(d: Date): string {
   return `${two(d.getFullYear(), 4)}-${two(d.getMonth() + 1)}-${two(d.getDate())} `
     + `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${two(d.getMilliseconds(), 3)}`;
+}
+
+/** A finger moving on the form hides the keyboard: the field being typed in lets go of the focus. */
+function hideKeyboard(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.blur();
 }
 
 /** The first check that fails, in the form's order; undefined when the form is complete. */
@@ -49,7 +55,7 @@ function FollowInfoActionWidget({ title, value, hint, onTap, testId }: { title: 
       <span className="ovk-follow-row-title">{title}：</span>
       <button type="button" className="ovk-follow-row-action" data-testid={testId} onClick={onTap}>
         <span className={value ? 'ovk-follow-row-value' : 'ovk-follow-row-value ovk-follow-row-value--hint'}>{value || hint}</span>
-        <ReserveArrowIcon />
+        <OvkChevronRightIcon color="#B5B8C2" />
       </button>
     </div>
   );
@@ -102,7 +108,7 @@ export function EditFollowInfoPage({ bean: given, createBloc = () => new EditFol
   return (
     <div className="ovk-reserve-page" data-testid="ovk-edit-follow-page">
       <OVKAppBar title="写跟进信息" />
-      <div className="ovk-follow-body ovk-scroll-body">
+      <div className="ovk-follow-body ovk-scroll-body" data-testid="ovk-follow-body" onTouchMove={hideKeyboard}>
         <FollowInfoDefaultWidget title="客户名称" value={bean.username} />
         <FollowInfoDefaultWidget title="客户类型" value={bean.memberType} />
         <div className="ovk-follow-gap" />

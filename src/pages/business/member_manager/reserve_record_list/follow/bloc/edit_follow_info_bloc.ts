@@ -8,7 +8,7 @@ import { ovkEventBus } from '../../../../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../../../../util/ovk_log_util';
 import { showToast } from '../../../../../../util/ovk_toast_util';
 import { ReserveRequest, type FollowUpValues } from '../../request/reserve_request';
-import { ImageCompressError, imageCompressAndGetFile } from '../image_compress';
+import { FOLLOW_UP_PHOTOS, OVKPhotoEncoder, PhotoReadError } from '../../../../../../util/ovk_photo_encoder';
 
 export abstract class EditFollowInfoEvent {}
 /** Loads the follow modes and customer states. */
@@ -29,11 +29,24 @@ export class EditFollowInfoState extends OVKState {
 export const PHOTO_SUFFIX = '_orginal.jpg';
 export const MSG_PHOTO_UPLOAD_FAILED = '图片上传失败，请重试';
 
-/** "<image host>ftp_images/<company key>/followUp/": the address photos are stored under. */
+/** An address as the page would reach it (a path is taken against the page's own address). */
+function absoluteAddress(address: string): string {
+  try {
+    return new URL(address, globalThis.location?.href).href;
+  } catch {
+    return address;
+  }
+}
+
+/**
+ * "<image host>ftp_images/<company key>/followUp/": the address photos are stored under. Without an
+ * image host it is the server's base address; a base given as a path is made absolute against the
+ * page's own address, so that the addresses stored with a follow-up can be read by every client.
+ */
 export async function followImageUrl(): Promise<string> {
   const user = await OVKUserManager.getUserInfo();
   const host = OVKEnv.imageHost || await OVKHttpRequest.getMainUrl();
-  return `${host}ftp_images/${encodeURIComponent(user?.companyKey ?? '')}/followUp/`;
+  return `${absoluteAddress(host)}ftp_images/${encodeURIComponent(user?.companyKey ?? '')}/followUp/`;
 }
 
 /**
@@ -44,7 +57,11 @@ export async function followImageUrl(): Promise<string> {
 export class EditFollowInfoBloc extends Bloc<EditFollowInfoEvent, EditFollowInfoState> {
   private prefix: Promise<string> | undefined;
 
-  constructor(private readonly request = new ReserveRequest(), private readonly now: () => number = Date.now) {
+  constructor(
+    private readonly request = new ReserveRequest(),
+    private readonly now: () => number = Date.now,
+    private readonly photoEncoder = new OVKPhotoEncoder(FOLLOW_UP_PHOTOS),
+  ) {
     super(new EditFollowInfoState());
     this.on(EditFollowInfoInitEvent, (_, emit) => this._init(emit));
     this.on(EditFollowInfoSubmitEvent, (e, emit) => this._submit(e, emit));
@@ -52,9 +69,8 @@ export class EditFollowInfoBloc extends Bloc<EditFollowInfoEvent, EditFollowInfo
 
   private async _init(emit: Emitter<EditFollowInfoState>): Promise<void> {
     this.prefix = followImageUrl();
-    const alive = () => !this.isClosed;
-    const modes = await this.request.queryBasicInfo(3, 1, 999, alive);
-    const states = await this.request.queryBasicInfo(6, 1, 999, alive);
+    const modes = await this.request.queryBasicInfo(3, 1, 999, this.alive);
+    const states = await this.request.queryBasicInfo(6, 1, 999, this.alive);
     emit(this.state.copy({ followModes: modes.result?.enabledNames ?? [], customerStates: states.result?.enabledNames ?? [] }));
   }
 
@@ -66,7 +82,7 @@ export class EditFollowInfoBloc extends Bloc<EditFollowInfoEvent, EditFollowInfo
       emit(this.state.copy({ submitting: false }));
       return;
     }
-    const { result } = await this.request.addFollowUp({ ...e.values, photos }, () => !this.isClosed);
+    const { result } = await this.request.addFollowUp({ ...e.values, photos }, this.alive);
     if (!result) {
       emit(this.state.copy({ submitting: false }));
       return;
@@ -81,17 +97,17 @@ export class EditFollowInfoBloc extends Bloc<EditFollowInfoEvent, EditFollowInfo
     const stamp = this.now();
     const files: File[] = [];
     try {
-      for (const [i, photo] of photos.entries()) files.push(await imageCompressAndGetFile(photo, `${stamp}_${i + 1}.jpg`));
+      for (const [i, photo] of photos.entries()) files.push(await this.photoEncoder.encode(photo, `${stamp}_${i + 1}.jpg`));
     } catch (err) {
-      OVKLogUtil.e(`follow-up photo not prepared: ${String(err)}`);
-      showToast(err instanceof ImageCompressError ? `${err.message}，请重新选择` : MSG_PHOTO_UPLOAD_FAILED);
+      OVKLogUtil.e(() => `follow-up photo not prepared: ${String(err)}`);
+      showToast(err instanceof PhotoReadError ? `${err.message}，请重新选择` : MSG_PHOTO_UPLOAD_FAILED);
       return undefined;
     }
     const prefix = await (this.prefix ??= followImageUrl());
-    const { result, status } = await this.request.uploadImgList(files, () => !this.isClosed);
+    const { result, status } = await this.request.uploadImgList(files, this.alive);
     if (!result) return undefined;
     if (result.length !== files.length) {
-      OVKLogUtil.e(`follow-up photos: ${files.length} sent, ${result.length} stored (${status})`);
+      OVKLogUtil.e(() => `follow-up photos: ${files.length} sent, ${result.length} stored (${status})`);
       showToast(MSG_PHOTO_UPLOAD_FAILED);
       return undefined;
     }

@@ -1,4 +1,6 @@
-import type { HostWindow, OVKHostCall } from './ovk_host_bridge';
+import { afterEach, beforeEach } from 'vitest';
+import { OVKHostBridge, setHostBridgeForTest, type HostWindow, type OVKHostCall } from '../plugin/ovk_host_bridge';
+import { OVKPageRouter } from '../plugin/ovk_page_router';
 
 type Answer = { ok: true; value: unknown } | { ok: false; code: string; message?: string } | 'silent';
 
@@ -56,4 +58,34 @@ export function fakeFrameWindow(origin = 'http://app.test') {
       deliver(typeof data === 'string' ? data : JSON.stringify(data), { source: sameSource ? parent : stranger, origin: otherOrigin });
     },
   };
+}
+
+export type FakeHost = ReturnType<typeof fakeFrameWindow>;
+
+/**
+ * A host around the module for each test of the describe block: the bridge talks to a fresh fake
+ * window whose host opens every host page (`host.answer` changes that), and the page router starts
+ * without handlers. `host().calls` holds what the module asked.
+ */
+export function useFakeHost(): () => FakeHost {
+  let host: FakeHost | undefined;
+  beforeEach(() => {
+    OVKPageRouter.resetForTest();
+    host = fakeFrameWindow();
+    host.answer('ovk/router#openHostPage', { ok: true, value: null });
+    setHostBridgeForTest(new OVKHostBridge({ win: host.win, hostOrigin: '' }));
+  });
+  afterEach(() => {
+    setHostBridgeForTest(undefined);
+    OVKPageRouter.resetForTest();
+  });
+  return () => {
+    if (!host) throw new Error('the fake host is set up before each test');
+    return host;
+  };
+}
+
+/** The host pages the module asked the host to open, oldest first. */
+export function hostPagesOpened(host: FakeHost): Array<{ url: string; params: Record<string, unknown> }> {
+  return host.calls.filter((c) => c.method === 'openHostPage').map((c) => c.args as { url: string; params: Record<string, unknown> });
 }

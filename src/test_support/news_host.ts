@@ -1,8 +1,8 @@
 // Test helper (imported by tests only): the news host and the QR server are fixed to the build's
 // own addresses; in tests they are the sample back-office started by useBackoffice().
 import { afterEach, beforeEach, vi } from 'vitest';
-import { OVKHttpRequest } from '../../network/ovk_http_request';
-import type { TestBackoffice } from '../../test_support/backoffice';
+import { OVKHttpRequest } from '../network/ovk_http_request';
+import type { TestBackoffice } from './backoffice';
 
 export const NEWS_LIST = 'news/moweb/appnews.aspx';
 
