@@ -1,5 +1,5 @@
 import {
-  startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
+  memo, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
   type PointerEvent as ReactPointerEvent, type Ref,
 } from 'react';
 import { OvkSlidableController } from '../../../../common/widget/base/ovk_slidable';
@@ -91,8 +91,11 @@ interface IndexBarProps {
   onLetter: (letter: string) => void;
 }
 
-/** The letters at the right; the finger's letter shows on a blue disc and in a bubble, and the list jumps to it. */
-function IndexBar({ letters, onLetter }: IndexBarProps) {
+/**
+ * The letters at the right; the finger's letter shows on a blue disc and in a bubble, and the list jumps
+ * to it. Drawn again only for its own touches and new letters, not with the rows of a jump.
+ */
+const IndexBar = memo(function IndexBar({ letters, onLetter }: IndexBarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const [active, setActive] = useState<string | undefined>(undefined);
   const touching = useRef<string | undefined>(undefined);
@@ -143,7 +146,7 @@ function IndexBar({ letters, onLetter }: IndexBarProps) {
       )}
     </>
   );
-}
+});
 
 /**
  * Placeholders while `loading`, unless the skeleton controller has ended them. The controller's end
@@ -284,7 +287,7 @@ export function MemberItemWidget(props: MemberItemWidgetProps) {
         </div>
       </div>
       {sticky}
-      {grouped && <IndexBar letters={letters} onLetter={(l) => { jumpToLetter(l); }} />}
+      {grouped && <IndexBar letters={letters} onLetter={jumpToLetter} />}
     </div>
   );
 }
