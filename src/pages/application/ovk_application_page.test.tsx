@@ -11,7 +11,7 @@ import { OVKNavigatorContext, type OVKNavigatorHandle } from '../../common/widge
 import { OVKUnknownWidget } from '../../common/widget/ovk_unknown_widget';
 import { ovkEventBus } from '../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../util/ovk_toast_util';
+import { watchToasts } from '../../test_support/toasts';
 import { OVKApplicationPage } from './ovk_application_page';
 import { OVKApplicationBloc, TOAST_MAX_COMMON, TOAST_MIN_COMMON, TOAST_SAVE_FAILED } from './ovk_application_bloc';
 import { OVKApplicationDefaultEvent, OVKApplicationEditChangedEvent } from './ovk_application_event';
@@ -19,7 +19,7 @@ import { OVKApplicationDefaultEvent, OVKApplicationEditChangedEvent } from './ov
 type Memory = Awaited<ReturnType<typeof createMemorySqlAccess>>;
 
 let memory: Memory;
-let toasts: string[];
+const toasts = watchToasts();
 let changed: number;
 let cancelBus: () => void;
 let pushed: ReactNode[];
@@ -67,8 +67,6 @@ beforeEach(async () => {
   memory = await createMemorySqlAccess();
   OVKBusinessManager.resetForTest();
   OVKSqlManager.setAccessForTest(memory.access);
-  toasts = [];
-  setToastPresenterForTest((t) => toasts.push(t));
   changed = 0;
   cancelBus = ovkEventBus.on(CommonBusinessChangedEvent, () => { changed++; }).cancel;
   pushed = [];
@@ -77,7 +75,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   cancelBus();
-  setToastPresenterForTest(undefined);
   OVKBusinessManager.resetForTest();
   OVKSqlManager.setAccessForTest(undefined);
   memory.close();

@@ -1,5 +1,5 @@
 import { memo, useCallback, useDeferredValue, useEffect } from 'react';
-import { BlocProvider, useBlocState, useCreateBloc } from '../../common/bloc/bloc_react';
+import { useBlocState, useCreateBloc } from '../../common/bloc/bloc_react';
 import type { OVKBusinessGroup } from '../../common/bean/ovk_business_group';
 import { OVKBusinessManager } from '../../common/manager/ovk_business_manager';
 import { useNavigator } from '../../common/widget/base/ovk_navigator';
@@ -31,22 +31,20 @@ export function OVKApplicationPage() {
   const onTap = useCallback((bid: string) => void OVKBusinessManager.openBusiness(navigator, bid), [navigator]);
 
   return (
-    <BlocProvider bloc={bloc}>
-      <div className="ovk-application-page" data-testid="ovk-application-page">
-        <header className="ovk-application-bar">
-          <OvkText text="我的应用" fontColor="#FFFFFF" fontSize={14} testId="ovk-application-title" />
-          <button
-            type="button"
-            className="ovk-application-edit"
-            data-testid="ovk-application-edit"
-            onClick={() => void bloc.add(new OVKApplicationEditEvent(!editing))}
-          >
-            <OvkText text={editing ? '完成' : '修改'} fontColor="#FFFFFF" fontSize={14} />
-          </button>
-        </header>
-        <ApplicationGroups state={shownState} bloc={bloc} onTap={onTap} />
-      </div>
-    </BlocProvider>
+    <div className="ovk-application-page" data-testid="ovk-application-page">
+      <header className="ovk-application-bar">
+        <OvkText text="我的应用" fontColor="#FFFFFF" fontSize={14} testId="ovk-application-title" />
+        <button
+          type="button"
+          className="ovk-application-edit"
+          data-testid="ovk-application-edit"
+          onClick={() => void bloc.add(new OVKApplicationEditEvent(!editing))}
+        >
+          <OvkText text={editing ? '完成' : '修改'} fontColor="#FFFFFF" fontSize={14} />
+        </button>
+      </header>
+      <ApplicationGroups state={shownState} bloc={bloc} onTap={onTap} />
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useCreateBloc } from '../../common/bloc/bloc_react';
+import { useBloc, useCreateBloc } from '../../common/bloc/bloc_react';
 import { AuthenticationBloc } from '../../common/bloc/authentication/authentication_bloc';
 import { AuthenticationLoggedOut } from '../../common/bloc/authentication/authentication_event';
 import { AuthenticationInitial } from '../../common/bloc/authentication/authentication_state';
@@ -62,7 +62,8 @@ const SIGNED_IN_TABS = new Set([2, 3]);
  */
 export function OVKMainTabbarPage() {
   const authBloc = useBloc(AuthenticationBloc);
-  const entranceBloc = useCreateBloc(() => new OvkEntranceBloc(), (bloc) => void bloc.add(new InitEntranceData()));
+  // the tabs' bloc fetches the permissions each time they start; no view reads it
+  useCreateBloc(() => new OvkEntranceBloc(), (bloc) => void bloc.add(new InitEntranceData()));
   // a reload that fetched a tab's code again comes back on that tab
   const [index, setIndex] = useState(() => {
     const kept = ovkKeptOverReload('mainTab');
@@ -86,38 +87,36 @@ export function OVKMainTabbarPage() {
   };
 
   return (
-    <BlocProvider bloc={entranceBloc}>
-      <div className="ovk-main-tabbar" data-testid="ovk-main-tabbar">
-        <div className="ovk-main-tabbar-body">
-          {OVK_MAIN_TABS.map((tab, i) => (
-            <div
-              key={tab.icon}
-              className={`ovk-tab-pane${i === index ? ' ovk-tab-pane--active' : ''}`}
-              data-testid={`ovk-tab-pane-${i}`}
-              aria-hidden={i === index ? undefined : true}
-              inert={i === index ? undefined : true}
-            >
-              {opened.has(i) && !held.has(i) && <Suspense fallback={null}>{tabPages[i]}</Suspense>}
-            </div>
-          ))}
-        </div>
-        <nav className="ovk-bottom-bar" role="tablist">
-          {OVK_MAIN_TABS.map((tab, i) => (
-            <button
-              key={tab.icon}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              className={`ovk-bottom-bar-item${i === index ? ' ovk-bottom-bar-item--active' : ''}`}
-              data-testid={`ovk-main-tab-${i}`}
-              onClick={() => onTap(i)}
-            >
-              <OVKTabbarIcon name={tab.icon} selected={i === index} />
-              <span className="ovk-bottom-bar-label">{tab.title}</span>
-            </button>
-          ))}
-        </nav>
+    <div className="ovk-main-tabbar" data-testid="ovk-main-tabbar">
+      <div className="ovk-main-tabbar-body">
+        {OVK_MAIN_TABS.map((tab, i) => (
+          <div
+            key={tab.icon}
+            className={`ovk-tab-pane${i === index ? ' ovk-tab-pane--active' : ''}`}
+            data-testid={`ovk-tab-pane-${i}`}
+            aria-hidden={i === index ? undefined : true}
+            inert={i === index ? undefined : true}
+          >
+            {opened.has(i) && !held.has(i) && <Suspense fallback={null}>{tabPages[i]}</Suspense>}
+          </div>
+        ))}
       </div>
-    </BlocProvider>
+      <nav className="ovk-bottom-bar" role="tablist">
+        {OVK_MAIN_TABS.map((tab, i) => (
+          <button
+            key={tab.icon}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className={`ovk-bottom-bar-item${i === index ? ' ovk-bottom-bar-item--active' : ''}`}
+            data-testid={`ovk-main-tab-${i}`}
+            onClick={() => onTap(i)}
+          >
+            <OVKTabbarIcon name={tab.icon} selected={i === index} />
+            <span className="ovk-bottom-bar-label">{tab.title}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
   );
 }

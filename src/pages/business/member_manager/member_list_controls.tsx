@@ -7,6 +7,7 @@ import { ovkEventBus } from '../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
 import { showToast } from '../../../util/ovk_toast_util';
 import type { MemberListBloc } from './bloc/member_list_bloc';
+import type { MemberListState } from './bloc/member_list_state';
 import { MemberListSelectAllEvent, type MemberListEvent } from './bloc/member_list_event';
 import { useBackKeyEndsBatch } from './batch/batch_back_key';
 import { isSortByName, type MemberListSortType } from './member_ordering/member_list_sort_type';
@@ -24,22 +25,18 @@ function hideHostTabbar(hidden: boolean): void {
   });
 }
 
-export interface MemberListSort {
-  sortType: MemberListSortType;
-  descending: boolean;
-}
-
 export interface MemberListControlsOptions {
   bloc: MemberListBloc;
+  /** The bloc's state on screen: it holds the sort and its direction. */
+  state: Pick<MemberListState, 'sortType' | 'descending'>;
   /** The shop's list: the server sorts it, four sorts are offered and the sort strip always shows. */
   isManager: boolean;
-  initialSort: MemberListSortType;
   /** The list to its first row (a new sort, a flipped direction). */
   toTop: () => void;
   /** The event that puts the list in a sort. */
   sortEvent: (descending: boolean, sortType: MemberListSortType) => MemberListEvent;
-  /** The filter page's conditions, with the sort the page shows. */
-  onFilter: (filter: Record<string, unknown>, sort: MemberListSort) => void;
+  /** The filter page's conditions. */
+  onFilter: (filter: Record<string, unknown>) => void;
   /**
    * The page is a tab of the host's member manager: the host's tab bar hides while a page of this
    * list's own covers it and in batch mode, and the manager page hears of batch mode on the bus.
@@ -47,7 +44,7 @@ export interface MemberListControlsOptions {
   inHostTabs?: boolean;
 }
 
-export interface MemberListControls extends MemberListSort {
+export interface MemberListControls {
   batch: boolean;
   /** The page's frame (the sort popup opens under the sort icon, in its coordinates). */
   page: RefObject<HTMLDivElement | null>;
@@ -57,8 +54,6 @@ export interface MemberListControls extends MemberListSort {
   sortStrip: ReactNode;
   /** The sort popup while it is open. */
   sortDialog: ReactNode;
-  /** The latest sort and batch mode, for callbacks that outlive a render. */
-  current: RefObject<MemberListSort & { batch: boolean }>;
   changeBatchMenuStatus: () => void;
   /** In batch mode: the toast, and true (the tap does nothing else). */
   refuseInBatch: () => boolean;
@@ -66,9 +61,9 @@ export interface MemberListControls extends MemberListSort {
 }
 
 /**
- * What the my-members and all-members pages share above their lists: the sort and its direction,
- * batch mode and the back key that ends it, the search, filter and sort icons and the refusals in
- * batch mode.
+ * What the my-members and all-members pages share above their lists: the sort's popup, tip and
+ * direction button (the sort itself is the bloc's), batch mode and the back key that ends it, the
+ * search, filter and sort icons and the refusals in batch mode.
  */
 export function useMemberListControls(options: MemberListControlsOptions): MemberListControls {
   const navigator = useNavigator();
@@ -76,14 +71,12 @@ export function useMemberListControls(options: MemberListControlsOptions): Membe
   latest.current = options;
   const page = useRef<HTMLDivElement>(null);
   const sortButton = useRef<HTMLButtonElement>(null);
-  const [sortType, setSortType] = useState<MemberListSortType>(options.initialSort);
-  const [descending, setDescending] = useState(true);
   const [batch, setBatch] = useState(false);
   // a page of this list's own (the search) lies over it
   const [covered, setCovered] = useState(false);
   const [sortAnchor, setSortAnchor] = useState<{ top: number; height: number } | undefined>(undefined);
-  const current = useRef({ sortType, descending, batch });
-  current.current = { sortType, descending, batch };
+  const current = useRef({ batch });
+  current.current = { batch };
 
   // the handlers read the latest state through refs, so the icons are built once
   const handlers = useMemo(() => {
@@ -119,10 +112,9 @@ export function useMemberListControls(options: MemberListControlsOptions): Membe
       if (refuseInBatch()) return;
       const own = !latest.current.isManager;
       if (own) OVKLogUtil.e('_showMemberFilter');
-      const result = await covering(() => navigator.pushNamed('/member_filter', { ...latest.current.bloc.filterParams }));
+      const result = await covering(() => navigator.pushNamed('/member_filter', { ...latest.current.bloc.state.filterParams }));
       if (own) OVKLogUtil.e(`_sendFilterEvent: ${JSON.stringify(result ?? null)}`);
-      const { sortType: t, descending: d } = current.current;
-      if (isJsonMap(result)) latest.current.onFilter({ ...result }, { sortType: t, descending: d });
+      if (isJsonMap(result)) latest.current.onFilter({ ...result });
     };
     const openSortPopup = () => {
       if (refuseInBatch()) return;
@@ -130,18 +122,16 @@ export function useMemberListControls(options: MemberListControlsOptions): Membe
       const frame = page.current?.getBoundingClientRect();
       if (btn && frame) setSortAnchor({ top: btn.top - frame.top, height: btn.height });
     };
+    // a new sort starts high (new) first
     const chooseSort = (t: MemberListSortType) => {
-      setSortType(t);
-      setDescending(true);
       latest.current.toTop();
       void latest.current.bloc.add(latest.current.sortEvent(true, t));
     };
     const toggleDirection = () => {
       if (refuseInBatch()) return;
-      const next = !current.current.descending;
-      setDescending(next);
+      const { sortType, descending } = latest.current.bloc.state;
       latest.current.toTop();
-      void latest.current.bloc.add(latest.current.sortEvent(next, current.current.sortType));
+      void latest.current.bloc.add(latest.current.sortEvent(!descending, sortType));
     };
     const closeSortPopup = () => setSortAnchor(undefined);
     return { refuseInBatch, changeBatchMenuStatus, openSearch, showFilter, openSortPopup, chooseSort, toggleDirection, closeSortPopup };
@@ -163,7 +153,7 @@ export function useMemberListControls(options: MemberListControlsOptions): Membe
     </>
   ), [handlers]);
 
-  const { isManager } = options;
+  const { isManager, state: { sortType, descending } } = options;
   const sortStrip = isManager || !isSortByName(sortType)
     ? <MemberSortStrip sortType={sortType} descending={descending} onFlip={handlers.toggleDirection} />
     : null;
@@ -172,7 +162,7 @@ export function useMemberListControls(options: MemberListControlsOptions): Membe
     : null;
 
   return {
-    sortType, descending, batch, page, actions, sortStrip, sortDialog, current,
+    batch, page, actions, sortStrip, sortDialog,
     changeBatchMenuStatus: handlers.changeBatchMenuStatus,
     refuseInBatch: handlers.refuseInBatch,
     openSearch: handlers.openSearch,

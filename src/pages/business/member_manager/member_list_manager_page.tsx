@@ -12,7 +12,6 @@ import { MemberListBloc } from './bloc/member_list_bloc';
 import {
   AllMemberListQueryEvent, MemberListDistributionEvent, MemberListFilterEvent, MemberListManagerSortAZEvent, MemberListSelectAllEvent,
 } from './bloc/member_list_event';
-import { MemberListSortType } from './member_ordering/member_list_sort_type';
 import { useMemberListControls } from './member_list_controls';
 import { BatchBottomSheetWidget } from './batch/batch_bottom_sheet_widget';
 import { MEMBER_ROW_HEIGHT, MemberChildItemWidget } from './widgets/member_child_item_widget';
@@ -27,8 +26,8 @@ export function MemberListManagerPage() {
   const toTop = () => list.current?.scrollToTop();
   const controls = useMemberListControls({
     bloc,
+    state,
     isManager: true,
-    initialSort: MemberListSortType.REG_DATE,
     toTop,
     sortEvent: (descending, sortType) => new MemberListManagerSortAZEvent(descending, sortType),
     onFilter: (filter) => {
@@ -36,7 +35,8 @@ export function MemberListManagerPage() {
       void bloc.add(new MemberListFilterEvent(filter));
     },
   });
-  const { sortType, batch, changeBatchMenuStatus } = controls;
+  const { batch, changeBatchMenuStatus } = controls;
+  const { sortType } = state;
 
   useEffect(() => {
     // after a guide assignment the page shown is read again, not page 1
@@ -44,7 +44,8 @@ export function MemberListManagerPage() {
     return () => sub.cancel();
   }, [bloc]);
 
-  const go = (pageNum: number) => { toTop(); return bloc.add(new AllMemberListQueryEvent(pageNum)); };
+  // the list shows each new page from its first row
+  const go = (pageNum: number) => bloc.add(new AllMemberListQueryEvent(pageNum));
   const choosePage = async () => {
     if (state.pages < 2) return;
     const chosen = await showSingleChoosePicker(pageEntries(state.pages), state.pageNum);
@@ -79,8 +80,11 @@ export function MemberListManagerPage() {
           onRefresh={() => (state.pageNum > 1 ? go(state.pageNum - 1) : undefined) ?? Promise.resolve()}
           onLoadMore={async () => {
             if (state.pageNum >= state.pages) return { noMore: true };
-            await go(state.pageNum + 1);
-            return { noMore: bloc.state.pageNum >= bloc.state.pages };
+            const asked = state.pageNum + 1;
+            await go(asked);
+            // a page that did not come leaves the one shown, and the footer offers it again
+            const now = bloc.state;
+            return now.pageNum === asked ? { noMore: now.pageNum >= now.pages } : { failed: true };
           }}
           hasMore={state.pageNum < state.pages}
           loading={!state.isLoaded}

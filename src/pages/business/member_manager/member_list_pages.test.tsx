@@ -31,6 +31,21 @@ describe('the member list pages against the sample back-office', () => {
     expect(screen.getByTestId('member-page-pill').textContent).toBe('第1/35页');
   });
 
+  it('all members: a page the server refuses leaves the page shown, its rows and its pill, and says why', async () => {
+    office.signIn(MANAGER_PHONE);
+    render(<MemberListManagerPage />);
+    await waitFor(() => expect(screen.getAllByTestId('member-row').length).toBeGreaterThan(5));
+    const first = screen.getAllByTestId('member-row')[0].textContent;
+    office.fault(LIST, { kind: 'code1', msg: '会员服务繁忙', times: 1 });
+    fireEvent.click(screen.getByTestId('member-page-pill'));
+    fireEvent.click(await screen.findByTestId('member-page-wheel-confirm'));
+    await waitFor(() => expect(toasts).toEqual(['会员服务繁忙']));
+    await waitFor(() => expect(office.requests(LIST)).toHaveLength(2));
+    expect(screen.getByTestId('member-page-pill').textContent).toBe('第1/35页');
+    expect(screen.getAllByTestId('member-row')[0].textContent).toBe(first);
+    expect(screen.queryByText('重新加载')).toBeNull();
+  });
+
   it('all members in batch mode: the back key ends batch mode and drops the ticks before it may leave the page', async () => {
     office.signIn(MANAGER_PHONE);
     render(<MemberListManagerPage />);

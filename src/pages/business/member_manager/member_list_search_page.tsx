@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
+import { pagedListOf } from '../../../common/bloc/ovk_paging';
 import { useOVKBack } from '../../../common/widget/base/ovk_back';
 import { OvkSearchAppBar } from '../../../common/widget/base/ovk_search_appbar';
 import { w } from '../../../common/widget/base/ovk_screen_util';
@@ -21,13 +21,9 @@ export function MemberListSearchPage({ isManager }: MemberListSearchPageProps) {
   const back = useOVKBack();
   const bloc = useCreateBloc(() => new MemberListBloc(isManager), (b) => void b.add(new InitMemberListSearchEvent()));
   const state = useBlocState(bloc);
-  const searched = bloc.keyWord !== '';
-  // the last word sent: a failed search is sent again with it
-  const [word, setWord] = useState('');
+  const searched = state.keyWord !== '';
   const submit = (text: string) => {
-    if (text === '') return;
-    setWord(text);
-    void bloc.add(new MemberListSearchEvent(text));
+    if (text !== '') void bloc.add(new MemberListSearchEvent(text));
   };
   const leading = (
     <button type="button" className="ovk-appbar-back" aria-label="返回" data-testid="member-search-back" onClick={back}>
@@ -39,7 +35,8 @@ export function MemberListSearchPage({ isManager }: MemberListSearchPageProps) {
       <OvkSearchAppBar leading={leading}
         onSubmitted={submit} />
       <OVKPagedList
-        items={state.memberList}
+        // a failed search is sent again with its word
+        {...pagedListOf(bloc, { more: () => new MemberListSearchLoadMoreEvent(), retry: () => new MemberListSearchEvent(bloc.state.keyWord) })}
         itemKey={(m, i) => m.memberId ?? `row:${i}`}
         renderItem={(m, i) => (
           <MemberChildItemWidget isEdit={false} tempBean={m} index={i} memberListBloc={bloc} isManager={isManager}
@@ -47,18 +44,10 @@ export function MemberListSearchPage({ isManager }: MemberListSearchPageProps) {
         )}
         itemHeight={w(MEMBER_ROW_HEIGHT)}
         hasMore={searched && !state.noMore}
-        loading={state.searching}
+        loading={searched && state.loading}
         loadingView={<div className="ovk-paged-list-loading" data-testid="member-search-searching">搜索中...</div>}
-        error={state.loadError && !state.searching && state.memberList.length === 0 && word !== ''
-          ? { message: state.loadError, onRetry: () => submit(word) } : null}
         // before the first search the page is blank; a search that finds nobody says so
         empty={searched ? undefined : <></>}
-        onLoadMore={async () => {
-          await bloc.add(new MemberListSearchLoadMoreEvent());
-          const s = bloc.state;
-          if (s.moreFailed) return { failed: true };
-          return s.noMore ? { noMore: true } : undefined;
-        }}
         testId="member-search-list"
       />
     </div>

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
 import { MemberListRefreshEvent } from '../../../common/event/ovk_events';
 import { OVKUserManager } from '../../../common/manager/ovk_user_manager';
 import { MemberListManagerPage } from '../../../common/router/ovk_route_pages';
 import { OVKAppBar } from '../../../common/widget/base/ovk_appbar';
+import { OvkChevronRightIcon } from '../../../common/widget/base/ovk_icons';
 import { useNavigator } from '../../../common/widget/base/ovk_navigator';
 import { cssW } from '../../../common/widget/base/ovk_screen_util';
 import { OvkSearchBar } from '../../../common/widget/custom/ovk_tap_search_bar';
@@ -17,10 +18,8 @@ import {
   MemberListSelectAllEvent,
   MemberListSortAZEvent,
 } from './bloc/member_list_event';
-import { MemberListSortType } from './member_ordering/member_list_sort_type';
-import { useMemberListControls, type MemberListSort } from './member_list_controls';
+import { useMemberListControls } from './member_list_controls';
 import { BatchBottomSheetWidget } from './batch/batch_bottom_sheet_widget';
-import { ArrowRightIcon } from './widgets/member_icons';
 import { MemberItemWidget, type MemberListHandle } from './widgets/member_item_widget';
 import './member_list.css';
 
@@ -38,13 +37,14 @@ function useIsShopManager(): boolean {
 }
 
 /** Members changed elsewhere: the whole list again, in the sort the page shows. */
-function useRefreshOnBus(bloc: MemberListBloc, sort: RefObject<MemberListSort>): void {
+function useRefreshOnBus(bloc: MemberListBloc): void {
   useEffect(() => {
     const sub = ovkEventBus.on(MemberListRefreshEvent, () => {
-      void bloc.add(new MemberListGoRefreshEvent(sort.current.descending, sort.current.sortType));
+      const { descending, sortType } = bloc.state;
+      void bloc.add(new MemberListGoRefreshEvent(descending, sortType));
     });
     return () => sub.cancel();
-  }, [bloc, sort]);
+  }, [bloc]);
 }
 
 /** The placeholders end with the first loaded state, before it is painted. */
@@ -65,16 +65,21 @@ export function OVKMemberListPage() {
   const list = useRef<MemberListHandle>(null);
   const controls = useMemberListControls({
     bloc,
+    state,
     isManager: false,
-    initialSort: MemberListSortType.DEFAULT,
     toTop: () => list.current?.jumpToTop(),
     sortEvent: (descending, sortType) => new MemberListSortAZEvent(descending, sortType),
-    onFilter: (filter, { descending, sortType }) => void bloc.add(new MemberListFilterEvent(filter, descending, sortType)),
+    // the filtered rows come in the sort on screen
+    onFilter: (filter) => {
+      const { descending, sortType } = bloc.state;
+      void bloc.add(new MemberListFilterEvent(filter, descending, sortType));
+    },
     inHostTabs: true,
   });
-  const { sortType, batch, current, refuseInBatch, openSearch, changeBatchMenuStatus } = controls;
+  const { batch, refuseInBatch, openSearch, changeBatchMenuStatus } = controls;
+  const { sortType } = state;
   const manager = useIsShopManager();
-  useRefreshOnBus(bloc, current);
+  useRefreshOnBus(bloc);
   const skeleton = useSkeletonEnd(state.isLoaded);
 
   // what does not change with the list is built once
@@ -83,7 +88,7 @@ export function OVKMemberListPage() {
   const allLink = useMemo(() => (
     <button type="button" className="member-all-link" data-testid="member-all-link"
       onClick={() => { if (!refuseInBatch()) void navigator.push(<MemberListManagerPage />); }}>
-      {'全部会员 '}<ArrowRightIcon />
+      {'全部会员 '}<OvkChevronRightIcon />
     </button>
   ), [navigator, refuseInBatch]);
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
-import * as toast from '../../../../util/ovk_toast_util';
+import { watchToasts } from '../../../../test_support/toasts';
 import { memberDisplayName } from '../bean/member_name';
 import { MemberListBloc } from './member_list_bloc';
 import {
   AllMemberListQueryEvent,
+  MemberListDistributionEvent,
   MemberListFilterEvent,
   MemberListGoRefreshEvent,
   MemberListManagerSortAZEvent,
@@ -24,12 +25,8 @@ const GROUP_ORDER = ['*', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '0', '#'];
 
 describe('MemberListBloc against the sample back-office', () => {
   const office = useBackoffice();
-  let toasts: string[];
-  beforeEach(() => {
-    office.signIn(GUIDE_PHONE);
-    toasts = [];
-    vi.spyOn(toast, 'showToast').mockImplementation((t) => { toasts.push(t); });
-  });
+  const toasts = watchToasts();
+  beforeEach(() => { office.signIn(GUIDE_PHONE); });
   afterEach(() => { vi.restoreAllMocks(); });
 
   it('a name sort that cannot load the ordering code says so once and keeps the rows; a value sort needs none', async () => {
@@ -41,10 +38,13 @@ describe('MemberListBloc against the sample back-office', () => {
     await bloc.add(new MemberListSortAZEvent(true, MemberListSortType.NAME));
     expect(toasts).toEqual(['网络不好，请查看网络']);
     expect(ids()).toEqual(before);
+    // the sort on screen stays the one the rows are in
+    expect([bloc.state.sortType, bloc.state.descending]).toEqual([MemberListSortType.DEFAULT, true]);
     await bloc.add(new MemberListSortAZEvent(true, MemberListSortType.REG_DATE));
     expect(toasts).toHaveLength(1);
     const times = bloc.state.memberList.map((m) => m.createTime ?? 0);
     expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect([bloc.state.sortType, bloc.state.descending]).toEqual([MemberListSortType.REG_DATE, true]);
   });
 
   it('a filter map cannot replace the list\'s own keys or paging', async () => {
@@ -244,5 +244,49 @@ describe('MemberListBloc against the sample back-office', () => {
     await bloc.add(new AllMemberListQueryEvent(0, controller));
     await bloc.add(new AllMemberListQueryEvent(bloc.state.pages + 1, controller));
     expect(finished).toEqual(['refresh', 'load true']);
+  });
+
+  describe('the shop\'s page wheel', () => {
+    beforeEach(() => { office.signIn(MANAGER_PHONE); });
+
+    it.each([
+      ['fails', { kind: 'status500' as const }, '网络不好，请查看网络'],
+      ['is refused', { kind: 'code1' as const, msg: '会员服务繁忙' }, '会员服务繁忙'],
+    ])('a page that %s keeps the page shown, its number, its ticks and the counts, and says why once', async (_n, fault, said) => {
+      const bloc = new MemberListBloc(true);
+      await bloc.add(new AllMemberListQueryEvent(3));
+      const shown = bloc.state.memberList;
+      await bloc.add(new MemberListSingleSelectEvent(0, true));
+      office.fault('app/member/queryMemberList', { ...fault, times: 1 });
+      await bloc.add(new AllMemberListQueryEvent(4));
+      expect(toasts).toEqual([said]);
+      expect(bloc.state).toMatchObject({ pageNum: 3, pages: 35, total: 6840, selectCount: 1, isLoaded: true, loadError: null });
+      expect(bloc.state.memberList).toBe(shown);
+      await bloc.add(new AllMemberListQueryEvent(4));
+      expect(bloc.state).toMatchObject({ pageNum: 4, memberCount: 200, selectCount: 0 });
+      expect(bloc.state.memberList[0]).not.toBe(shown[0]);
+    });
+
+    it('a new sort that fails leaves no rows of the old order, says why, and its retry asks in the new sort', async () => {
+      const bloc = new MemberListBloc(true);
+      await bloc.add(new AllMemberListQueryEvent(2));
+      office.fault('app/member/queryMemberList', { kind: 'status500', times: 1 });
+      await bloc.add(new MemberListManagerSortAZEvent(true, MemberListSortType.EXCHANGE_BALANCE));
+      expect(bloc.state).toMatchObject({ memberCount: 0, isLoaded: true, loadError: '网络不好，请查看网络', sortType: MemberListSortType.EXCHANGE_BALANCE });
+      await bloc.add(new AllMemberListQueryEvent(1));
+      expect(office.requests('app/member/queryMemberList').at(-1)!.body).toMatchObject({ pNum: 1, order: 'DESC', avalibleIntegrationOrder: '1', orderByTime: '' });
+      expect(bloc.state).toMatchObject({ pageNum: 1, memberCount: 200, loadError: null });
+      // the filter page is handed the conditions with the sort's keys
+      expect(bloc.state.filterParams).toMatchObject({ order: 'DESC', avalibleIntegrationOrder: '1' });
+    });
+
+    it('a refresh from the bus reads the page shown again, and page 1 when none is shown yet', async () => {
+      const bloc = new MemberListBloc(true);
+      await bloc.add(new MemberListDistributionEvent());
+      await bloc.add(new AllMemberListQueryEvent(5));
+      await bloc.add(new MemberListDistributionEvent());
+      expect(office.requests('app/member/queryMemberList').map((r) => r.body.pNum)).toEqual([1, 5, 5]);
+      expect(bloc.state.pageNum).toBe(5);
+    });
   });
 });

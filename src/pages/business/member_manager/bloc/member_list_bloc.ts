@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../../common/bloc/bloc';
-import type { OVKApiResult } from '../../../../network/ovk_api';
+import { OVKPager } from '../../../../common/bloc/ovk_paging';
+import { errorTextOf, type OVKApiResult } from '../../../../network/ovk_api';
 import { MSG_NETWORK_FAILED, MSG_PARSE_FAILED } from '../../../../network/ovk_http_request';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
 import { showToast } from '../../../../util/ovk_toast_util';
@@ -27,203 +28,172 @@ import { MEMBER_PAGE_SIZE, MemberListState, OWN_LIST_SIZE } from './member_list_
 import { changeSort, managerSortParams, prepareOrdering, sortMembers } from '../member_ordering/member_ordering';
 import { startOrderingWorker, whenRowsArrived } from '../member_ordering/member_list_reader';
 import { packedGroups } from '../member_ordering/member_list_reading';
-import type { MemberGroups } from '../member_ordering/member_ordering';
-
-/** A search has all its rows when the reply's total is given and reached; without a total it may have more. */
-function reachedTotal(page: MemberDataBean | null, rows: number): boolean {
-  const total = page?.total;
-  return total !== undefined && total !== null && rows >= total;
-}
 
 export type MemberListRequests = Pick<OVKMemberManagerRequest, 'queryMemberList' | 'memberCollect' | 'memberCancelCollect'>;
 
+type Emit = Emitter<MemberListState>;
+
+const NOTHING_TICKED: ReadonlySet<MemberBean> = new Set();
+
+/** The rows in a new order: the groups as the list came hold only while the rows are that list. */
+function reordered(state: MemberListState, rows: readonly MemberBean[]): MemberListState {
+  return state.copy({ list: rows, groups: rows === state.list ? state.groups : null });
+}
+
 /**
  * The member list of the my-members page (own-list mode: the whole list at once, ordered here), the
- * all-members page (manager mode: pages of 200 in the server's order) and the search (pages of 200).
+ * all-members page (manager mode: a wheel of pages of 200 in the server's order) and the search
+ * (pages of 200 appended).
  */
 export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
-  memberList: MemberBean[] = [];
-  pageNum = 1;
-  pages = 0;
-  readonly pageSize = MEMBER_PAGE_SIZE;
-  total = 0;
-  filterParams: Record<string, unknown> = {};
-  keyWord = '';
-  sortType: MemberListSortType = MemberListSortType.REG_DATE;
-  descending = true;
-  private selected = new Set<MemberBean>();
-  // the letter groups of the list as it came, while `memberList` is still that list
-  private cameGrouped: { list: MemberBean[]; groups: MemberGroups } | null = null;
-  private loadError: string | null = null;
-  private noMore = false;
-  private moreFailed = false;
-  private searching = false;
-  private version = 0;
+  private readonly searchPages: OVKPager<MemberBean, MemberDataBean, MemberListState>;
+  private readonly shopPages: OVKPager<MemberBean, MemberDataBean, MemberListState>;
 
   constructor(readonly isManager: boolean, private readonly request: MemberListRequests = new OVKMemberManagerRequest()) {
-    super(new MemberListState());
+    super(new MemberListState().copy({ sortType: isManager ? MemberListSortType.REG_DATE : MemberListSortType.DEFAULT }));
     // the own list is ordered off the page's thread: the worker reads its dictionary while the list loads
     if (!isManager) startOrderingWorker();
-    this.on(MemberListQueryEvent, (_, emit) => this.queryMemberList(emit));
-    this.on(AllMemberListQueryEvent, (e, emit) => this.queryAllMemberList(e.pageNum, emit, e.controller));
-    this.on(MemberListSelectAllEvent, (e, emit) => this.selectAll(e.isAllSelect, emit));
+    // a search keeps the server's order; only the keyword is sent, not the filter
+    this.searchPages = new OVKPager({
+      fetch: (pageNum, state) => this.request.queryMemberList({ keyWord: state.keyWord }, this.isManager, pageNum, MEMBER_PAGE_SIZE, this.alive),
+      read: (page) => ({ rows: page.list, total: page.total ?? undefined }),
+      key: (m) => m.memberId,
+    });
+    // the shop's list: each page of the wheel replaces the rows
+    this.shopPages = new OVKPager({
+      fetch: (pageNum, state) => this.request.queryMemberList({ ...state.filterParams }, true, pageNum, MEMBER_PAGE_SIZE, this.alive),
+      read: (page, pageNum) => ({ rows: page.list, last: pageNum >= (page.pages ?? 0) }),
+    });
+    this.on(MemberListQueryEvent, (_, emit) => this.queryMemberList(this.state, emit));
+    this.on(AllMemberListQueryEvent, (e, emit) => this.queryAllMemberList(this.state, e.pageNum, emit, { controller: e.controller }));
+    this.on(MemberListSelectAllEvent, (e, emit) => emit(this.state.copy({ selected: e.isAllSelect ? new Set(this.state.list) : NOTHING_TICKED })));
     this.on(MemberListSingleSelectEvent, (e, emit) => this.selectSingle(e.position, e.isChecked, emit));
-    this.on(MemberListSortAZEvent, (e, emit) => this.sortAZ(e.sortType, e.descending, emit));
-    this.on(MemberListManagerSortAZEvent, (e, emit) => this.managerSortAZ(e.descending, e.sortType, emit));
+    this.on(MemberListSortAZEvent, (e, emit) => this.sortAZ(this.state, e.sortType, e.descending, emit));
+    this.on(MemberListManagerSortAZEvent, (e, emit) => (
+      this.queryAllMemberList(this.state.copy({ sortType: e.sortType, descending: e.descending }), 1, emit, { renewed: true })));
     this.on(MemberListStickyEvent, (e, emit) => this.sticky(e, emit));
     this.on(MemberListFilterEvent, (e, emit) => this.filterMemberList(e, emit));
-    this.on(InitMemberListSearchEvent, (_, emit) => this.snapshot(emit));
+    this.on(InitMemberListSearchEvent, (_, emit) => emit(this.state.copy({ loading: false })));
     this.on(MemberListSearchEvent, (e, emit) => this.search(e.keyWord, emit));
-    this.on(MemberListSearchLoadMoreEvent, (_, emit) => this.searchLoadMore(emit));
-    this.on(MemberListDistributionEvent, (_, emit) => this.queryAllMemberList(this.pageNum, emit));
-    this.on(MemberListGoRefreshEvent, (e, emit) => this.refreshMemberList(e.descending, e.sortType, emit));
+    this.on(MemberListSearchLoadMoreEvent, async (_, emit) => { await this.searchPages.more(this.state, emit, { also: withTotal }); });
+    // before any page is shown the current page is the first
+    this.on(MemberListDistributionEvent, (_, emit) => this.queryAllMemberList(this.state, Math.max(1, this.state.pageNum), emit));
+    this.on(MemberListGoRefreshEvent, (e, emit) => this.refreshMemberList(this.state, e.descending, e.sortType, emit));
   }
 
   /** The ticked rows, in list order. */
   get selectedMembers(): MemberBean[] {
-    return this.memberList.filter((m) => this.selected.has(m));
+    const { list, selected } = this.state;
+    return list.filter((m) => selected.has(m));
   }
 
-  private reset(): void {
-    this.memberList = [];
-    this.selected = new Set();
-    this.total = 0;
-    this.pageNum = 1;
-    this.pages = 0;
-    this.noMore = false;
-    this.moreFailed = false;
+  /** Every state goes out with its ticks counted and a new version: rows change in place. */
+  protected override emit(state: MemberListState): void {
+    const { list, selected } = state;
+    const selectCount = selected.size === 0 ? 0 : list.reduce((n, m) => (selected.has(m) ? n + 1 : n), 0);
+    // the page size shows from the first list that came
+    const pageSize = state.isLoaded ? MEMBER_PAGE_SIZE : state.pageSize;
+    super.emit(state.copy({ selectCount, pageSize, version: this.state.version + 1 }));
   }
 
-  private snapshot(emit: Emitter<MemberListState>): void {
-    const rows = [...this.memberList];
-    const selectCount = this.selected.size === 0 ? 0 : rows.reduce((n, m) => (this.selected.has(m) ? n + 1 : n), 0);
-    this.version += 1;
-    emit(this.state.copy({
-      memberList: rows,
-      total: this.total,
-      memberCount: rows.length,
-      pageNum: this.pageNum,
-      pageSize: MEMBER_PAGE_SIZE,
-      pages: this.pages,
-      selected: new Set(this.selected),
-      selectCount,
-      isAllSelect: rows.length > 0 && selectCount === rows.length,
-      isLoaded: true,
-      loadError: this.loadError,
-      noMore: this.noMore,
-      moreFailed: this.moreFailed,
-      searching: this.searching,
-      groups: this.cameGrouped?.list === this.memberList ? this.cameGrouped.groups : null,
-      version: this.version,
-    }));
-  }
-
-  /** Takes a page; false when the request brought none (its message is kept for the page). */
-  private take(r: OVKApiResult<MemberDataBean>, { paging = true } = {}): boolean {
+  /** `from` after a reply of the whole own list: its rows as they came, or why none came. */
+  private tookOwnList(from: MemberListState, r: OVKApiResult<MemberDataBean>): MemberListState {
+    const emptied = from.copy({
+      list: [], selected: NOTHING_TICKED, total: 0, pageNum: 0, pages: 0, noMore: true, moreFailed: false, loading: false, groups: null,
+    });
     if (!r.result) {
       OVKLogUtil.e('会员下载：data = null');
-      this.loadError = r.error;
-      return false;
+      return emptied.copy({ error: r.status === 'ended' ? null : errorTextOf(r) });
     }
-    this.loadError = null;
-    const groups = this.memberList.length === 0 ? packedGroups(r.result.list) : undefined;
-    this.memberList = this.memberList.concat(r.result.list ?? []);
-    this.cameGrouped = groups ? { list: this.memberList, groups } : null;
-    if (paging) {
-      this.pages = r.result.pages ?? 0;
-      this.pageNum = r.result.pageNum ?? this.pageNum;
-    }
-    this.total = r.result.total ?? 0;
-    return true;
+    const rows = r.result.list ?? [];
+    return emptied.copy({
+      list: rows, groups: packedGroups(rows) ?? null, total: r.result.total ?? 0, pages: r.result.pages ?? 0, pageNum: r.result.pageNum ?? 1, error: null,
+    });
   }
 
-  private async queryMemberList(emit: Emitter<MemberListState>): Promise<void> {
+  /** The whole list in `from`'s filter, as it comes (A to Z, favourites first). */
+  private async queryMemberList(from: MemberListState, emit: Emit): Promise<void> {
     OVKLogUtil.e('queryMemberList');
-    this.reset();
     // the own list comes A to Z, read off the page's thread
     const own = !this.isManager;
-    const r = await this.request.queryMemberList(this.filterParams, this.isManager, 1, own ? OWN_LIST_SIZE : MEMBER_PAGE_SIZE, this.alive, { ownList: own });
+    const r = await this.request.queryMemberList(from.filterParams, this.isManager, 1, own ? OWN_LIST_SIZE : MEMBER_PAGE_SIZE, this.alive, { ownList: own });
     if (r.status === 'dropped') return;
-    this.take(r);
-    this.snapshot(emit);
+    const took = this.tookOwnList(from, r);
+    emit(took);
     // the first screen's rows may come ahead of the others, which the list asks for once it has painted
     // them; what comes next (a sort, a tick) waits for them
-    await this.rowsArrived(emit, false);
+    await this.rowsArrived(took, emit, false);
   }
 
   /**
    * Waits until every row of the list has its fields. Rows that cannot come (the worker stopped)
    * end the load as a reply that could not be read does: nothing half-filled stays on screen.
    */
-  private async rowsArrived(emit: Emitter<MemberListState>, ask = true): Promise<boolean> {
+  private async rowsArrived(took: MemberListState, emit: Emit, ask = true): Promise<boolean> {
     try {
-      await whenRowsArrived(this.memberList, ask);
+      await whenRowsArrived(took.list, ask);
       return true;
     } catch (e) {
       OVKLogUtil.e(`member rows did not come: ${e instanceof Error ? e.message : String(e)}`);
       if (this.isClosed) return false;
-      this.reset();
-      this.loadError = MSG_PARSE_FAILED;
       showToast(MSG_PARSE_FAILED);
-      this.snapshot(emit);
+      emit(this.tookOwnList(took, { result: null, error: MSG_PARSE_FAILED, status: 'failed' }));
       return false;
     }
   }
 
-  private async queryAllMemberList(pageNum: number, emit: Emitter<MemberListState>, controller?: MemberListRefreshController): Promise<void> {
+  /**
+   * One page of the shop's list in place of the one shown, in `from`'s sort and filter. A page outside
+   * the wheel only ends the pull that asked for it. A page that fails keeps the page shown and its
+   * number (the request has said why); a new sort or filter that fails empties the list with a retry.
+   */
+  private async queryAllMemberList(
+    from: MemberListState, pageNum: number, emit: Emit, { controller, renewed = false }: { controller?: MemberListRefreshController; renewed?: boolean } = {},
+  ): Promise<void> {
     if (pageNum < 1) {
       controller?.finishRefresh();
       return;
     }
-    if (this.pages !== 0 && pageNum > this.pages) {
+    if (from.pages !== 0 && pageNum > from.pages) {
       controller?.finishLoad({ noMore: true });
       return;
     }
-    const previous = { list: this.memberList, pageNum: this.pageNum };
-    this.memberList = [];
-    this.selected = new Set();
-    Object.assign(this.filterParams, managerSortParams(this.sortType, this.descending));
-    const r = await this.request.queryMemberList(this.filterParams, true, pageNum, MEMBER_PAGE_SIZE, this.alive);
-    if (r.status === 'dropped') return;
-    if (!this.take(r)) {
-      // a failed page keeps the page that was shown and its number
-      if (r.status === 'failed' && previous.list.length > 0) {
-        this.memberList = previous.list;
-        this.pageNum = previous.pageNum;
-      }
-    }
-    this.snapshot(emit);
+    const asked = from.copy({ filterParams: { ...from.filterParams, ...managerSortParams(from.sortType, from.descending) } });
+    await this.shopPages.reload(asked, emit, {
+      pageNum,
+      clear: renewed ? 'onFailure' : undefined,
+      also: (next, page) => next.copy({ pages: page.pages ?? 0, total: page.total ?? 0, selected: NOTHING_TICKED }),
+    });
   }
 
-  private selectAll(value: boolean, emit: Emitter<MemberListState>): void {
-    this.selected = value ? new Set(this.memberList) : new Set();
-    this.snapshot(emit);
-  }
-
-  private selectSingle(position: number, isChecked: boolean, emit: Emitter<MemberListState>): void {
+  private selectSingle(position: number, isChecked: boolean, emit: Emit): void {
     OVKLogUtil.e(`selectSingle---position: ${position}`);
     OVKLogUtil.e(`selectSingle---isChecked: ${isChecked}`);
-    const row = this.memberList[position];
+    const row = this.state.list[position];
     if (!row) throw new RangeError(`no member row ${position}`);
-    if (isChecked) this.selected.add(row);
-    else this.selected.delete(row);
-    this.snapshot(emit);
+    const selected = new Set(this.state.selected);
+    if (isChecked) selected.add(row);
+    else selected.delete(row);
+    emit(this.state.copy({ selected }));
   }
 
-  private async sortAZ(sortType: MemberListSortType, descending: boolean, emit: Emitter<MemberListState>): Promise<void> {
+  /** The rows of `from` in the sort; rows that cannot be ordered by name stay as they are, in the sort they had. */
+  private async sortAZ(from: MemberListState, sortType: MemberListSortType, descending: boolean, emit: Emit): Promise<void> {
     // the value sorts read no pinyin
-    if (isSortByName(sortType) && !(await this.orderingReady())) return;
-    this.memberList = sortMembers(this.memberList, sortType, descending);
-    this.snapshot(emit);
+    if (isSortByName(sortType) && !(await this.orderingReady(from.list))) {
+      if (from !== this.state && !this.isClosed) emit(from);
+      return;
+    }
+    emit(reordered(from, sortMembers(from.list, sortType, descending)).copy({ sortType, descending }));
   }
 
   /**
    * Whether the rows can be ordered by name now (`prepareOrdering`); a failed load of the ordering code
    * is said once, and the rows stay as they are. False as well for a closed bloc.
    */
-  private async orderingReady(): Promise<boolean> {
+  private async orderingReady(rows: readonly MemberBean[]): Promise<boolean> {
     try {
-      await prepareOrdering(this.memberList);
+      await prepareOrdering(rows);
     } catch (e) {
       OVKLogUtil.e(`ordering code not loaded: ${e instanceof Error ? e.message : String(e)}`);
       if (!this.isClosed) showToast(MSG_NETWORK_FAILED);
@@ -232,15 +202,8 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     return !this.isClosed;
   }
 
-  private async managerSortAZ(descending: boolean, sortType: MemberListSortType, emit: Emitter<MemberListState>): Promise<void> {
-    this.reset();
-    this.sortType = sortType;
-    this.descending = descending;
-    await this.queryAllMemberList(1, emit);
-  }
-
-  private async sticky(e: MemberListStickyEvent, emit: Emitter<MemberListState>): Promise<void> {
-    const row = this.memberList.find((m) => m.memberId === e.memberId);
+  private async sticky(e: MemberListStickyEvent, emit: Emit): Promise<void> {
+    const row = this.state.list.find((m) => m.memberId === e.memberId);
     let changed = false;
     if (e.collectionId !== undefined && e.collectionId !== null && e.collectionId !== 0) {
       const r = await this.request.memberCancelCollect(String(e.collectionId), this.alive);
@@ -259,72 +222,44 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     }
     if (this.isClosed) return;
     if (changed && e.sortType === MemberListSortType.DEFAULT) {
-      const ready = await this.orderingReady();
+      const ready = await this.orderingReady(this.state.list);
       if (this.isClosed) return;
       // the favourite changed on the server: the row shows it, in its place when the rows cannot be re-ordered
-      if (ready) this.memberList = changeSort(this.memberList, false);
+      if (ready) {
+        emit(reordered(this.state, changeSort(this.state.list, false)));
+        return;
+      }
     }
-    this.snapshot(emit);
+    emit(this.state.copy({}));
   }
 
-  private async filterMemberList(e: MemberListFilterEvent, emit: Emitter<MemberListState>): Promise<void> {
-    this.reset();
-    this.filterParams = { ...e.filterMap };
-    if (this.isManager) await this.queryAllMemberList(1, emit);
+  private async filterMemberList(e: MemberListFilterEvent, emit: Emit): Promise<void> {
+    const filtered = this.state.copy({ filterParams: { ...e.filterMap } });
+    if (this.isManager) return this.queryAllMemberList(filtered, 1, emit, { renewed: true });
     // the filtered rows come in the page's order, as after a refresh
-    else if (e.sortType !== undefined) await this.refreshMemberList(e.descending, e.sortType, emit);
-    else await this.queryMemberList(emit);
+    if (e.sortType !== undefined) await this.refreshMemberList(filtered, e.descending, e.sortType, emit);
+    else await this.queryMemberList(filtered, emit);
   }
 
-  private async search(keyWord: string, emit: Emitter<MemberListState>): Promise<void> {
-    OVKLogUtil.e(`mKeyWord: ${this.keyWord}`);
+  private async search(keyWord: string, emit: Emit): Promise<void> {
+    OVKLogUtil.e(`mKeyWord: ${this.state.keyWord}`);
     OVKLogUtil.e(`keyword: ${keyWord}`);
-    if (keyWord === this.keyWord) return;
-    this.reset();
-    this.keyWord = keyWord;
+    // the same word whose rows are shown sends nothing; a word that failed may be sent again
+    if (keyWord === this.state.keyWord && this.state.pageNum > 0) return;
     // the earlier results go at once; the page says it is searching
-    this.searching = true;
-    this.loadError = null;
-    this.snapshot(emit);
-    const r = await this.request.queryMemberList({ keyWord }, this.isManager, 1, MEMBER_PAGE_SIZE, this.alive);
-    if (r.status === 'dropped') return;
-    this.searching = false;
-    if (this.take(r, { paging: false })) {
-      this.noMore = reachedTotal(r.result, this.memberList.length);
-    } else {
-      // a failed search can be sent again with the same word
-      this.keyWord = '';
-    }
-    this.snapshot(emit);
+    await this.searchPages.reload(this.state.copy({ keyWord, selected: NOTHING_TICKED, total: 0 }), emit, { clear: 'now', also: withTotal });
   }
 
-  private async searchLoadMore(emit: Emitter<MemberListState>): Promise<void> {
-    if (!this.keyWord || this.noMore) return;
-    const next = this.pageNum + 1;
-    const before = this.memberList.length;
-    const r = await this.request.queryMemberList({ keyWord: this.keyWord }, this.isManager, next, MEMBER_PAGE_SIZE, this.alive);
+  /** The whole list in `from`'s filter again, shown once it is in the sort. */
+  private async refreshMemberList(from: MemberListState, descending: boolean, sortType: MemberListSortType, emit: Emit): Promise<void> {
+    const r = await this.request.queryMemberList(from.filterParams, false, 1, OWN_LIST_SIZE, this.alive, { ownList: true });
     if (r.status === 'dropped') return;
-    const shownError = this.loadError;
-    if (this.take(r, { paging: false })) {
-      this.pageNum = next;
-      this.moreFailed = false;
-      // the end: the total is reached, or a page brought nothing new
-      const fresh = r.result?.list?.length ?? 0;
-      this.noMore = fresh === 0 || reachedTotal(r.result, this.memberList.length);
-      if (fresh === 0) this.memberList.length = before;
-    } else {
-      this.moreFailed = true;
-      // the rows shown stay; the failure belongs to the footer, not the whole list
-      this.loadError = shownError;
-    }
-    this.snapshot(emit);
+    const took = this.tookOwnList(from, r);
+    if (await this.rowsArrived(took, emit)) await this.sortAZ(took, sortType, descending, emit);
   }
+}
 
-  private async refreshMemberList(descending: boolean, sortType: MemberListSortType, emit: Emitter<MemberListState>): Promise<void> {
-    this.reset();
-    const r = await this.request.queryMemberList(this.filterParams, false, 1, OWN_LIST_SIZE, this.alive, { ownList: true });
-    if (r.status === 'dropped') return;
-    this.take(r);
-    if (await this.rowsArrived(emit)) await this.sortAZ(sortType, descending, emit);
-  }
+/** A search page's total comes with its rows. */
+function withTotal(next: MemberListState, page: MemberDataBean): MemberListState {
+  return next.copy({ total: page.total ?? 0 });
 }

@@ -41,9 +41,6 @@ export function StarIcon({ size = 16, color = ACCENT }: IconProps) {
   );
 }
 
-/** The chevron of the "全部会员 >" link: the kit's, in the link's colour. */
-export { OvkChevronRightIcon as ArrowRightIcon } from '../../../../common/widget/base/ovk_icons';
-
 /** The direction of a value sort: high (new) first while descending. */
 export function SortDirectionIcon({ descending, size = 20 }: { descending: boolean; size?: number }) {
   const on = ACCENT;
