@@ -61,5 +61,12 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export function startServer(options?: { port?: number; host?: string; quiet?: boolean; cors?: boolean }): Promise<RunningServer>;
+export function startServer(options?: {
+  port?: number;
+  host?: string;
+  quiet?: boolean;
+  cors?: boolean;
+  /** Milliseconds an idle connection is kept before the server closes it (Node's 5000 by default); 0: until the client closes it. */
+  keepAliveTimeout?: number;
+}): Promise<RunningServer>;
 export function formatLogLine(entry: LoggedRequest, status: number | undefined, ms: number): string;

@@ -159,7 +159,11 @@ function faultReply(fault) {
   }
 }
 
-export async function startServer({ port = 0, host = '127.0.0.1', quiet = false, cors = false } = {}) {
+/**
+ * `keepAliveTimeout`: how long an idle connection is kept before the server closes it (Node's 5 s by
+ * default); 0 keeps it until the client closes it.
+ */
+export async function startServer({ port = 0, host = '127.0.0.1', quiet = false, cors = false, keepAliveTimeout = undefined } = {}) {
   const seeders = await loadSeeders();
   const state = seedState({}, seeders);
   const routes = new RouteTable();
@@ -345,6 +349,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = false,
     });
   });
 
+  if (keepAliveTimeout !== undefined) server.keepAliveTimeout = keepAliveTimeout;
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => { server.off('error', reject); resolve(); });

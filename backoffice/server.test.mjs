@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
+import http from 'node:http';
 import { startServer, formatLogLine } from './server.mjs';
 
 const md5 = (t) => createHash('md5').update(t, 'utf8').digest('hex');
@@ -185,5 +186,27 @@ describe('static files', () => {
     const res = await fetch(`${srv.url}/host/`);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('host.js');
+  });
+});
+
+describe('idle connections', () => {
+  /** The reply's Keep-Alive header to a client that keeps its connections. */
+  const keepAliveOf = (base) => new Promise((resolve, reject) => {
+    const agent = new http.Agent({ keepAlive: true });
+    http.get(`${base}/__test/accounts`, { agent }, (res) => {
+      res.resume();
+      res.on('end', () => { agent.destroy(); resolve(res.headers['keep-alive'] ?? null); });
+    }).on('error', reject);
+  });
+
+  it('are closed after Node\'s time by default; with keepAliveTimeout 0 only their client closes them', async () => {
+    // a client on the server's own event loop (the unit tests) must not meet a connection the server closed
+    const kept = await startServer({ quiet: true, keepAliveTimeout: 0 });
+    try {
+      expect(await keepAliveOf(srv.url)).toBe('timeout=5');
+      expect(await keepAliveOf(kept.url)).toBeNull();
+    } finally {
+      await kept.close();
+    }
   });
 });

@@ -2,9 +2,9 @@
 // 3 000, which is refused, then one row untaken), a storm of taps and Enter presses on every confirm,
 // and a slow reply met with the back key and taps beside the dialog. Each batch reaches the
 // back-office exactly once, and its word shows.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { saveScreenshot, startApp, type App } from './lib/harness';
+import { saveScreenshot, type App, useApp } from './lib/harness';
 import { drawPicture } from './lib/pictures';
 import { MANAGER_PHONE, openRoute, signedInStandalone } from './lib/session';
 
@@ -146,34 +146,22 @@ async function storm(page: Page, confirm: Locator, dialog: Locator): Promise<voi
 }
 
 describe('batches under load, standalone', () => {
+  const shared = useApp();
+  const { opened, requests: sent } = shared;
   let app: App;
   let page: Page;
   let errors: string[];
   let shop: ReturnType<typeof arrangeShop>;
-  // the requests of the case on screen: those received since it began
-  let from = 0;
-  const sent = (path: string) => app.backoffice.requests().filter((r) => r.at >= from && r.rel === path);
 
-  beforeAll(async () => {
-    app = await startApp();
-    // one shop and one signed-in page for every case: a case puts the members back where they were
+  beforeAll(() => { app = shared.app; });
+  beforeEach(async () => {
+    // each case on the shop arranged anew (the back-office was reset) and a page signed in for it
     shop = arrangeShop(app);
     page = await signedInStandalone(app, MANAGER_PHONE);
+    opened.push(page);
     errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await watchToasts(page);
-  });
-  afterAll(async () => { await app?.close(); });
-  beforeEach(async () => {
-    // a case that failed half-way leaves its pages: start again from the app's first screen
-    if ((await page.getByTestId('ovk-member-manager-page').count()) > 0) {
-      await page.goto(app.url);
-      await page.getByTestId('ovk-main-tabbar').waitFor();
-      await watchToasts(page);
-    }
-    errors.length = 0;
-    shop.restore();
-    from = Date.now();
   });
 
   /** Pops layers, batch mode and pages with the back key until the member manager has gone. */
@@ -285,6 +273,8 @@ describe('batches under load, standalone', () => {
     expect(sent(k.path)).toHaveLength(1);
     expect(idsOf(0)).toHaveLength(BATCH);
     expect([...idsOf(0)].sort()).toEqual(sentTo(left));
+    // the same word again while it shows is one toast: the next batch's word comes once this one has gone
+    await expect.poll(() => page.locator('.adm-toast-main').count()).toBe(0);
 
     // a slow reply: the back key and a tap beside the dialog change nothing while the batch is out;
     // the confirm says so, and the reply's word shows when it comes

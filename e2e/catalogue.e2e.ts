@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { saveScreenshot, startApp, type App } from './lib/harness';
+import { saveScreenshot, useApp, type App } from './lib/harness';
+import { MANAGER_PHONE, signedInStandalone } from './lib/session';
 
 // the machine may be busy: give the page time before calling a check failed
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000, interval: 100 });
@@ -15,19 +16,28 @@ interface AppPage {
   logs: string[];
 }
 
-/** A fresh browser profile with the sample user signed in, on the "应用" tab. */
-async function openCatalogue(app: App, options: { withoutWorker?: boolean } = {}): Promise<AppPage> {
-  const signed = app.backoffice.signIn('13816880001');
-  expect(signed).toBeDefined();
-  const page = await app.newPage({ goto: false });
+/**
+ * A fresh browser profile signed in as the sample shop manager through the sign-in page, on the
+ * "应用" tab; `logs` holds its console from the first start on. The first start (signed out) fills
+ * the catalogue, and the sign-in waits until it has, so the signed-in start finds it filled.
+ */
+async function openCatalogue(shared: ReturnType<typeof useApp>, options: { withoutWorker?: boolean } = {}): Promise<AppPage> {
   const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
-  await page.addInitScript((user) => {
-    if (!localStorage.getItem('corvane.userInfo')) localStorage.setItem('corvane.userInfo', JSON.stringify(user));
-  }, signed!.user);
-  // an old web view without module workers
-  if (options.withoutWorker) await page.addInitScript(() => { delete (window as { Worker?: unknown }).Worker; });
-  await page.goto(app.url);
+  const page = await signedInStandalone(shared.app, MANAGER_PHONE, {}, async (p) => {
+    let filled!: () => void;
+    const firstFill = new Promise<void>((resolve) => { filled = resolve; });
+    p.on('console', (m) => {
+      logs.push(m.text());
+      if (m.text().includes(FILLED)) filled();
+    });
+    await p.route('**/app/user/login', async (route) => {
+      await firstFill;
+      await route.continue();
+    }, { times: 1 });
+    // an old web view without module workers
+    if (options.withoutWorker) await p.addInitScript(() => { delete (window as { Worker?: unknown }).Worker; });
+  });
+  shared.opened.push(page);
   await showTab(page);
   return { page, logs };
 }
@@ -69,13 +79,12 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 const canPop = (page: Page) => page.evaluate(() => (window as unknown as { ovkDebug: { canPop(): boolean } }).ovkDebug.canPop());
 
 describe('function catalogue', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(() => app.closePages());
+  beforeAll(() => { app = shared.app; });
 
   it('fills a fresh profile once on opfs-sahpool and reads it back after a reload', async () => {
-    const opened = await openCatalogue(app);
+    const opened = await openCatalogue(shared);
     const { page, logs } = opened;
     await expectCatalogue(page, FIRST_COMMON);
     await eventually(() => logs.some((l) => l.includes(FILLED))).toBe(true);
@@ -89,7 +98,7 @@ describe('function catalogue', () => {
   });
 
   it('saves an added app on "完成"; it survives a reload; an undone edit writes nothing', async () => {
-    const opened = await openCatalogue(app);
+    const opened = await openCatalogue(shared);
     const { page } = opened;
     await expectCatalogue(page, FIRST_COMMON);
 
@@ -117,7 +126,7 @@ describe('function catalogue', () => {
   });
 
   it('keeps the common apps between 1 and 9', async () => {
-    const { page } = await openCatalogue(app);
+    const { page } = await openCatalogue(shared);
     await expectCatalogue(page, FIRST_COMMON);
     await editButton(page).click();
     // each tap moves the tiles below the common apps, so wait for it to land before the next
@@ -140,7 +149,7 @@ describe('function catalogue', () => {
   });
 
   it('opens the page of a tapped app, or the page-not-found view', async () => {
-    const { page } = await openCatalogue(app);
+    const { page } = await openCatalogue(shared);
     await expectCatalogue(page, FIRST_COMMON);
     await tile(page, 1, 'stock_query').click();
     await eventually(() => visible(page, '未找到页面')).toBe(true);
@@ -155,7 +164,7 @@ describe('function catalogue', () => {
   });
 
   it('two pages of one profile share the one database', async () => {
-    const first = await openCatalogue(app);
+    const first = await openCatalogue(shared);
     await expectCatalogue(first.page, FIRST_COMMON);
     await eventually(() => first.logs.some((l) => l.includes(FILLED))).toBe(true);
 
@@ -179,7 +188,7 @@ describe('function catalogue', () => {
   });
 
   it('falls back to kvvfs on localStorage without a worker, and keeps the catalogue there', async () => {
-    const opened = await openCatalogue(app, { withoutWorker: true });
+    const opened = await openCatalogue(shared, { withoutWorker: true });
     const { page, logs } = opened;
     await expectCatalogue(page, FIRST_COMMON);
     await eventually(() => logs.some((l) => l.includes('storage: kvvfs'))).toBe(true);
@@ -198,13 +207,12 @@ async function tile0Bid(page: Page): Promise<string> {
 }
 
 describe('function catalogue in the host', () => {
-  let app: App;
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(() => app.closePages());
+  const shared = useApp({ native: true });
 
   it('opens under the page name "setting", and two containers share the one database', async () => {
+    const { app } = shared;
     const page = await app.newPage({ goto: false });
+    shared.opened.push(page);
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await page.goto(app.url);

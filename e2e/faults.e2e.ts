@@ -1,9 +1,9 @@
 // Pages with a request against a back-office told to fail (status 500, a body that is no JSON, a
 // record of the wrong kind, code 203, a reply later than the 30 s time-out): the page says so, ends
 // every spinner and overlay, recovers on a retry, and keeps what the user typed.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { startApp, type App } from './lib/harness';
+import { useApp, type App } from './lib/harness';
 import { openPage, sim } from './lib/host_sim';
 import { GUIDE_PHONE, MANAGER_PHONE, openRoute, signedInStandalone } from './lib/session';
 import { fillFollowUpForm } from './lib/follow_up_form';
@@ -66,15 +66,21 @@ const HOSTED: Case[] = [
 ];
 
 describe('standalone pages under faults', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(async () => { app.backoffice.clearFaults(); await app.closePages(); });
+  beforeAll(() => { app = shared.app; });
+
+  /** A signed-in phone, closed after the test. */
+  async function signedIn(): Promise<Page> {
+    const p = await signedInStandalone(app, MANAGER_PHONE);
+    shared.opened.push(p);
+    return p;
+  }
 
   /** Opens the case's page; the fault is set once the app has started (the home tab asks at start-up). */
   async function open(c: Case, setFault: () => void): Promise<Page> {
     if (c.tab === 0) setFault();
-    const p = await signedInStandalone(app, MANAGER_PHONE);
+    const p = await signedIn();
     if (c.tab !== 0) {
       // the start-up's own requests (the home tab's news) go through first
       await p.waitForTimeout(800);
@@ -113,7 +119,7 @@ describe('standalone pages under faults', () => {
 
   // a form with typing in it: the reservation follow-up (the refusal case is in member_consume_reserve.e2e.ts)
   it.each(['status500', 'notJson'] as const)('the follow-up form, %s: the form and what was typed stay, the next tap saves once', async (kind) => {
-    const page = await signedInStandalone(app, MANAGER_PHONE);
+    const page = await signedIn();
     const watch = await textWatch(page);
     await openRoute(page, '/reserve_record_list');
     await page.getByRole('tab', { name: '待跟进' }).click();
@@ -138,6 +144,7 @@ describe('standalone pages under faults', () => {
 
   it('a sign-in whose reply comes after the 30 s time-out: the HUD ends, the message shows, the typed phone and password stay, the next try signs in', async () => {
     const page = await app.newPage();
+    shared.opened.push(page);
     const watch = await textWatch(page);
     await page.getByTestId('ovk-main-tabbar').waitFor();
     await page.getByTestId('ovk-main-tab-3').click();
@@ -161,13 +168,13 @@ describe('standalone pages under faults', () => {
 });
 
 describe('host pages under faults', () => {
+  const shared = useApp({ native: true });
   let app: App;
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(async () => { app.backoffice.clearFaults(); await app.closePages(); });
+  beforeAll(() => { app = shared.app; });
 
   async function host(): Promise<Page> {
     const page = await app.newPage();
+    shared.opened.push(page);
     await sim(page, (s) => s.ready);
     await page.evaluate((p) => (window as any).hostSim.signIn(p), MANAGER_PHONE);
     return page;

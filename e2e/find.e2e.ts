@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, saveScreenshot, type App } from './lib/harness';
+import { saveScreenshot, useApp, type App } from './lib/harness';
 import { signedInPage, tab, touchDown, touchDrag } from './home_find_support';
 
 const NEWS_PATH = 'moweb/appnews.aspx';
@@ -9,8 +9,9 @@ const VIDEOS_PATH = 'app/tutorial/video/query';
 const find = (page: Page) => page.getByTestId('ovk-tab-pane-1');
 const newsRows = (page: Page) => find(page).getByTestId('ovk-news-row');
 
-async function openFind(app: App): Promise<Page> {
-  const page = await signedInPage(app, 'ovk-home-page');
+async function openFind(shared: ReturnType<typeof useApp>): Promise<Page> {
+  const { app } = shared;
+  const page = await signedInPage(shared, 'ovk-home-page');
   await tab(page, '发现').click();
   await newsRows(page).first().waitFor();
   // the home tab asks for page 1 too (beside its catalogue read): a fault or a count set from here on
@@ -29,14 +30,12 @@ async function scrollNewsToEnd(page: Page): Promise<void> {
 }
 
 describe('discovery tab', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(() => app.closePages());
-  beforeEach(() => { app.backoffice.reset(); });
+  beforeAll(() => { app = shared.app; });
 
   it('lists the news and loads more at the end until the count is reached', async () => {
-    const page = await openFind(app);
+    const page = await openFind(shared);
     const total = app.backoffice.state.news.length;
     await expect.poll(() => newsRows(page).count()).toBe(10);
     const first = app.backoffice.state.news[0];
@@ -55,7 +54,7 @@ describe('discovery tab', () => {
   });
 
   it('pull-to-refresh reloads page 1 only', async () => {
-    const page = await openFind(app);
+    const page = await openFind(shared);
     await scrollNewsToEnd(page);
     await expect.poll(() => newsRows(page).count()).toBe(20);
     await find(page).getByTestId('ovk-news-page').evaluate((el) => { el.scrollTop = 0; });
@@ -66,7 +65,7 @@ describe('discovery tab', () => {
   });
 
   it('a failed load-more asks for the same page again', async () => {
-    const page = await openFind(app);
+    const page = await openFind(shared);
     app.backoffice.fault(`news/${NEWS_PATH}`, { kind: 'status500', times: 1 });
     await scrollNewsToEnd(page);
     await expect.poll(() => page.getByText('网络不好，请查看网络').count()).toBeGreaterThan(0);
@@ -81,10 +80,9 @@ describe('discovery tab', () => {
 });
 
 describe('online school', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(() => app.closePages());
+  beforeAll(() => { app = shared.app; });
 
   const cards = (page: Page) => page.getByTestId('ovk-osaudio-card');
   const videoRequests = () => app.backoffice.requests().filter((r) => r.rel === VIDEOS_PATH);
@@ -99,8 +97,7 @@ describe('online school', () => {
   }
 
   it('shows the categories, pages of ten on pull-up, and a category tap reloads from page 1', async () => {
-    app.backoffice.reset();
-    const page = await signedInPage(app, 'ovk-home-page');
+    const page = await signedInPage(shared, 'ovk-home-page');
     await tab(page, '应用').click();
     await page.getByTestId('ovk-tab-pane-2').locator('[data-testid="ovk-business-widget"][data-bid="os_audio"]').last().click();
     const chips = page.getByTestId('ovk-osaudio-chip');

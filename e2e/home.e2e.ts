@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, saveScreenshot, type App } from './lib/harness';
+import { saveScreenshot, useApp, type App } from './lib/harness';
 import { signedInPage, tab, touchDown } from './home_find_support';
 
 const BANNER_PATH = 'app/home/getHomeIconSort';
@@ -11,14 +11,12 @@ const commonApps = (page: Page) => home(page).getByTestId('ovk-common-business-g
 const hotNewsTitles = (page: Page) => home(page).getByTestId('ovk-hot-news-row').locator('.ovk-hot-news-row-title').allTextContents();
 
 describe('home tab', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(() => app.closePages());
-  beforeEach(() => { app.backoffice.reset(); });
+  beforeAll(() => { app = shared.app; });
 
   it('shows the advancing banner, the catalogue\'s common apps with "更多", the ticker and five hot news', async () => {
-    const page = await signedInPage(app, 'ovk-home-page');
+    const page = await signedInPage(shared, 'ovk-home-page');
     const banner = home(page).getByTestId('ovk-banner');
     await expect.poll(() => banner.getByTestId('ovk-banner-image').count()).toBe(3);
     const thumbs = app.backoffice.state.homeBanner.banner.map((b: { thumb: string }) => `${app.origin}/api/${b.thumb}`);
@@ -47,7 +45,7 @@ describe('home tab', () => {
   });
 
   it('opens a hot-news row as the article page with the news title, and its back button returns', async () => {
-    const page = await signedInPage(app, 'ovk-home-page');
+    const page = await signedInPage(shared, 'ovk-home-page');
     const article = app.backoffice.state.news[2];
     const row = home(page).getByTestId('ovk-hot-news-row').nth(2);
     await row.waitFor();
@@ -64,7 +62,7 @@ describe('home tab', () => {
   });
 
   it('shows a change of the common apps saved on "应用" without a reload', async () => {
-    const page = await signedInPage(app, 'ovk-home-page');
+    const page = await signedInPage(shared, 'ovk-home-page');
     await expect.poll(() => commonApps(page)).toEqual(DEFAULT_COMMON_APPS);
     const bannerRequests = () => app.backoffice.requests().filter((r) => r.rel === BANNER_PATH).length;
     const before = bannerRequests();
@@ -90,7 +88,7 @@ describe('home tab', () => {
     ] as const).entries()) {
       app.backoffice.reset();
       fault();
-      const page = await signedInPage(app, 'ovk-home-page');
+      const page = await signedInPage(shared, 'ovk-home-page');
       await expect.poll(() => page.getByText(toast).count()).toBeGreaterThan(0);
       await expect.poll(() => commonApps(page)).toEqual(DEFAULT_COMMON_APPS);
       await expect.poll(() => hotNewsTitles(page).then((t) => t.length)).toBe(5);
@@ -101,7 +99,7 @@ describe('home tab', () => {
   });
 
   it('pull-to-refresh shows the accent header and asks for nothing', async () => {
-    const page = await signedInPage(app, 'ovk-home-page');
+    const page = await signedInPage(shared, 'ovk-home-page');
     await expect.poll(() => hotNewsTitles(page).then((t) => t.length)).toBe(5);
     const count = app.backoffice.requests().length;
     const finger = await touchDown(page, { x: 180, y: 220 });

@@ -1,19 +1,16 @@
 // Helpers of the home and discovery browser tests: a signed-in page and a finger driven by touch events.
 import type { Page } from 'playwright-core';
-import type { App } from './lib/harness';
+import type { useApp } from './lib/harness';
+import { MANAGER_PHONE, signedInStandalone } from './lib/session';
 
-export const MANAGER_PHONE = '13816880001';
-
-/** A signed-in phone page on the standalone build. */
-export async function signedInPage(app: App, readyTestId: string): Promise<Page> {
-  const signed = app.backoffice.signIn(MANAGER_PHONE);
-  if (!signed) throw new Error('no sample account');
-  const page = await app.newPage({ goto: false });
-  await page.addInitScript((user) => {
-    if (!localStorage.getItem('corvane.userInfo')) localStorage.setItem('corvane.userInfo', JSON.stringify(user));
-  }, signed.user);
-  await page.clock.install();
-  await page.goto(app.url);
+/**
+ * The standalone build of the describe block's app signed in as the sample shop manager through the
+ * sign-in page, on a phone whose clock the test can move on (banner and ticker), once the view
+ * `readyTestId` is shown; the page closes after the test.
+ */
+export async function signedInPage(shared: ReturnType<typeof useApp>, readyTestId: string): Promise<Page> {
+  const page = await signedInStandalone(shared.app, MANAGER_PHONE, {}, (p) => p.clock.install());
+  shared.opened.push(page);
   await page.getByTestId(readyTestId).first().waitFor();
   return page;
 }

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { startApp, type App } from './lib/harness';
+import { useApp } from './lib/harness';
 import { openPage, sim } from './lib/host_sim';
 
 type OpenHostPage = (url: string, params?: Record<string, unknown>) => Promise<unknown>;
@@ -21,20 +21,19 @@ const returnHostPage = (page: Page, result: unknown, error?: string) =>
   sim(page, (s: any, a) => s.returnHostPage(a.result, a.error ? { error: a.error } : {}), { result, error });
 
 describe('host pages the module opens wait for their result', () => {
-  let app: App;
+  const shared = useApp({ native: true });
+  // one host with one module for the block's tests
   let page: Page;
   let frame: Frame;
   const logged: string[] = [];
 
   beforeAll(async () => {
-    app = await startApp({ native: true });
-    page = await app.newPage();
+    page = await shared.app.newPage();
     page.on('console', (m) => logged.push(m.text()));
     await sim(page, (s) => s.ready);
     ({ frame } = await openPage(page, 'find'));
     await frame.waitForFunction(() => typeof (window as any).__ovkDebug?.values['router.openHostPage'] === 'function');
   });
-  afterAll(async () => { await app?.close(); });
   afterEach(() => { logged.length = 0; });
 
   it('a host page answered after 8 s still hands its result to the module', async () => {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { startApp, saveScreenshot, type App } from './lib/harness';
+import { saveScreenshot, useApp, type App } from './lib/harness';
 
 // A stand-in module that speaks the bridge protocol, so the simulator is tested on its own.
 const STUB_MODULE = `<!doctype html><html><body><div id="out">stub</div><script>
@@ -22,17 +22,18 @@ const STUB_MODULE = `<!doctype html><html><body><div id="out">stub</div><script>
 type Reply = { ok: boolean; value?: unknown; error?: { code: string } };
 
 describe('host simulator', () => {
+  const shared = useApp({ native: true });
   let app: App;
+  // one simulator for the block's tests, one step after another
   let page: Page;
 
   beforeAll(async () => {
-    app = await startApp({ native: true });
+    app = shared.app;
     page = await app.newPage({ width: 1280, height: 900, goto: false });
     await page.context().route('**/native/index.html*', (route) => route.fulfill({ contentType: 'text/html', body: STUB_MODULE }));
     await page.goto(app.url);
     await page.evaluate(() => (window as any).hostSim.ready);
   });
-  afterAll(async () => { await app?.close(); });
 
   async function frameOf(containerId: string): Promise<Frame> {
     const handle = await page.waitForSelector(`iframe[data-container="${containerId}"]`);

@@ -136,18 +136,24 @@ async function visit(page: Page, routes: Array<[string, string]>) {
   }
 }
 
+/** A fresh phone on the sign-in page ("我的" of the signed-out tabs), its console collected from the start. */
+async function signInPage(app: App): Promise<{ page: Page; lines: string[] }> {
+  const page = await app.newPage({ goto: false });
+  const lines = collect(page);
+  await page.goto(app.url);
+  await page.getByTestId('ovk-main-tabbar').waitFor();
+  await page.getByTestId('ovk-main-tab-3').click();
+  await page.getByTestId('ovk-login-page').waitFor();
+  return { page, lines };
+}
+
 describe('log audit, standalone', () => {
   let app: App;
   beforeAll(async () => { app = await startApp(); });
   afterAll(async () => { await app?.close(); });
 
   it('sign-in by password, the tabs and a few pages print no secret', async () => {
-    const page = await app.newPage({ goto: false });
-    const lines = collect(page);
-    await page.goto(app.url);
-    await page.getByTestId('ovk-main-tabbar').waitFor();
-    await page.getByTestId('ovk-main-tab-3').click();
-    await page.getByTestId('ovk-login-page').waitFor();
+    const { page, lines } = await signInPage(app);
     await page.getByTestId('ovk-login-tab-1').click();
     await page.getByTestId('ovk-login-phone-pwd-input').fill(GUIDE.phone);
     await page.getByTestId('ovk-login-password-input').fill(GUIDE.password);
@@ -177,12 +183,7 @@ describe('log audit, standalone', () => {
   });
 
   it('sign-in by SMS code prints neither the code nor the ticket', async () => {
-    const page = await app.newPage({ goto: false });
-    const lines = collect(page);
-    await page.goto(app.url);
-    await page.getByTestId('ovk-main-tabbar').waitFor();
-    await page.getByTestId('ovk-main-tab-3').click();
-    await page.getByTestId('ovk-login-page').waitFor();
+    const { page, lines } = await signInPage(app);
     await page.getByTestId('ovk-login-phone-sms-input').fill(MANAGER_PHONE);
     await page.getByTestId('ovk-login-code-code').click();
     await expect.poll(() => {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { saveScreenshot, startApp, type App } from './lib/harness';
+import { saveScreenshot, useApp, type App } from './lib/harness';
 import { signedInStandalone } from './lib/session';
 
 const GUIDE = { phone: '13916880002', name: '王晓雨', masked: '139****0002', password: '123456' };
@@ -9,11 +9,9 @@ const SECRET = process.env.OVK_APP_SECRET ?? 'CvDev2026Key';
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 const USER_KEY = 'corvane.userInfo';
 
+const shared = useApp();
 let app: App;
-beforeAll(async () => { app = await startApp(); });
-afterAll(async () => { await app?.close(); });
-afterEach(() => app.closePages());
-beforeEach(() => app.backoffice.reset());
+beforeAll(() => { app = shared.app; });
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const calls = (rel: string) => app.backoffice.requests().filter((r) => r.rel === rel);
@@ -25,6 +23,7 @@ const smsCodeOf = (phone: string): string => {
 /** A fresh phone, signed out: the tabs first, and "我的" leads to the sign-in page. */
 async function openSignIn(options: { clock?: boolean } = {}): Promise<Page> {
   const page = await app.newPage({ goto: false });
+  shared.opened.push(page);
   if (options.clock) await page.clock.install();
   await page.goto(app.url);
   await page.getByTestId('ovk-main-tabbar').waitFor();
@@ -36,6 +35,7 @@ async function openSignIn(options: { clock?: boolean } = {}): Promise<Page> {
 /** A phone with the guide already signed in, on the "我的" tab. */
 async function openMine(): Promise<Page> {
   const page = await signedInStandalone(app, GUIDE.phone);
+  shared.opened.push(page);
   await page.getByTestId('ovk-main-tab-3').click();
   await expect.poll(() => page.getByTestId('ovk-mine-name').textContent()).toBe(GUIDE.name);
   return page;
@@ -272,12 +272,12 @@ describe('the mine tab and its pages', () => {
 });
 
 describe('native mode', () => {
-  let native: App;
-  beforeAll(async () => { native = await startApp({ native: true }); });
-  afterAll(async () => { await native?.close(); });
+  const host = useApp({ native: true });
 
   it('the QR page takes the user from the host', async () => {
+    const native = host.app;
     const page = await native.newPage();
+    host.opened.push(page);
     await page.evaluate(() => (window as any).hostSim.ready);
     await page.evaluate(() => (window as any).hostSim.openPage('qcode', {}));
     await expect.poll(async () => {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { savePhoneScreenshot as shot, startApp, type App, useApp } from './lib/harness';
+import { savePhoneScreenshot as shot, type App, useApp } from './lib/harness';
 import { openPage, sim } from './lib/host_sim';
-import { GUIDE_PHONE, MANAGER_PHONE, OTHER_GUIDE_PHONE, signedInHost } from './lib/session';
+import { GUIDE_PHONE, MANAGER_PHONE, OTHER_GUIDE_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
 import { drawPicture } from './lib/pictures';
 
 // the host page is wider than the phone: the phone (375 × 812) is what the picture shows
@@ -295,13 +295,14 @@ describe('batch operations on the member lists, in the host simulator', () => {
 });
 
 describe('the guide assignment standalone', () => {
+  const shared = useApp();
+  const { opened, requests } = shared;
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
+  beforeAll(() => { app = shared.app; });
 
   it('opens from the named route with members, assigns them and closes', async () => {
-    const { signedInStandalone, openRoute } = await import('./lib/session');
     const page = await signedInStandalone(app, MANAGER_PHONE);
+    opened.push(page);
     const members = app.backoffice.state.members.filter((m: { clerkId: string }) => m.clerkId === 'C10001').slice(0, 3)
       .map((m: { memberId: string; name: string }) => ({ memberId: m.memberId, name: m.name }));
     await openRoute(page, '/member_saler_list', members);
@@ -311,7 +312,6 @@ describe('the guide assignment standalone', () => {
     await page.getByTestId('member-saler-row').nth(1).click();
     await page.getByTestId('member-saler-confirm').click();
     await page.getByTestId('member-saler-page').waitFor({ state: 'detached' });
-    const sent = app.backoffice.requests().filter((r) => r.rel === 'app/member/batchAssignedSaler');
-    expect(sent.map((r) => r.body)).toEqual([{ salerId: '20002', customerIds: members.map((m: { memberId: string }) => m.memberId), customerType: 'C' }]);
+    expect(requests('app/member/batchAssignedSaler').map((r) => r.body)).toEqual([{ salerId: '20002', customerIds: members.map((m: { memberId: string }) => m.memberId), customerType: 'C' }]);
   });
 });

@@ -1,8 +1,8 @@
 // Consumption orders (host page "member_consume") and reservations with reception and follow-up.
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { saveScreenshot, startApp, type App } from './lib/harness';
+import { saveScreenshot, useApp, type App } from './lib/harness';
 import { sim } from './lib/host_sim';
 import { MANAGER_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
 import { fillFollowUpForm } from './lib/follow_up_form';
@@ -38,9 +38,9 @@ function jpegOf(page: Page, width: number, height: number, quality: number, nois
 }
 
 describe('consumption orders in the host', () => {
+  const shared = useApp({ native: true });
   let app: App;
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
+  beforeAll(() => { app = shared.app; });
 
   it('lists a member\'s orders with the total, opens one, and shows its goods lines', async () => {
     const memberId = 'M100100007';
@@ -86,9 +86,9 @@ describe('consumption orders in the host', () => {
 });
 
 describe('reservations, standalone', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
+  beforeAll(() => { app = shared.app; });
 
   async function openFirstWaiting(page: Page) {
     await openRoute(page, '/reserve_record_list');

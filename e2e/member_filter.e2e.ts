@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { saveScreenshot, startApp, type App } from './lib/harness';
+import { saveScreenshot, useApp, type App } from './lib/harness';
 import { sim } from './lib/host_sim';
 import { MANAGER_PHONE, signedInHost, signedInStandalone } from './lib/session';
 
@@ -97,14 +97,11 @@ async function chooseAll(p: Where): Promise<Record<string, unknown>> {
 }
 
 describe('the member filter, standalone', () => {
+  const shared = useApp();
+  const { opened } = shared;
   let app: App;
-  const opened: Page[] = [];
+  beforeAll(() => { app = shared.app; });
   const logged = () => app.backoffice.requests().map((r) => r.rel);
-
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  beforeEach(() => { app.backoffice.reset(); });
-  afterEach(async () => { await Promise.allSettled(opened.splice(0).map((p) => p.context().close())); });
 
   async function signedIn(colorScheme: 'light' | 'dark' = 'light') {
     const page = await signedInStandalone(app, MANAGER_PHONE, { width: 375, height: 812, colorScheme });
@@ -279,6 +276,8 @@ describe('the member filter, standalone', () => {
     await byId(page, 'ovk-mf-tag').first().waitFor();
     await byId(page, 'ovk-appbar-back').click();
     await openFilter(page, { sex: '女', gradeName: '钻石会员', area: '浙江省 杭州市 西湖区', province: 33, city: 3301, district: 330106, labelIds: [101, 104] });
+    // the page has slid in
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
     await saveScreenshot(page, 'member_filter_dark');
     await byId(page, 'ovk-mf-left-3').click();
     await saveScreenshot(page, 'member_filter_other_dark');
@@ -307,9 +306,9 @@ describe('the member filter, standalone', () => {
 });
 
 describe('the member filter in the host simulator', () => {
+  const shared = useApp({ native: true });
   let app: App;
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
+  beforeAll(() => { app = shared.app; });
 
   it('the host page "member_filter" opens on the host\'s map and closes its container with the new map', async () => {
     const { page, frame, containerId } = await signedInHost(app, MANAGER_PHONE, 'member_filter', { sex: '男', isMarry: '0', source: 'memberList' });
@@ -329,7 +328,6 @@ describe('the member filter in the host simulator', () => {
   });
 
   it('a slow option list holds nothing: the page takes taps, and the back key leaves it at once', async () => {
-    app.backoffice.reset();
     app.backoffice.fault('app/member/querySaleList2', { kind: 'delay', delayMs: 8000, times: 1 });
     const { page, frame, containerId } = await signedInHost(app, MANAGER_PHONE, 'member_filter', {});
     try {
@@ -351,7 +349,6 @@ describe('the member filter in the host simulator', () => {
   });
 
   it('from the member list: the confirmed map is what its next member request carries', async () => {
-    app.backoffice.reset();
     const { page, frame } = await signedInHost(app, MANAGER_PHONE, 'member_list', {});
     try {
       await byId(frame, 'member-filter-button').click();

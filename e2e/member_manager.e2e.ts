@@ -1,7 +1,7 @@
 // The member manager page: its four kept-alive tabs and bottom bar, the record hub and its record pages.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { saveScreenshot, startApp, type App } from './lib/harness';
+import { saveScreenshot, type App, useApp } from './lib/harness';
 import { openPage, sim } from './lib/host_sim';
 import { MANAGER_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
 
@@ -24,12 +24,14 @@ async function checkTransferRows(page: Page | Frame) {
 }
 
 describe('member manager, standalone', () => {
+  const shared = useApp();
+  const { opened, requests } = shared;
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
+  beforeAll(() => { app = shared.app; });
 
   it('opens on the messages, keeps tabs alive, and the record hub leads to the transfer and gift records', async () => {
     const page = await signedInStandalone(app, MANAGER_PHONE);
+    opened.push(page);
     // the hub's first load fails: it says so and offers "重新加载"
     app.backoffice.fault('app/record/summary', { kind: 'status500', times: 1 });
     await openRoute(page, '/member_manager');
@@ -45,7 +47,7 @@ describe('member manager, standalone', () => {
 
     await page.getByTestId('ovk-record-row').filter({ hasText: '客户调拨记录' }).click();
     await page.getByTestId('ovk-transfer-record-page').waitFor();
-    await expect.poll(() => app.backoffice.requests().filter((r) => r.rel === 'app/fans/queryAllocateRecords').length).toBeGreaterThan(0);
+    await expect.poll(() => requests('app/fans/queryAllocateRecords').length).toBeGreaterThan(0);
     await checkTransferRows(page);
     await saveScreenshot(page, 'transfer_record_list');
     await page.getByTestId('ovk-transfer-info').click();
@@ -59,19 +61,21 @@ describe('member manager, standalone', () => {
     await page.getByTestId('ovk-batch-send-record-page').waitFor();
     await page.getByRole('tab', { name: '门店' }).click();
     await page.getByTestId('ovk-gift-type').filter({ hasText: '积分' }).click();
-    await expect.poll(() => app.backoffice.requests().filter((r) => r.rel === 'app/gift/queryBatchGive').map((r) => [r.body.isManager, r.body.giftType]).at(-1))
+    await expect.poll(() => requests('app/gift/queryBatchGive').map((r) => [r.body.isManager, r.body.giftType]).at(-1))
       .toEqual([1, 'POINT']);
     await saveScreenshot(page, 'batch_send_records');
   });
 });
 
 describe('member manager in the host', () => {
+  const shared = useApp({ native: true });
+  const { opened } = shared;
   let app: App;
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
+  beforeAll(() => { app = shared.app; });
 
   it.each([[{ subPage: 4 }, '记录'], [{ subPage: '2' }, '会员列表'], [{ subPage: 9 }, '消息']])('subPage %j opens "%s"', async (params, tab) => {
     const { frame, page } = await signedInHost(app, MANAGER_PHONE, 'member_manager', params, { colorScheme: 'dark' });
+    opened.push(page);
     await frame.getByTestId('ovk-member-manager-page').waitFor();
     expect(await frame.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
     if (tab === '记录') await saveScreenshot(page, 'member_manager_records_host_dark');
@@ -79,6 +83,7 @@ describe('member manager in the host', () => {
 
   it('the transfer records read in dark: dashes beside the names, each time on one line', async () => {
     const page = await app.newPage({ colorScheme: 'dark' });
+    opened.push(page);
     await sim(page, (s) => s.ready);
     await sim(page, (s) => s.setValue('getNativeTheme', { autoSystem: false, localTheme: 1 }));
     await page.evaluate((p) => (window as any).hostSim.signIn(p), MANAGER_PHONE);
@@ -91,13 +96,15 @@ describe('member manager in the host', () => {
 });
 
 describe('all members, in the host', () => {
+  const shared = useApp({ native: true });
+  const { opened, requests } = shared;
   let app: App;
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
+  beforeAll(() => { app = shared.app; });
 
   it('pages the store by 200 with the wheel and flips the server order with a new request', async () => {
     app.backoffice.fault('app/member/queryMemberList', { kind: 'delay', delayMs: 1500, times: 1 });
     const { frame, page } = await signedInHost(app, MANAGER_PHONE, 'all_member');
+    opened.push(page);
     await frame.getByTestId('member-all-page').waitFor();
     // before the first page: the skeleton's ten rows
     await frame.getByTestId('member-all-skeleton').waitFor();
@@ -109,7 +116,7 @@ describe('all members, in the host', () => {
     const pill = await frame.getByTestId('member-page-pill').textContent();
     expect(pill).toMatch(/^第1\/\d+页$/);
     await saveScreenshot(page, 'member_all_host');
-    const queries = () => app.backoffice.requests().filter((r) => r.rel === 'app/member/queryMemberList');
+    const queries = () => requests('app/member/queryMemberList');
     const before = queries().length;
     await frame.getByTestId('member-sort-direction').click();
     await expect.poll(() => queries().length).toBe(before + 1);

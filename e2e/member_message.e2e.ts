@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { saveScreenshot, startApp, type App } from './lib/harness';
+import { saveScreenshot, useApp, type App } from './lib/harness';
 import { sim } from './lib/host_sim';
 import { touchDrag } from './home_find_support';
 import { debugValue, MANAGER_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
@@ -42,10 +42,9 @@ async function togglePin(page: Page, openid: string, caption: string, screenshot
 }
 
 describe('member messages, standalone', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  beforeEach(() => { app.backoffice.reset(); });
+  beforeAll(() => { app = shared.app; });
   afterEach(async () => { await app.closePages(); });
 
   it('lists the sample chats with their badges, pins one to the top and back', async () => {
@@ -178,10 +177,9 @@ describe('member messages, standalone', () => {
 });
 
 describe('member messages in the host simulator', () => {
+  const shared = useApp({ native: true });
   let app: App;
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
-  beforeEach(() => { app.backoffice.reset(); });
+  beforeAll(() => { app = shared.app; });
   afterEach(async () => { await app.closePages(); });
 
   it('a chat pushed by the host appears and raises the totals; a tap opens the host chat page', async () => {

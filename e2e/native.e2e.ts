@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { startApp, saveScreenshot, type App } from './lib/harness';
+import { saveScreenshot, useApp } from './lib/harness';
 import { openPage, sim, type Sim } from './lib/host_sim';
 import { shownPageName } from './lib/shown_page';
 
@@ -27,14 +27,13 @@ const HOST_PAGES: Array<[string, Record<string, unknown>, string]> = [
   ['member_saler_list', { memberList: [JSON.stringify({ memberId: 'M1', name: '甲' }), { memberId: 'M2', name: '乙' }] }, 'OVKMemberSalerListPage'],
 ];
 
-
-async function openHost(app: App): Promise<Page> {
-  const page = await app.newPage();
+/** The host simulator on a new phone, closed after the test. */
+async function openHost(shared: ReturnType<typeof useApp>): Promise<Page> {
+  const page = await shared.app.newPage();
+  shared.opened.push(page);
   await page.evaluate(() => (window as unknown as { hostSim: Sim }).hostSim.ready);
   return page;
 }
-
-
 
 /** What the top page of a container shows. */
 async function containerTop(frame: Frame, containerId: string) {
@@ -59,13 +58,10 @@ const containers = (page: Page) => sim(page, (s) => s.containers);
 const lastResult = (page: Page) => sim(page, (s) => s.lastResult);
 
 describe('native mode in the host simulator', () => {
-  let app: App;
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(() => app.closePages());
+  const shared = useApp({ native: true });
 
   it('"dialog" with "dateDialog": a picked date closes the container with "dateTime" as yyyy.MM.dd', async () => {
-    const page = await openHost(app);
+    const page = await openHost(shared);
     const { id, frame } = await openPage(page, 'dialog', { dialogName: 'dateDialog' });
     const confirm = frame.getByText('确定', { exact: true });
     await confirm.waitFor();
@@ -81,13 +77,13 @@ describe('native mode in the host simulator', () => {
   });
 
   it('"dialog" without "dialogName" closes its container at once without a result', async () => {
-    const page = await openHost(app);
+    const page = await openHost(shared);
     const id = await sim(page, (s) => s.openPage('dialog', {}));
     await expect.poll(() => lastResult(page), { timeout: 15_000 }).toEqual({ containerId: id, result: null });
   });
 
   it('opens each host page name on its page; the back key closes it', async () => {
-    const page = await openHost(app);
+    const page = await openHost(shared);
     for (const [name, params, expected] of HOST_PAGES) {
       const { id, frame } = await openPage(page, name, params);
       await expect.poll(() => containerTop(frame, id).then((t) => !t.loading && t.shown !== null), { message: name }).toBe(true);
@@ -104,7 +100,7 @@ describe('native mode in the host simulator', () => {
   }, 180_000);
 
   it('an unknown page name, or a "memberList" element that is no member record, shows "未找到页面"; a tap closes it', async () => {
-    const page = await openHost(app);
+    const page = await openHost(shared);
     for (const [name, params] of [['no_such_page', {}], ['member_saler_list', { memberList: [7] }], ['member_saler_list', { memberList: ['{oops'] }]] as const) {
       const { id, frame } = await openPage(page, name, params);
       await expect.poll(() => containerTop(frame, id).then((t) => t.unknown), { message: `${name} ${JSON.stringify(params)}` }).toBe(true);
@@ -114,7 +110,7 @@ describe('native mode in the host simulator', () => {
   });
 
   it("the host's back pops the top page of the container, then closes the container", async () => {
-    const page = await openHost(app);
+    const page = await openHost(shared);
     const { id, frame } = await openPage(page, 'member_list');
     await frame.evaluate(() => { void (window as any).ovkDebug.pushNamed('/transfer_record'); });
     await expect.poll(() => frame.evaluate(() => (window as any).ovkDebug.canPop())).toBe(true);
@@ -127,7 +123,7 @@ describe('native mode in the host simulator', () => {
   });
 
   it('several pages opened in one frame are stacks of their own, the newest on top', async () => {
-    const page = await openHost(app);
+    const page = await openHost(shared);
     const first = await openPage(page, 'member_list');
     const second = await openPage(page, 'fan_list', {}, first.frame);
     expect(second.frame).toBe(first.frame);
@@ -139,7 +135,7 @@ describe('native mode in the host simulator', () => {
   });
 
   it('host messages reach the bus', async () => {
-    const page = await openHost(app);
+    const page = await openHost(shared);
     const { frame } = await openPage(page, 'member_list');
     const busCount = () => frame.evaluate(() => (window as any).ovkDebug.busEvents.length as number);
     const before = await busCount();
@@ -155,7 +151,7 @@ describe('native mode in the host simulator', () => {
   });
 
   it('takes the theme from the host', async () => {
-    const page = await openHost(app);
+    const page = await openHost(shared);
     await page.evaluate(() => (window as any).hostSim.setValue('getNativeTheme', { autoSystem: false, localTheme: 1 }));
     const { frame } = await openPage(page, 'member_list');
     await expect.poll(() => frame.evaluate(() => document.documentElement.getAttribute('data-ovk-theme'))).toBe('dark');

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { md5 } from 'js-md5';
-import { startApp, saveScreenshot, type App } from './lib/harness';
+import { saveScreenshot, useApp, type App } from './lib/harness';
 import { openPage, sim, type Sim } from './lib/host_sim';
 import type { LoggedRequest, SignedIn } from '../backoffice/server.mjs';
 
@@ -28,15 +28,13 @@ const closeCalls = (page: Page, containerId: string) =>
 const hostHeaders = (s: SignedIn) => ({ ticket: s.ticket, companyKey: s.user.companyKey, accountId: s.user.accountId });
 const USER_HEADERS = ['ticket', 'companykey', 'accountid'];
 
-const opened: Page[] = [];
-
-async function openHost(app: App): Promise<Page> {
-  const page = await app.newPage();
-  opened.push(page);
+/** The host simulator on a new phone; closed after the test (left open, it would go on asking the back-office). */
+async function openHost(shared: ReturnType<typeof useApp>): Promise<Page> {
+  const page = await shared.app.newPage();
+  shared.opened.push(page);
   await page.evaluate(() => (window as unknown as { hostSim: Sim }).hostSim.ready);
   return page;
 }
-
 
 const inContainer = (frame: Frame, id: string) => frame.locator(`[data-container-id="${id}"]`);
 const toast = (frame: Frame, text: string) => frame.locator('.adm-toast-main').getByText(text, { exact: true });
@@ -48,19 +46,15 @@ const phoneDay = (frame: Frame) => frame.evaluate(() => {
 });
 
 describe('requests in native mode take everything from the host', () => {
+  const shared = useApp({ native: true });
   let app: App;
-  const logged = (rel: string): LoggedRequest[] => app.backoffice.requests().filter((r) => r.rel === rel);
-
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
-  beforeEach(() => { app.backoffice.reset(); });
-  // a page left open would go on asking the back-office during the next test
-  afterEach(async () => { await Promise.allSettled(opened.splice(0).map((p) => p.context().close())); });
+  const logged = (rel: string): LoggedRequest[] => shared.requests(rel);
+  beforeAll(() => { app = shared.app; });
 
   it("sends the host's base address and header map, asked again on every call, with the common headers; the news host gets no user headers", async () => {
     const manager = app.backoffice.signIn(MANAGER)!;
     const guide = app.backoffice.signIn(GUIDE)!;
-    const page = await openHost(app);
+    const page = await openHost(shared);
     // the test server's base, so a request to the build's own production base would show
     await setValue(page, 'getMainUrl', `${app.origin}/api-test/`);
     await setValue(page, 'getRequestHeader', { ...hostHeaders(manager), storeTag: 'S-01' });
@@ -114,7 +108,7 @@ describe('requests in native mode take everything from the host', () => {
   it('reads the user from the host at each use, as JSON text or as a map', async () => {
     const manager = app.backoffice.signIn(MANAGER)!;
     const guide = app.backoffice.signIn(GUIDE)!;
-    const page = await openHost(app);
+    const page = await openHost(shared);
     await setValue(page, 'getRequestHeader', hostHeaders(manager));
     await setValue(page, 'getUserInfo', manager.user);
     const { id, frame } = await openPage(page, 'qcode');
@@ -139,7 +133,7 @@ describe('requests in native mode take everything from the host', () => {
   });
 
   it.each([['code203'], ['code-6']] as const)('a %s reply closes only the container that asked, once, without a toast', async (kind) => {
-    const page = await openHost(app);
+    const page = await openHost(shared);
     const first = await openPage(page, 'os_audio');
     await expect.poll(() => inContainer(first.frame, first.id).getByTestId('ovk-osaudio-chip').count()).toBeGreaterThan(0);
     // The home page asks the back-office and the news host at once: two session ends in flight together.
@@ -168,7 +162,7 @@ describe('requests in native mode take everything from the host', () => {
     ['getRequestHeader', 'error'],
     ['getRequestHeader', 'silent'],
   ] as const)('a host whose %s answers %s: home falls back and loads the rest', async (method, mode) => {
-    const page = await openHost(app);
+    const page = await openHost(shared);
     await setMode(page, method, mode);
     const { id, frame } = await openPage(page, 'home');
     const home = inContainer(frame, id);
@@ -190,7 +184,7 @@ describe('requests in native mode take everything from the host', () => {
   });
 
   it('host messages reach the bus as their handlers say; unreadable ones and those of other senders are dropped', async () => {
-    const page = await openHost(app);
+    const page = await openHost(shared);
     const { frame } = await openPage(page, 'home');
     const busEvents = (from = 0) => frame.evaluate((n) => ((window as any).ovkDebug.busEvents as string[]).slice(n), from);
     // a fresh phone fills its catalogue first and says so on the bus; the messages come after that
@@ -213,7 +207,7 @@ describe('requests in native mode take everything from the host', () => {
   });
 
   it('a host that never answers getUserInfo: the QR page asks with empty fields and says what is missing', async () => {
-    const page = await openHost(app);
+    const page = await openHost(shared);
     await setMode(page, 'getUserInfo', 'silent');
     const { id, frame } = await openPage(page, 'qcode');
     await toast(frame, '缺少企业编号').waitFor(SILENT_HOST_WAIT);

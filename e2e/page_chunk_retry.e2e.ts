@@ -1,12 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type App } from './lib/harness';
+import { useApp } from './lib/harness';
 
 // The discovery tab's own chunk (its first opening fetches it).
 const FIND_CHUNK = /\/assets\/ovk_find_page-[\w-]+\.js(\?|$)/;
 
-async function openApp(app: App): Promise<Page> {
-  const page = await app.newPage();
+async function openApp(shared: ReturnType<typeof useApp>): Promise<Page> {
+  const page = await shared.app.newPage();
+  shared.opened.push(page);
   await page.getByTestId('ovk-tab-pane-0').getByTestId('ovk-home-page').waitFor();
   // gone after a reload
   await page.evaluate(() => { (window as any).__sameDocument = true; });
@@ -16,13 +17,10 @@ async function openApp(app: App): Promise<Page> {
 const sameDocument = (page: Page) => page.evaluate(() => (window as any).__sameDocument === true);
 
 describe('a page chunk that does not arrive', () => {
-  let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(() => app.closePages());
+  const shared = useApp();
 
   it('arrives on the retry once the network is back, without reloading the app', async () => {
-    const page = await openApp(app);
+    const page = await openApp(shared);
     let failing = true;
     const fetched: string[] = [];
     await page.route(FIND_CHUNK, (route) => {
@@ -42,7 +40,7 @@ describe('a page chunk that does not arrive', () => {
   });
 
   it('still failing with the network down: the retry stays offered and the app is not reloaded', async () => {
-    const page = await openApp(app);
+    const page = await openApp(shared);
     await page.route(FIND_CHUNK, (route) => route.abort('internetdisconnected'));
     await page.getByTestId('ovk-main-tab-1').click();
     const find = page.getByTestId('ovk-tab-pane-1');
@@ -60,7 +58,7 @@ describe('a page chunk that does not arrive', () => {
   });
 
   it('a chunk the server no longer has (files replaced): one reload that comes back on the tab and keeps stored data, then no reload loop', async () => {
-    const page = await openApp(app);
+    const page = await openApp(shared);
     await page.evaluate(() => localStorage.setItem('ovkRetryProbe', '留着'));
     await page.route(FIND_CHUNK, (route) => route.fulfill({ status: 404, body: 'not found' }));
     await page.getByTestId('ovk-main-tab-1').click();

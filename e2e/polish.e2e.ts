@@ -1,8 +1,8 @@
 // The pages built so far, tried as a shop assistant would: no dead ends, nothing cut off, every part
 // of the home tab on its own as it arrives, and a static server that serves like a real one.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, saveScreenshot, type App } from './lib/harness';
+import { saveScreenshot, useApp, type App } from './lib/harness';
 import { GUIDE_PHONE, openRoute, signedInStandalone } from './lib/session';
 import { tab, touchDown, touchDrag } from './home_find_support';
 
@@ -14,15 +14,14 @@ const SCHEMES = ['light', 'dark'] as const;
 const newsAsked = (app: App) => app.backoffice.requests().filter((r) => r.base === 'news' && r.rel === 'moweb/appnews.aspx').length;
 
 describe('pages built so far', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(() => app.closePages());
-  beforeEach(() => { app.backoffice.reset(); });
+  beforeAll(() => { app = shared.app; });
 
   it('the QR picture shows whole (contain, centred on the card) in light and dark', async () => {
     for (const colorScheme of SCHEMES) {
       const page = await signedInStandalone(app, GUIDE_PHONE, { colorScheme });
+      shared.opened.push(page);
       await tab(page, '我的').click();
       await page.getByTestId('ovk-mine-qcode').click();
       const picture = page.locator('[data-testid="ovk-qcode-picture"][data-state="picture"]');
@@ -54,6 +53,7 @@ describe('pages built so far', () => {
 
   it('every tab title bar is 56 px high, "应用" included, so the header does not jump', async () => {
     const page = await signedInStandalone(app, GUIDE_PHONE);
+    shared.opened.push(page);
     const heights: Record<string, number> = {};
     for (const [i, label] of ['首页', '发现', '应用'].entries()) {
       await tab(page, label).click();
@@ -67,6 +67,7 @@ describe('pages built so far', () => {
   it('the account forms show the own number and the whole code hint; "隐私政策" stays on one line', async () => {
     for (const colorScheme of SCHEMES) {
       const page = await signedInStandalone(app, GUIDE_PHONE, { colorScheme });
+      shared.opened.push(page);
       await openRoute(page, '/logout', { accountType: 'changePhone', title: '更改手机号码' });
       const form = page.getByTestId('ovk-account-page');
       await expect.poll(() => form.getByTestId('ovk-account-value').textContent()).toBe('139****0002');
@@ -82,6 +83,7 @@ describe('pages built so far', () => {
       await page.context().close();
     }
     const page = await app.newPage();
+    shared.opened.push(page);
     await page.getByTestId('ovk-main-tab-3').click();
     const privacy = page.getByTestId('ovk-login-privacy-link');
     await privacy.waitFor();
@@ -90,6 +92,7 @@ describe('pages built so far', () => {
 
   it('the client has its own favicon, and the server sends it and the scripts compressed and cached as a real one', async () => {
     const page = await app.newPage({ goto: false });
+    shared.opened.push(page);
     const missing: string[] = [];
     page.on('response', (r) => { if (r.status() === 404) missing.push(r.url()); });
     const replies: Array<{ url: string; encoding?: string; cache?: string }> = [];
@@ -112,16 +115,15 @@ describe('pages built so far', () => {
 });
 
 describe('home tab on a slow or failing back-office', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(() => app.closePages());
-  beforeEach(() => { app.backoffice.reset(); });
+  beforeAll(() => { app = shared.app; });
 
   it('a 35 s banner holds nothing else: the common apps and the news show, the banner keeps its placeholder', async () => {
     for (const colorScheme of SCHEMES) {
       app.backoffice.fault(BANNER, { kind: 'delay', delayMs: 35_000, times: 1 });
       const page = await signedInStandalone(app, GUIDE_PHONE, { colorScheme });
+      shared.opened.push(page);
       const home = page.getByTestId('ovk-tab-pane-0');
       await expect.poll(() => home.getByTestId('ovk-hot-news-row').count(), { timeout: 8000 }).toBe(5);
       await expect.poll(() => home.getByTestId('ovk-common-business-grid').getByTestId('ovk-business-widget').count()).toBeGreaterThan(0);
@@ -135,6 +137,7 @@ describe('home tab on a slow or failing back-office', () => {
     app.backoffice.fault(BANNER, { kind: 'status500', times: 1 });
     app.backoffice.fault(NEWS, { kind: 'notJson', times: 1 });
     const page = await signedInStandalone(app, GUIDE_PHONE);
+    shared.opened.push(page);
     const home = page.getByTestId('ovk-tab-pane-0');
     await home.getByTestId('ovk-hot-news-failed').waitFor();
     expect(await home.getByTestId('ovk-banner-image').count()).toBe(0);
@@ -147,15 +150,14 @@ describe('home tab on a slow or failing back-office', () => {
 });
 
 describe('discovery without dead ends', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(() => app.closePages());
-  beforeEach(() => { app.backoffice.reset(); });
+  beforeAll(() => { app = shared.app; });
 
   const find = (page: Page) => page.getByTestId('ovk-tab-pane-1');
   async function openFind(): Promise<Page> {
     const page = await signedInStandalone(app, GUIDE_PHONE);
+    shared.opened.push(page);
     // the home tab's own news request first
     await expect.poll(() => newsAsked(app)).toBe(1);
     await tab(page, '发现').click();
@@ -182,6 +184,7 @@ describe('discovery without dead ends', () => {
     for (const colorScheme of SCHEMES) {
       app.backoffice.reset();
       const page = await signedInStandalone(app, GUIDE_PHONE, { colorScheme });
+      shared.opened.push(page);
       await expect.poll(() => newsAsked(app)).toBe(1);
       app.backoffice.fault(NEWS, { kind: 'status500', times: 2 });
       await tab(page, '发现').click();
@@ -228,15 +231,14 @@ describe('discovery without dead ends', () => {
 });
 
 describe('online school without dead ends', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(() => app.closePages());
-  beforeEach(() => { app.backoffice.reset(); });
+  beforeAll(() => { app = shared.app; });
 
   it('titles keep clear of the next row, in light and dark', async () => {
     for (const colorScheme of SCHEMES) {
       const page = await signedInStandalone(app, GUIDE_PHONE, { colorScheme });
+      shared.opened.push(page);
       await tab(page, '应用').click();
       await page.getByTestId('ovk-tab-pane-2').locator('[data-testid="ovk-business-widget"][data-bid="os_audio"]').last().click();
       const cards = page.getByTestId('ovk-osaudio-card');
@@ -256,6 +258,7 @@ describe('online school without dead ends', () => {
   it('a failed first page keeps the categories, and "重新加载" brings the videos', async () => {
     app.backoffice.fault(VIDEOS, { kind: 'status500', times: 1 });
     const page = await signedInStandalone(app, GUIDE_PHONE);
+    shared.opened.push(page);
     await tab(page, '应用').click();
     await page.getByTestId('ovk-tab-pane-2').locator('[data-testid="ovk-business-widget"][data-bid="os_audio"]').last().click();
     const error = page.getByTestId('ovk-paged-list-error');

@@ -1,7 +1,7 @@
 // Sessions, the web view's sandbox and the back key, tried as a late server, a hostile page and a hurried user would.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { saveScreenshot, startApp, type App } from './lib/harness';
+import { saveScreenshot, useApp, type App } from './lib/harness';
 import { openPage, sim } from './lib/host_sim';
 import { GUIDE_PHONE, MANAGER_PHONE, openRoute, signedInStandalone, signInByPassword } from './lib/session';
 
@@ -15,17 +15,16 @@ const canPop = (page: Page) => page.evaluate(() => (window as any).ovkDebug.canP
 const hudCount = (page: Page) => page.getByTestId('ovk-hud').count();
 
 describe('standalone', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  beforeEach(() => app.backoffice.reset());
-  afterEach(() => app.closePages());
+  beforeAll(() => { app = shared.app; });
 
   it('a late session end of the first session does not sign the next session out', async () => {
     // the permissions end the session at once; the banner, sent with the same old ticket, answers late
     app.backoffice.fault(PERMISSIONS, { kind: 'code203', delayMs: 300, times: 1 });
     app.backoffice.fault(BANNER, { kind: 'code203', delayMs: 6000, times: 1 });
     const page = await signedInStandalone(app, MANAGER_PHONE);
+    shared.opened.push(page);
     const toasts: string[] = [];
     await page.exposeFunction('e2eToast', (t: string) => { toasts.push(t); });
     await page.evaluate(() => {
@@ -53,6 +52,7 @@ describe('standalone', () => {
 
   it('a hostile page in the web view, and the windows it opens, never reach the stored user or "mainUrl"', async () => {
     const page = await signedInStandalone(app, MANAGER_PHONE);
+    shared.opened.push(page);
     const context: BrowserContext = page.context();
     const before = await page.evaluate((k) => ({ user: localStorage.getItem(k), mainUrl: localStorage.getItem('mainUrl') }), USER_KEY);
     expect(before.user).toContain('ticket');
@@ -100,6 +100,7 @@ describe('standalone', () => {
     ['another origin', () => 'https://partner.corvane-shop.example/no-frame.html', true],
   ])('a page of %s that refuses to be framed: "在浏览器中打开" only for another origin, ours never leaves the sandbox', async (_n, address, offered) => {
     const page = await signedInStandalone(app, MANAGER_PHONE);
+    shared.opened.push(page);
     const context = page.context();
     const url = address(app.origin);
     await context.route(url, (r) => r.fulfill({
@@ -125,6 +126,7 @@ describe('standalone', () => {
   it('a session end while nobody is signed in (a fresh phone, then after "跳过") opens the sign-in page without claiming another device signed in', async () => {
     app.backoffice.fault(BANNER, { kind: 'code203', times: 2 });
     const page = await app.newPage();
+    shared.opened.push(page);
     const seen: string[] = [];
     await page.exposeFunction('e2eToast', (t: string) => { seen.push(t); });
     await page.evaluate(() => {
@@ -146,6 +148,7 @@ describe('standalone', () => {
 
   it('the member manager opened offline says "网络不好，请查看网络" once, however many of its requests fail', async () => {
     const page = await signedInStandalone(app, MANAGER_PHONE);
+    shared.opened.push(page);
     const failures: string[] = [];
     page.on('console', (m) => { if (m.text().includes('请求出错')) failures.push(m.text()); });
     await page.evaluate(() => {
@@ -181,6 +184,7 @@ describe('standalone', () => {
   it('the start-up permissions request that fails late logs it, and toasts nothing over the page then open', async () => {
     app.backoffice.fault(PERMISSIONS, { kind: 'status500', delayMs: 1500, times: 1 });
     const page = await signedInStandalone(app, MANAGER_PHONE);
+    shared.opened.push(page);
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await openRoute(page, '/dark_model');
@@ -192,6 +196,7 @@ describe('standalone', () => {
 
   it('the back key closes the loading HUD over a page first (the page stays), then pops the page', async () => {
     const page = await signedInStandalone(app, MANAGER_PHONE);
+    shared.opened.push(page);
     await openRoute(page, '/dark_model');
     await page.getByTestId('ovk-nav-page').nth(1).waitFor();
     await expect.poll(() => canPop(page)).toBe(true);
@@ -211,6 +216,7 @@ describe('standalone', () => {
 
   it('the back key closes a bottom sheet on the settings page, not the page', async () => {
     const page = await signedInStandalone(app, MANAGER_PHONE);
+    shared.opened.push(page);
     await page.getByTestId('ovk-main-tab-3').click();
     await page.getByTestId('ovk-mine-setting').click();
     await page.getByTestId('ovk-setting-avatar').click();
@@ -224,6 +230,7 @@ describe('standalone', () => {
 
   it.each([['我的', 3], ['应用', 2]])('the sign-in page reached from "%s" goes back to the tabs, inside the app', async (_name, tab) => {
     const page = await app.newPage();
+    shared.opened.push(page);
     await page.getByTestId('ovk-main-tabbar').waitFor();
     await page.getByTestId(`ovk-main-tab-${tab}`).click();
     await page.getByTestId('ovk-login-page').waitFor();
@@ -242,13 +249,13 @@ describe('standalone', () => {
 });
 
 describe('native mode', () => {
+  const shared = useApp({ native: true });
   let app: App;
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(() => app.closePages());
+  beforeAll(() => { app = shared.app; });
 
   it("the host's back key closes the HUD first, then pops the page, then closes the container", async () => {
     const page = await app.newPage();
+    shared.opened.push(page);
     await sim(page, (s) => s.ready);
     await page.evaluate((p) => (window as any).hostSim.signIn(p), MANAGER_PHONE);
     const { id, frame } = await openPage(page, 'setting');

@@ -1,16 +1,17 @@
 // The shared browser-test session helpers: a signed-in standalone page, a named route through the
 // debug hook, and a signed-in host simulator.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type App } from './lib/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useApp, type App } from './lib/harness';
 import { GUIDE_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
 
 describe('session helpers, standalone', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
+  beforeAll(() => { app = shared.app; });
 
   it('signs a sample account in through the sign-in page and opens a named route with its argument', async () => {
     const page = await signedInStandalone(app, GUIDE_PHONE);
+    shared.opened.push(page);
     // the sign-in page's own request, the first the back-office got; the client stored what it keeps
     const [first, ...later] = app.backoffice.requests();
     expect(first.rel).toBe('app/user/login');
@@ -30,12 +31,13 @@ describe('session helpers, standalone', () => {
 });
 
 describe('session helpers, native', () => {
+  const shared = useApp({ native: true });
   let app: App;
-  beforeAll(async () => { app = await startApp({ native: true }); });
-  afterAll(async () => { await app?.close(); });
+  beforeAll(() => { app = shared.app; });
 
   it('opens a host page name signed in through the host', async () => {
-    const { frame } = await signedInHost(app, GUIDE_PHONE, 'qcode');
+    const { page, frame } = await signedInHost(app, GUIDE_PHONE, 'qcode');
+    shared.opened.push(page);
     await expect.poll(() => app.backoffice.requests().filter((r) => r.base === 'api' && r.headers.ticket).length).toBeGreaterThan(0);
     expect(await frame.locator('[data-container-id]').count()).toBe(1);
   });

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, saveScreenshot, type App } from './lib/harness';
+import { saveScreenshot, useApp, type App } from './lib/harness';
 import { MANAGER_PHONE, signedInStandalone } from './lib/session';
 import { shownPageName } from './lib/shown_page';
 
@@ -74,8 +74,10 @@ async function topPage(page: Page) {
   return { ...seen, shown };
 }
 
-async function openApp(app: App, opts: Parameters<App['newPage']>[0] = {}): Promise<Page> {
-  const page = await app.newPage(opts);
+/** A new phone on the entrance page of the describe block's app, closed after the test. */
+async function openApp(shared: ReturnType<typeof useApp>, opts: Parameters<App['newPage']>[0] = {}): Promise<Page> {
+  const page = await shared.app.newPage(opts);
+  shared.opened.push(page);
   await page.getByTestId('ovk-main-tabbar').waitFor();
   return page;
 }
@@ -87,13 +89,12 @@ async function popToTabs(page: Page): Promise<void> {
 }
 
 describe('the shell, standalone', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(() => app.closePages());
+  beforeAll(() => { app = shared.app; });
 
   it('opens on the entrance page with its four tabs', async () => {
-    const page = await openApp(app);
+    const page = await openApp(shared);
     expect(await page.title()).toBe('Corvane平台');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh');
     expect(await page.getByRole('tab').allInnerTexts()).toEqual(['首页', '发现', '应用', '我的']);
@@ -105,6 +106,7 @@ describe('the shell, standalone', () => {
   it('opens every named route on its page, and unknown names on "未找到页面"', async () => {
     // signed in: the built pages ask the back-office, and a signed-out request would end on the login page
     const page = await signedInStandalone(app, MANAGER_PHONE);
+    shared.opened.push(page);
     const cases: Array<[string, unknown, string]> = [
       ...Object.entries(ROUTES_WITHOUT_ARGUMENTS).map(([n, p]) => [n, undefined, p] as [string, unknown, string]),
       ...ROUTES_WITH_ARGUMENTS,
@@ -129,7 +131,7 @@ describe('the shell, standalone', () => {
   }, 180_000);
 
   it("the browser's back returns to the page below with its scroll position and state", async () => {
-    const page = await openApp(app);
+    const page = await openApp(shared);
     await page.getByTestId('ovk-main-tab-1').click();
     const pane = page.getByTestId('ovk-tab-pane-1');
     await expect.poll(() => pane.evaluate((el) => el.childElementCount)).toBeGreaterThan(0);
@@ -166,7 +168,7 @@ describe('the shell, standalone', () => {
   });
 
   it('keeps each tab with its scroll position when switching tabs', async () => {
-    const page = await openApp(app);
+    const page = await openApp(shared);
     const home = page.getByTestId('ovk-tab-pane-0');
     await home.evaluate((el) => {
       const filler = document.createElement('div');
@@ -183,9 +185,7 @@ describe('the shell, standalone', () => {
   });
 
   it('sends a user who skipped sign-in to the login page for 应用 and 我的', async () => {
-    // other tests of this file sign in: only this test's requests count
-    app.backoffice.reset();
-    const page = await openApp(app);
+    const page = await openApp(shared);
     await page.getByTestId('ovk-main-tab-2').click();
     await expect.poll(() => page.getByTestId('ovk-entrance').getAttribute('data-layer')).toBe('login');
     // no permissions were asked for without a signed-in user
@@ -194,6 +194,7 @@ describe('the shell, standalone', () => {
 
   it('on a small phone the keyboard shrinks neither the design height nor the first page of a stack; a page pushed over it shrinks', async () => {
     const page = await app.newPage({ width: 360, height: 640 });
+    shared.opened.push(page);
     await page.getByTestId('ovk-main-tab-3').click();
     await expect.poll(() => page.getByTestId('ovk-entrance').getAttribute('data-layer')).toBe('login');
     const designH = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ovk-h'));
@@ -232,7 +233,7 @@ describe('the shell, standalone', () => {
   });
 
   it('a tab page whose code does not arrive offers a retry in its pane; the tab bar stays and works', async () => {
-    const page = await openApp(app);
+    const page = await openApp(shared);
     await page.getByTestId('ovk-tab-pane-0').getByTestId('ovk-home-page').waitFor();
     // from now on no script arrives: the 发现 tab's chunk (fetched on its first opening) fails
     let failing = true;
@@ -259,15 +260,12 @@ describe('the shell, standalone', () => {
 });
 
 describe('the theme, standalone', () => {
-  let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(() => app.closePages());
+  const shared = useApp();
 
   const theme = (page: Page) => page.evaluate(() => document.documentElement.getAttribute('data-ovk-theme'));
 
   it('an empty store on a dark phone: dark, stores autoSystem true and localTheme 0, and follows the phone live', async () => {
-    const page = await openApp(app, { colorScheme: 'dark' });
+    const page = await openApp(shared, { colorScheme: 'dark' });
     await expect.poll(() => theme(page)).toBe('dark');
     expect(await page.evaluate(() => [localStorage.getItem('autoSystem'), localStorage.getItem('localTheme')])).toEqual(['true', '0']);
     await saveScreenshot(page, 'shell-dark');
@@ -278,7 +276,7 @@ describe('the theme, standalone', () => {
   });
 
   it('autoSystem false with localTheme 1 is dark on a light phone', async () => {
-    const page = await openApp(app, { colorScheme: 'light' });
+    const page = await openApp(shared, { colorScheme: 'light' });
     await page.evaluate(() => {
       localStorage.setItem('autoSystem', 'false');
       localStorage.setItem('localTheme', '1');

@@ -1,13 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, saveScreenshot, type App } from './lib/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { saveScreenshot, useApp, type App } from './lib/harness';
 
 describe('smoke', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
+  beforeAll(() => { app = shared.app; });
 
   it('loads the standalone build at /', async () => {
     const page = await app.newPage();
+    shared.opened.push(page);
     await expect.poll(() => page.title()).toBe('Corvane平台');
     await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
     await saveScreenshot(page, 'smoke-standalone');

@@ -3,9 +3,9 @@
 // saved filters kept over a reload (e2e/member_filter.e2e.ts). Here: a reload in the middle of a
 // catalogue write, two tabs writing at the same moment, and stored preferences and saved filters
 // that are torn or of the wrong kind.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type App } from './lib/harness';
+import { useApp, type App } from './lib/harness';
 import { MANAGER_PHONE, openRoute, signedInStandalone } from './lib/session';
 
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000, interval: 100 });
@@ -24,9 +24,14 @@ function watch(page: Page): string[] {
   return logs;
 }
 
-/** The manager signed in through the sign-in page, the app started again with its log watched; or another tab of that phone. */
-async function signedInPage(app: App, tabOfSamePhone?: Page): Promise<Opened> {
+/**
+ * The manager signed in through the sign-in page, the app started again with its log watched; or
+ * another tab of that phone. The phone closes after the test.
+ */
+async function signedInPage(shared: ReturnType<typeof useApp>, tabOfSamePhone?: Page): Promise<Opened> {
+  const { app } = shared;
   const p = tabOfSamePhone ?? await signedInStandalone(app, MANAGER_PHONE);
+  shared.opened.push(p);
   const logs = watch(p);
   if (tabOfSamePhone) await p.goto(app.url);
   else await p.reload();
@@ -63,13 +68,10 @@ async function expectWhole(page: Page): Promise<string[]> {
 const storageErrors = (logs: string[]) => logs.filter((l) => /pageerror|NoModificationAllowed|SQLITE_|database .*fail|数据库/i.test(l));
 
 describe('the catalogue under interruption', () => {
-  let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(() => app.closePages());
+  const shared = useApp();
 
   it.each([0, 15, 60])('a reload %i ms after "完成" leaves it whole, with the edit kept or not, and the next edit saves', async (delay) => {
-    const { page, logs } = await signedInPage(app);
+    const { page, logs } = await signedInPage(shared);
     await showTab(page);
     expect(await expectWhole(page)).toEqual(FIRST_COMMON);
     await editButton(page).click();
@@ -96,10 +98,10 @@ describe('the catalogue under interruption', () => {
   });
 
   it('two tabs that write at the same moment leave one whole catalogue both read back', async () => {
-    const first = await signedInPage(app);
+    const first = await signedInPage(shared);
     await showTab(first.page);
     await expectWhole(first.page);
-    const second = await signedInPage(app, await first.page.context().newPage());
+    const second = await signedInPage(shared, await first.page.context().newPage());
     await showTab(second.page);
     await expectWhole(second.page);
 
@@ -128,10 +130,9 @@ describe('the catalogue under interruption', () => {
 });
 
 describe('preferences and saved filters that are torn or of the wrong kind', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  afterEach(() => app.closePages());
+  beforeAll(() => { app = shared.app; });
 
   it.each([
     ['a torn JSON text', '["{\\"title\\":\\"我的搜索条件1\\",\\"con'],
@@ -139,6 +140,7 @@ describe('preferences and saved filters that are torn or of the wrong kind', () 
     ['a list of wrong kinds', '[1,null,{"a":1},"{\\"title\\":5,\\"content\\":[]}","{}"]'],
   ])('%s: the app starts over a reload and the saved filters page opens', async (_, stored) => {
     const page = await signedInStandalone(app, MANAGER_PHONE);
+    shared.opened.push(page);
     const logs = watch(page);
     await page.evaluate((value) => {
       const user = JSON.parse(localStorage.getItem('corvane.userInfo')!);
@@ -162,15 +164,14 @@ describe('preferences and saved filters that are torn or of the wrong kind', () 
 });
 
 describe('a stored user or address the app cannot use', () => {
+  const shared = useApp();
   let app: App;
-  beforeAll(async () => { app = await startApp(); });
-  afterAll(async () => { await app?.close(); });
-  beforeEach(() => app.backoffice.reset());
-  afterEach(() => app.closePages());
+  beforeAll(() => { app = shared.app; });
 
   /** A phone whose storage holds these values when the app starts (written once, before the first load). */
   async function startedWith(values: Record<string, string>): Promise<Opened> {
     const page = await app.newPage({ goto: false });
+    shared.opened.push(page);
     const logs = watch(page);
     await page.addInitScript((v) => {
       if (sessionStorage.getItem('e2e.seeded')) return;

@@ -84,8 +84,10 @@ describe('a phone in another time zone, standalone', () => {
       await openRoute(page, '/sales_inauiry');
       await page.getByTestId('ovk-sales-inquiry-sum-earning').waitFor();
       // "今日" asks for the UTC+8 day, not the phone's
-      const asked = app.backoffice.requests().filter((r) => typeof r.body?.startTime === 'string');
-      expect(asked.length, zone).toBeGreaterThan(0);
+      // the figures stand from the first frame: wait for the page's own requests
+      const dayRequests = () => app.backoffice.requests().filter((r) => typeof r.body?.startTime === 'string');
+      await expect.poll(() => dayRequests().length, { message: zone }).toBeGreaterThan(0);
+      const asked = dayRequests();
       for (const r of asked) expect([r.body.startTime, r.body.endTime], `${zone} ${r.rel}`).toEqual([SHANGHAI_DAY.join('-'), SHANGHAI_DAY.join('-')]);
       await openRoute(page, '/date_picker');
       const today = page.getByTestId('ovk-calendar-day').filter({ has: page.locator('.ovk-si-day-today') });

@@ -351,8 +351,8 @@ describe('warehouse screens, standalone', () => {
     expect(await search.getByTestId('ovk-appbar').innerText()).toContain('销售单搜索');
     // one back arrow, the title bar's; the search field starts 15 in from the left under it
     expect(await search.getByRole('button', { name: '返回' }).count()).toBe(1);
-    const field = (await search.getByTestId('ovk-search-appbar-box').boundingBox())!;
-    expect(field.x).toBe(15);
+    // read once the pushed page has slid in
+    await expect.poll(async () => (await search.getByTestId('ovk-search-appbar-box').boundingBox())?.x).toBe(15);
     const input = search.getByTestId('ovk-search-appbar-input');
     expect(await input.getAttribute('placeholder')).toBe('请输入关键字');
     expect(await search.getByTestId('ovk-search-appbar-clear').count()).toBe(0);

@@ -73,7 +73,7 @@ async function chooseBackend(): Promise<Backend> {
     return { vfs: 'opfs-sahpool', worker: sqlWorker };
   }
   sqlWorker?.terminate();
-  OVKLogUtil.i(`storage: kvvfs (localStorage, on the page); opfs-sahpool unavailable: ${answer}`, TAG);
+  OVKLogUtil.i(() => `storage: kvvfs (localStorage, on the page); opfs-sahpool unavailable: ${answer}`, TAG);
   // SQLite on this thread and its statement runner are loaded only without the worker
   const [{ default: sqlite3InitModule }, { directSqlExecutor }] = await Promise.all([
     import('@sqlite.org/sqlite-wasm'), import('./ovk_direct_sql_executor'),

@@ -28,7 +28,7 @@ export class OVKSqlManager {
     const access = OVKSqlManager._access;
     const path = joinPath(await access.getDatabasesPath(), OVKSqlManager.dbName);
     OVKSqlManager._path = path;
-    OVKLogUtil.i(`database file: ${path}`, '[SQLITE]');
+    OVKLogUtil.i(() => `database file: ${path}`, '[SQLITE]');
     // tables are made by their providers when first used, so creation has nothing to do
     return access.openDatabase(path, { version: OVKSqlManager.version, onCreate: async () => {} });
   }

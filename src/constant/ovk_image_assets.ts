@@ -30,6 +30,14 @@ export const OVK_ASSET_SIZES: Readonly<Record<string, readonly [number, number]>
   'ic_no_data.png': [120, 120],
   'undraw_empty_xct9.png': [200, 150],
   'ic_msg_gray.png': [20, 20],
+  // the member rows' status marks
+  'ic_phone_blue.png': [16, 16],
+  'ic_phone_gray.png': [16, 16],
+  'ic_wechat_blue.png': [16, 16],
+  'ic_wechat_gray.png': [16, 16],
+  'ic_cash_blue.png': [16, 16],
+  'ic_cash_gray.png': [16, 16],
+  'ic_star_blue.png': [16, 16],
 };
 
 /** Logical size of an asset given by name or path, when it is one of ours. */

@@ -39,10 +39,8 @@ describe('ovkPost against the sample back-office', () => {
     office.signIn(GUIDE_PHONE);
     toasts.length = 0;
     office.fault(VIDEOS, { ...fault, times: 1 });
-    const onResult = vi.fn();
-    const outcome = await videos({ ...opts, onResult });
+    const outcome = await videos(opts);
     expect(outcome).toMatchObject({ result: null, ...expected });
-    expect(onResult).toHaveBeenCalledWith(null, expected.error);
     expect(toasts).toEqual(toasted);
   });
 
@@ -60,11 +58,9 @@ describe('ovkPost against the sample back-office', () => {
     toasts.length = 0;
     office.fault(VIDEOS, { kind: 'status500', delayMs: 50, times: 1 });
     let alive = true;
-    const onResult = vi.fn();
-    const pending = ovkPost(VIDEOS, decodeNothing, { headers: HEADERS, alive: () => alive, onResult });
+    const pending = ovkPost(VIDEOS, decodeNothing, { headers: HEADERS, alive: () => alive });
     alive = false;
     expect(await pending).toMatchObject({ status: 'dropped', error: null });
-    expect(onResult).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
   });
 });

@@ -47,7 +47,7 @@ export type OVKDecode<T> = (data: unknown) => T;
 
 export const MSG_REQUEST_REFUSED = '请求失败';
 
-export interface OVKApiOptions<T = unknown> {
+export interface OVKApiOptions {
   parameters?: OVKParameters;
   headers?: OVKHeaders;
   /** A refusal's `msg` shows as a toast (default); false hands it to the caller alone. */
@@ -65,11 +65,6 @@ export interface OVKApiOptions<T = unknown> {
    * with the same outcomes for a failed exchange, a record of the wrong kind, a session end and a page gone.
    */
   envelope?: boolean;
-  /**
-   * Also told every outcome but a page gone, in the (result, error) shape (a refusal with its text, a
-   * session end with none). Request classes whose callbacks hear of success and failure only use `ovkCallBack`.
-   */
-  onResult?: OVKResultCallback<T>;
   /** The HTTP layer toasts a failed exchange (default); false for requests no page waits for (start-up). */
   toastFailure?: boolean;
   /** Sent while nobody is signed in (the sign-in): a 203 or -6 is its refusal, not a session end. */
@@ -80,7 +75,7 @@ export interface OVKApiOptions<T = unknown> {
   transport?: OVKTransport;
 }
 
-async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T>, o: OVKApiOptions<T>): Promise<OVKApiResult<T>> {
+async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T>, o: OVKApiOptions): Promise<OVKApiResult<T>> {
   const base = o.baseUrl ?? await OVKHttpRequest.getMainUrl();
   let outcome: OVKApiResult<T> | undefined;
   const sent = await OVKHttpRequest.request(
@@ -99,7 +94,7 @@ async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T
         return;
       }
       const msg = res.msg || (o.refusalText ?? MSG_REQUEST_REFUSED);
-      OVKLogUtil.e(`请求被拒绝：${path} code ${String(res.code)} ${msg}`);
+      OVKLogUtil.e(() => `请求被拒绝：${path} code ${String(res.code)} ${msg}`);
       if (o.toastRefusal !== false) showToast(msg);
       outcome = { result: null, error: msg, status: 'refused', code: res.code, msg: res.msg ?? '' };
     },
@@ -109,17 +104,16 @@ async function call<T>(method: 'post' | 'get', path: string, decode: OVKDecode<T
   );
   // A decoded reply that reached no callback was a session end; an unsent one a page that is gone.
   outcome ??= sent ? { result: null, error: null, status: 'ended' } : { result: null, error: null, status: 'dropped' };
-  if (outcome.status !== 'dropped' && (!o.alive || o.alive())) o.onResult?.(outcome.result, outcome.error);
   return outcome;
 }
 
 /** POST to the base address followed by `path`, the parameters as a JSON body (or a multipart form). */
-export function ovkPost<T>(path: string, decode: OVKDecode<T>, options: OVKApiOptions<T> = {}): Promise<OVKApiResult<T>> {
+export function ovkPost<T>(path: string, decode: OVKDecode<T>, options: OVKApiOptions = {}): Promise<OVKApiResult<T>> {
   return call('post', path, decode, options);
 }
 
 /** GET of the base address followed by `path`, the parameters in the query. */
-export function ovkGet<T>(path: string, decode: OVKDecode<T>, options: OVKApiOptions<T> = {}): Promise<OVKApiResult<T>> {
+export function ovkGet<T>(path: string, decode: OVKDecode<T>, options: OVKApiOptions = {}): Promise<OVKApiResult<T>> {
   return call('get', path, decode, options);
 }
 

@@ -13,14 +13,15 @@ import { setNativeModeForTest } from '../util/ovk_debug_util';
 import { OVKLogUtil, type LogLevel } from '../util/ovk_log_util';
 import { OVKMD5Util } from '../util/ovk_md5';
 import { OVKPreferences, OVKPrefKeys } from '../util/ovk_preferences';
-import { resetToastMomentsForTest, setToastPresenterForTest } from '../util/ovk_toast_util';
+import { resetToastMomentsForTest } from '../util/ovk_toast_util';
 import { OVKCommonResponse } from './ovk_common_response';
 import { fillPlaceholders, OVKHttpRequest, postPath, type OVKTransport, type OVKTransportReply } from './ovk_http_request';
 import { OVKRequestOptions } from './ovk_request_options';
 import { startTestServer } from '../test_support/test_server';
+import { watchToasts } from '../test_support/toasts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
-const toasts: string[] = [];
+const toasts = watchToasts();
 const logs: Array<[LogLevel, string]> = [];
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -35,20 +36,42 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.seen.length = 0;
-  toasts.length = 0;
   logs.length = 0;
-  setToastPresenterForTest((t) => toasts.push(t));
   OVKLogUtil.setEnabled(true);
   OVKLogUtil.setPrinter((level, text) => logs.push([level, text]));
   await OVKPreferences.set(OVKPrefKeys.mainUrl, server.base);
 });
 afterEach(() => {
-  setToastPresenterForTest(undefined);
   OVKLogUtil.setPrinter(undefined);
   setNativeModeForTest(false);
   OVKAuthManager.instance.authBloc = undefined;
   OVKAuthManager.instance.sessionStarted();
 });
+
+/**
+ * A native host (the web view's injected `ovkHost`) that answers every call with `answer(call)`,
+ * after `delayMs(call)` when given; the module's calls are recorded in order.
+ */
+function nativeHost(answer: (call: HostCallSent) => unknown, delayMs: (call: HostCallSent) => number = () => -1) {
+  const calls: HostCallSent[] = [];
+  const win: HostWindow = {
+    parent: undefined, location: { origin: 'http://m' },
+    addEventListener() {}, removeEventListener() {},
+    ovkHost: {
+      postMessage(text) {
+        const call = JSON.parse(text) as HostCallSent;
+        calls.push(call);
+        const reply = () => win.ovkReceive!(JSON.stringify({ type: 'reply', id: call.id, ok: true, value: answer(call) }));
+        const delay = delayMs(call);
+        if (delay < 0) queueMicrotask(reply);
+        else setTimeout(reply, delay);
+      },
+    },
+  };
+  setHostBridgeForTest(new OVKHostBridge({ win }));
+  return calls;
+}
+interface HostCallSent { id: string; method: string; args: Record<string, unknown> }
 
 describe('address placeholders', () => {
   it.each([
@@ -248,22 +271,9 @@ describe('session end', () => {
   });
 
   it('native mode: base address and headers come from the host on every call, a 203 closes the container once', async () => {
-    const sent: Array<Record<string, unknown>> = [];
-    const win: HostWindow = {
-      parent: undefined, location: { origin: 'http://m' },
-      addEventListener() {}, removeEventListener() {},
-      ovkHost: {
-        postMessage(text) {
-          const call = JSON.parse(text) as { id: string; method: string; args: Record<string, unknown> };
-          sent.push(call);
-          const value = call.method === 'getMainUrl' ? server.base
-            : call.method === 'getRequestHeader' ? { ticket: 'host-ticket', shopId: 3 }
-              : null;
-          queueMicrotask(() => win.ovkReceive!(JSON.stringify({ type: 'reply', id: call.id, ok: true, value })));
-        },
-      },
-    };
-    setHostBridgeForTest(new OVKHostBridge({ win }));
+    const sent = nativeHost((call) => (call.method === 'getMainUrl' ? server.base
+      : call.method === 'getRequestHeader' ? { ticket: 'host-ticket', shopId: 3 }
+        : null));
     setNativeModeForTest(true);
     OVKPageRouter.resetForTest();
     OVKPageRouter.currentContainerId = 'c7';
@@ -285,20 +295,8 @@ describe('session end', () => {
   });
 
   it('native mode: concurrent session ends close the container their requests were sent from, not the next one on top', async () => {
-    const closes: unknown[] = [];
-    const win: HostWindow = {
-      parent: undefined, location: { origin: 'http://m' },
-      addEventListener() {}, removeEventListener() {},
-      ovkHost: {
-        postMessage(text) {
-          const call = JSON.parse(text) as { id: string; method: string; args: Record<string, unknown> };
-          if (call.method === 'closeContainer') closes.push(call.args);
-          const value = call.method === 'getMainUrl' ? server.base : call.method === 'getRequestHeader' ? {} : null;
-          queueMicrotask(() => win.ovkReceive!(JSON.stringify({ type: 'reply', id: call.id, ok: true, value })));
-        },
-      },
-    };
-    setHostBridgeForTest(new OVKHostBridge({ win }));
+    const calls = nativeHost((call) => (call.method === 'getMainUrl' ? server.base : call.method === 'getRequestHeader' ? {} : null));
+    const closes = () => calls.filter((c) => c.method === 'closeContainer').map((c) => c.args);
     setNativeModeForTest(true);
     OVKPageRouter.resetForTest();
     // two stacks in one frame: closing the top one brings the other on top, as the shell does
@@ -308,12 +306,12 @@ describe('session end', () => {
       server.reply('/api/app/x', { body: '{"code":203}' });
       expect(await Promise.all([postPath('app/x'), postPath('app/x'), postPath('app/x')])).toEqual([true, true, true]);
       await flush();
-      expect(closes).toEqual([{ containerId: 'c2', result: null }]);
+      expect(closes()).toEqual([{ containerId: 'c2', result: null }]);
       expect(OVKPageRouter.currentContainerId).toBe('c1');
       // a request of the container now on top ends its own session
       await postPath('app/x');
       await flush();
-      expect(closes).toEqual([{ containerId: 'c2', result: null }, { containerId: 'c1', result: null }]);
+      expect(closes()).toEqual([{ containerId: 'c2', result: null }, { containerId: 'c1', result: null }]);
       expect(toasts).toEqual([]);
     } finally {
       setHostBridgeForTest(undefined);
@@ -496,27 +494,16 @@ describe('sessions and late replies', () => {
 
 describe('native requests and the host\'s answers', () => {
   function fakeHost(headers: unknown, { slowMainUrl = false } = {}) {
-    const sent: string[] = [];
     let mainUrlCalls = 0;
-    const win: HostWindow = {
-      parent: undefined, location: { origin: 'http://m' },
-      addEventListener() {}, removeEventListener() {},
-      ovkHost: {
-        postMessage(text) {
-          const call = JSON.parse(text) as { id: string; method: string };
-          sent.push(call.method);
-          const value = call.method === 'getMainUrl' ? server.base : call.method === 'getRequestHeader' ? headers : null;
-          // a host that answers getMainUrl slowly from the second call on
-          const delay = call.method === 'getMainUrl' && slowMainUrl && ++mainUrlCalls > 1 ? 200 : 0;
-          setTimeout(() => win.ovkReceive!(JSON.stringify({ type: 'reply', id: call.id, ok: true, value })), delay);
-        },
-      },
-    };
-    setHostBridgeForTest(new OVKHostBridge({ win }));
+    const calls = nativeHost(
+      (call) => (call.method === 'getMainUrl' ? server.base : call.method === 'getRequestHeader' ? headers : null),
+      // a host that answers getMainUrl slowly from the second call on
+      (call) => (call.method === 'getMainUrl' && slowMainUrl && ++mainUrlCalls > 1 ? 200 : 0),
+    );
     setNativeModeForTest(true);
     OVKPageRouter.resetForTest();
     OVKPageRouter.currentContainerId = 'c1';
-    return sent;
+    return calls;
   }
   afterEach(() => {
     setHostBridgeForTest(undefined);
@@ -528,7 +515,7 @@ describe('native requests and the host\'s answers', () => {
     const sent = fakeHost({ ticket: 'host-ticket' }, { slowMainUrl: true });
     await postPath('app/a');
     await postPath('app/b');
-    expect(sent.filter((m) => m === 'getMainUrl')).toHaveLength(2);
+    expect(sent.filter((c) => c.method === 'getMainUrl')).toHaveLength(2);
     expect(server.seen.map((r) => r.headers.ticket)).toEqual(['host-ticket', 'host-ticket']);
   });
 

@@ -11,11 +11,11 @@ type DumpFlags = Pick<typeof OVKEnv, 'isPrintResponseBody' | 'printStacktraceFla
  */
 export function dioLogger(env: DumpFlags = OVKEnv): OvkPrettyDioLoggingInterceptor {
   const printBody = env.isPrintResponseBody;
-  OVKLogUtil.e(`isPrintBodyStr: ${printBody}`);
+  OVKLogUtil.e(() => `isPrintBodyStr: ${printBody}`);
   const stacktrace = env.printStacktraceFlag;
-  OVKLogUtil.e(`isPrintStacktrace: ${stacktrace}`);
+  OVKLogUtil.e(() => `isPrintStacktrace: ${stacktrace}`);
   if (stacktrace === 'true') OVKDebugUtil.isLogStacktrace = true;
-  OVKLogUtil.e(`isLogStacktrace: ${OVKDebugUtil.isLogStacktrace}`);
+  OVKLogUtil.e(() => `isLogStacktrace: ${OVKDebugUtil.isLogStacktrace}`);
   return prettyLogger(printBody);
 }
 

@@ -4,7 +4,7 @@ import { dispatchHostMessage } from '../plugin/ovk_native_callbacks';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../test_support/backoffice';
 import { LOG_MESSAGE_CHARS, logValue, maskCredentials, maskText, OVKLogUtil, type LogLevel } from '../util/ovk_log_util';
 import { isSecretKey, maskSecretPairs } from '../util/ovk_secret_keys';
-import { setToastPresenterForTest } from '../util/ovk_toast_util';
+import { watchToasts } from '../test_support/toasts';
 import { prettyLogger } from './ovk_network_dump';
 
 // Texts of a megabyte (a pasted search, a customer's chat, a malformed reply) cost a log line no
@@ -35,17 +35,16 @@ const SHAPES: Array<[string, (n: number) => string]> = [
   ['a JSON body with a long value', (n) => JSON.stringify({ code: 0, data: { content: 'token:'.repeat(n / 6), ticket: 'T' } })],
 ];
 
+watchToasts();
 let logs: Array<[LogLevel, string]>;
 beforeEach(() => {
   logs = [];
   OVKLogUtil.setEnabled(true);
   OVKLogUtil.setPrinter((level, text) => logs.push([level, text]));
-  setToastPresenterForTest(() => {});
 });
 afterEach(() => {
   OVKLogUtil.setPrinter(undefined);
   OVKLogUtil.setEnabled(true);
-  setToastPresenterForTest(undefined);
 });
 
 describe('the log mask on a megabyte', () => {

@@ -40,7 +40,7 @@ describe('OVKSkeleton', () => {
 describe('MainColorHeader', () => {
   it('fills the pulled space with the accent colour, without text', () => {
     render(<MainColorHeader />);
-    expect(screen.getByTestId('ovk-main-color-header').style.background).toBe('rgb(18, 95, 250)');
+    expect(screen.getByTestId('ovk-main-color-header').style.background).toBe('var(--ovk-color-accent)');
     const { container } = render(<MainColorPullToRefresh onRefresh={async () => {}}>{content()}</MainColorPullToRefresh>);
     expect(container.querySelector('.ovk-pull-refresh-head-content')!.textContent).toBe('');
   });

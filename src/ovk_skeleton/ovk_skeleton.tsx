@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { OVKSkeletonDefaultWidget } from './skeleton_default_widget';
 import '../common/widget/ovk_kit.css';
+import './ovk_skeleton.css';
 
 interface SkeletonState {
   hiddenSkeleton(): void;
@@ -42,4 +43,9 @@ export function OVKSkeleton({ controller, itemCount, builder, isList, testId }: 
       {cards}
     </div>
   );
+}
+
+/** The light band that sweeps over a list's own placeholder rows, `height` pixels of them. */
+export function OVKSkeletonSweep({ height }: { height: number }) {
+  return <div className="ovk-skeleton-sweep" style={{ height }} aria-hidden />;
 }

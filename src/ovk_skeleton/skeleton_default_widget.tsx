@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import { OVKSkeletonAnimation } from './skeleton_animation';
 
-const FILL = '#E0E0E0';
-const SHIMMER_START = 'rgba(244, 244, 244, 0)';
-const SHIMMER_END = 'rgba(255, 255, 255, 0.54)';
+import './ovk_skeleton.css';
+
+const FILL = 'var(--ovk-skeleton-fill)';
+const SHIMMER_START = 'var(--ovk-skeleton-shimmer-start)';
+const SHIMMER_END = 'var(--ovk-skeleton-shimmer-end)';
 
 function Bar({ width, height, radius = 0 }: { width: string | number; height: number; radius?: number }) {
   return (

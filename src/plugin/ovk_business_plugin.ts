@@ -39,7 +39,7 @@ export class OVKBusinessPlugin {
   static async getMainUrl(): Promise<string> {
     const { value, error } = await invoke('getMainUrl');
     const url = error ? '' : value === null || value === undefined ? '' : String(value);
-    OVKLogUtil.i(`getMainUrl result - ${url}`, TAG);
+    OVKLogUtil.i(() => `getMainUrl result - ${url}`, TAG);
     return url;
   }
 
@@ -51,7 +51,7 @@ export class OVKBusinessPlugin {
     OVKLogUtil.i('getRequestHeader result - ', TAG);
     if (!isJsonMap(answer)) {
       // no headers rather than a failure of every request: the server then says what it misses
-      OVKLogUtil.e(`getRequestHeader: the host answered ${kindOf(answer)}, not a map; no user headers`, TAG);
+      OVKLogUtil.e(() => `getRequestHeader: the host answered ${kindOf(answer)}, not a map; no user headers`, TAG);
       return {};
     }
     return { ...answer };
@@ -68,9 +68,9 @@ export class OVKBusinessPlugin {
   /** The permissions; a record granting nothing after a platform error; none for no value. */
   static async getMemberManagementPermissions(): Promise<MemberManagementPermissionsBean | undefined> {
     const { value, error } = await invoke('getMemberManagementPermissions');
-    if (error) OVKLogUtil.e(`getMemberManagementPermissions---e: ${error.message}`);
+    if (error) OVKLogUtil.e(() => `getMemberManagementPermissions---e: ${error.message}`);
     const answer = error ? {} : value;
-    OVKLogUtil.e(`getMemberManagementPermissions---type: ${kindOf(answer)}`);
+    OVKLogUtil.e(() => `getMemberManagementPermissions---type: ${kindOf(answer)}`);
     return readRecord(answer, (m) => MemberManagementPermissionsBean.fromJson(m));
   }
 
@@ -78,13 +78,13 @@ export class OVKBusinessPlugin {
   static async getNativeTheme(): Promise<Record<string, unknown>> {
     const { value, error } = await invoke('getNativeTheme');
     const theme = error || !isJsonMap(value) ? {} : value;
-    OVKLogUtil.i(`getNativeTheme result - ${JSON.stringify(theme)}`, TAG);
+    OVKLogUtil.i(() => `getNativeTheme result - ${JSON.stringify(theme)}`, TAG);
     return theme;
   }
 
   /** Hides or shows the host's member-management tab bar; sent only in native mode, an error answer fails. */
   static async hiddenMemberManagerTabbar(hidden: boolean): Promise<void> {
-    OVKLogUtil.i(`hiddenMemberManagerTabbar hidden - ${hidden}`, TAG);
+    OVKLogUtil.i(() => `hiddenMemberManagerTabbar hidden - ${hidden}`, TAG);
     if (!OVKDebugUtil.isNativeMode) return;
     await ovkHostBridge().call(OVKHostChannels.method, 'hiddenMemberManagerTabbar', { hidden });
   }
@@ -92,10 +92,10 @@ export class OVKBusinessPlugin {
   /** The system proxy as "host:port", or none when no proxy is set. A failure of the channel fails the call. */
   static async getProxySetting(): Promise<string | undefined> {
     const setting = await ProxySettingReader.proxySetting();
-    OVKLogUtil.i(`getProxySetting enabled - ${setting.enabled}`);
+    OVKLogUtil.i(() => `getProxySetting enabled - ${setting.enabled}`);
     if (!setting.enabled) return undefined;
-    OVKLogUtil.i(`getProxySetting host - ${setting.host}`);
-    OVKLogUtil.i(`getProxySetting port - ${setting.port}`);
+    OVKLogUtil.i(() => `getProxySetting host - ${setting.host}`);
+    OVKLogUtil.i(() => `getProxySetting port - ${setting.port}`);
     return `${setting.host}:${setting.port}`;
   }
 

@@ -25,13 +25,13 @@ export interface OVKHostPageOptions {
  */
 export function openHostPage(name: string, params: Record<string, unknown> = {}, { standaloneText = HOST_PAGE_ONLY_IN_APP }: OVKHostPageOptions = {}): boolean {
   if (!OVKDebugUtil.isNativeMode) {
-    OVKLogUtil.i(`host page ${name} is not available standalone`);
+    OVKLogUtil.i(() => `host page ${name} is not available standalone`);
     showToast(standaloneText);
     return false;
   }
-  OVKLogUtil.v(`open host page ${name}`);
+  OVKLogUtil.v(() => `open host page ${name}`);
   OVKPageRouter.openHostPage(name, params).catch((e: unknown) => {
-    OVKLogUtil.e(`host page ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+    OVKLogUtil.e(() => `host page ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
   });
   return true;
 }

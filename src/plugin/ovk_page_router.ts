@@ -59,7 +59,7 @@ function onRouterEvent(payload: unknown): void {
     const params = isJsonMap(payload.params) ? payload.params : {};
     for (const fn of [...(hostEventListeners.get(payload.name) ?? [])]) fn(payload.name, params);
   } else {
-    OVKLogUtil.e(`ignored router event "${String(payload.action)}"`, TAG);
+    OVKLogUtil.e(() => `ignored router event "${String(payload.action)}"`, TAG);
   }
 }
 
@@ -117,7 +117,7 @@ export const OVKPageRouter = {
   /** Hands control back to the host; a container is closed once, later closes of it are dropped. */
   async closeContainer(containerId: string, result: unknown = null): Promise<void> {
     if (closedContainers.has(containerId)) {
-      OVKLogUtil.e(`container ${containerId} is already closed`, TAG);
+      OVKLogUtil.e(() => `container ${containerId} is already closed`, TAG);
       return;
     }
     closedContainers.add(containerId);

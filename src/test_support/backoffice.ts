@@ -50,7 +50,11 @@ export interface TestBackoffice {
 }
 
 export async function startTestBackoffice(): Promise<TestBackoffice & { close(): Promise<void> }> {
-  const server = await startServer({ port: 0, quiet: true, cors: true });
+  // The client (jsdom's XHR) runs on this process's event loop. Were the server to close idle
+  // connections after its own time, a loop stalled past that time (a long render while the whole
+  // suite runs) would let the client send new requests on connections the server closes before it
+  // reads them: "Network Error" for requests that never arrive. The client closes idle ones itself.
+  const server = await startServer({ port: 0, quiet: true, cors: true, keepAliveTimeout: 0 });
   const base = `${server.url}/api/`;
   return {
     base,

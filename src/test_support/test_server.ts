@@ -57,6 +57,8 @@ export async function startTestServer(): Promise<{
       else answer();
     });
   });
+  // idle connections are the client's to close (see the same line in backoffice.ts)
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;

@@ -7,15 +7,16 @@
  * OVK_FUZZ_SEED=random explores new cases.
  */
 import fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeBeanList, ovkPost } from '../network/ovk_api';
 import { OVKCommonResponse } from '../network/ovk_common_response';
 import { GUIDE_PHONE, useBackoffice } from '../test_support/backoffice';
+import { watchToasts } from '../test_support/toasts';
 import { JsonTypeError, type JsonMap } from './json_reader';
 import type { OVKField, OVKFieldTable } from './ovk_bean';
+import { resetToastMomentsForTest } from './ovk_toast_util';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('./ovk_toast_util', () => ({ showToast: (msg: string) => { toasts.push(msg); } }));
+const toasts = watchToasts();
 
 const SEED_ENV = process.env.OVK_FUZZ_SEED;
 const SEED = SEED_ENV === 'random' ? Date.now() % 2 ** 31 : Number(SEED_ENV ?? 20240624);
@@ -186,6 +187,8 @@ describe('a decoder that fails reaches the caller as the parse failure', () => {
     let failed = 0;
     await fc.assert(fc.asyncProperty(fc.constantFrom(...decoders), fc.oneof(notAMap, garbage), async (bean, data) => {
       toasts.length = 0;
+      // each run is a failure of its own moment (the same toast twice within 2 s shows once)
+      resetToastMomentsForTest();
       // a real exchange with the sample back-office; the decoder reads the generated data instead of the reply
       const outcome = await ovkPost(VIDEOS, () => bean.fromJson(data), { headers: { appCode: 'onlineSchool' }, parameters: { pageNum: 1, pageSize: '1' } });
       if (outcome.status === 'ok') {

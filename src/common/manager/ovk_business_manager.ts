@@ -105,7 +105,7 @@ export class OVKBusinessManager {
       count = await provider.count();
     } catch (e) {
       // start-up goes on without the catalogue
-      OVKLogUtil.e(`catalogue unavailable: ${errorText(e)}`, TAG);
+      OVKLogUtil.e(() => `catalogue unavailable: ${errorText(e)}`, TAG);
       return;
     }
     if (count !== 0) {
@@ -117,14 +117,14 @@ export class OVKBusinessManager {
       await provider.insertAll(items);
     } catch (e) {
       // the transaction rolled back: the table stays empty and the next start fills it again
-      OVKLogUtil.e(`first fill failed, nothing written: ${errorText(e)}`, TAG);
+      OVKLogUtil.e(() => `first fill failed, nothing written: ${errorText(e)}`, TAG);
       return;
     }
     // groups read before the commit are stale; a read after it is complete and may already hold
     // the user's first edits, so the cache is emptied now rather than when the event fires
     OVKBusinessManager.clear();
     await signal;
-    OVKLogUtil.i(`first start: catalogue filled with ${items.length} items`, TAG);
+    OVKLogUtil.i(() => `first start: catalogue filled with ${items.length} items`, TAG);
     ovkEventBus.fire(new AllBusinessWriteEvent());
   }
 

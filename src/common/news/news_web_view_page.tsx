@@ -61,7 +61,7 @@ export function NewsWebViewPage({ title, url }: NewsWebViewPageProps) {
     const abort = new AbortController();
     setCheck({ state: 'checking' });
     checkArticle(url, abort.signal).then((c) => {
-      if (c.state === 'failed') OVKLogUtil.e(`news article failed: ${url}: ${c.message}`);
+      if (c.state === 'failed') OVKLogUtil.e(() => `news article failed: ${url}: ${c.message}`);
       setCheck(c);
     }, () => undefined);
     return () => abort.abort();

@@ -37,6 +37,6 @@ export function openBusinessPage(
   bid: string,
   builders: ReadonlyMap<string, OVKBusinessPageBuilder> = OVKBusinessRouter.pageBuilders,
 ): Promise<unknown> {
-  OVKLogUtil.v(`open business: ${bid}`);
+  OVKLogUtil.v(() => `open business: ${bid}`);
   return navigator.push(OVKBusinessRouter.pageFor(bid, builders));
 }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { OVKNavigator, type OVKNavigatorHandle, type OVKRoute } from '../widget/base/ovk_navigator';
 import { OVKPageRouter, type OVKOpenPageRequest } from '../../plugin/ovk_page_router';
-import { maskCredentials, OVKLogUtil } from '../../util/ovk_log_util';
+import { logValue, OVKLogUtil } from '../../util/ovk_log_util';
 import { OVKRouter } from './ovk_router';
 import { closeTopOverlayOnBack } from '../widget/custom/ovk_overlay';
 
@@ -39,7 +39,7 @@ export class OVKNativeContainerStore {
 
   /** The host asked for a page: it becomes the root of a new stack on top. */
   open(req: OVKOpenPageRequest): void {
-    OVKLogUtil.i(`_onRoutePushed pageName：${req.pageName} params:${JSON.stringify(maskCredentials(req.params))}`);
+    OVKLogUtil.i(() => `_onRoutePushed pageName：${req.pageName} params:${logValue(req.params)}`);
     const route = OVKRouter.buildHostPage(req.pageName, req.params, req.containerId);
     // the same container opened again (the host re-sent it) starts afresh
     this.list = [...this.list.filter((c) => c.id !== req.containerId), { id: req.containerId, key: nextKey++, route }];
@@ -60,7 +60,7 @@ export class OVKNativeContainerStore {
   /** Closes a container with a result for the host. */
   close(containerId: string, result: unknown): void {
     OVKPageRouter.closeContainer(containerId, result).catch((e: unknown) => {
-      OVKLogUtil.e(`closeContainer ${containerId} failed: ${e instanceof Error ? e.message : String(e)}`);
+      OVKLogUtil.e(() => `closeContainer ${containerId} failed: ${e instanceof Error ? e.message : String(e)}`);
     });
   }
 

@@ -83,7 +83,7 @@ async function loadWithRetry<M>(load: () => Promise<M>, waits: readonly number[]
       return await loadOnce(load, firstAttempt + i);
     } catch (e) {
       if (i >= waits.length) throw new OVKPageLoadError(e);
-      OVKLogUtil.e(`page chunk failed, trying again: ${e instanceof Error ? e.message : String(e)}`);
+      OVKLogUtil.e(() => `page chunk failed, trying again: ${e instanceof Error ? e.message : String(e)}`);
       await delay(waits[i]);
     }
   }
@@ -146,7 +146,7 @@ async function reloadForChunk(page: string, error: OVKPageLoadError): Promise<bo
     // without the mark the guard cannot hold: no reload
     return false;
   }
-  OVKLogUtil.e(`page chunk ${page} still fails with the server answering: reloading`);
+  OVKLogUtil.e(() => `page chunk ${page} still fails with the server answering: reloading`);
   ovkPageLoading.reload();
   return true;
 }
@@ -166,7 +166,7 @@ class OVKPageLoadBoundary extends Component<LoadBoundaryProps, { error: unknown 
     return { error };
   }
   componentDidCatch(error: unknown, _info: ErrorInfo) {
-    if (error instanceof OVKPageLoadError) OVKLogUtil.e(`page failed to load: ${error.message}`);
+    if (error instanceof OVKPageLoadError) OVKLogUtil.e(() => `page failed to load: ${error.message}`);
   }
   render() {
     const { error } = this.state;

@@ -3,7 +3,7 @@ import type { OVKRoute } from '../widget/base/ovk_navigator';
 import { OVKUnknownWidget } from '../widget/ovk_unknown_widget';
 import { Bloc } from '../bloc/bloc';
 import { isJsonMap, type JsonMap } from '../../util/json_reader';
-import { maskCredentials, OVKLogUtil } from '../../util/ovk_log_util';
+import { logValue, maskCredentials, OVKLogUtil } from '../../util/ovk_log_util';
 import {
   AccountLogoutPage,
   BatchSendRecordPage,
@@ -208,10 +208,10 @@ export class OVKRouter {
       all_member: () => <MemberListManagerPage />,
       member_saler_list: (_n, params) => {
         const route = 'member_saler_list';
-        OVKLogUtil.e(`NROUTER_MEMBER_SALER_LIST---params: ${JSON.stringify(maskCredentials(params))}`);
+        OVKLogUtil.e(() => `NROUTER_MEMBER_SALER_LIST---params: ${logValue(params)}`);
         const list = asList(route, params.memberList);
         const members = list.map((element) => {
-          OVKLogUtil.e(`NROUTER_MEMBER_SALER_LIST---type: ${typeName(element)}`);
+          OVKLogUtil.e(() => `NROUTER_MEMBER_SALER_LIST---type: ${typeName(element)}`);
           return memberRecordOf(route, element);
         });
         return <OVKMemberSalerListPage memberList={members} />;
@@ -309,7 +309,7 @@ export class OVKRouter {
    * Anything else, and an argument of the wrong kind (logged), gives the page for unknown names.
    */
   static routerBuilder(settings: OVKRouteSettings): OVKRoute {
-    OVKLogUtil.e(`build---settings: ${routeSettingsText(settings)}`);
+    OVKLogUtil.e(() => `build---settings: ${routeSettingsText(settings)}`);
     const hasArgs = settings.arguments !== undefined && settings.arguments !== null;
     try {
       if (!hasArgs) {

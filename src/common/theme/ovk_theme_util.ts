@@ -38,7 +38,7 @@ export class OVKThemeUtil {
   /** Called once at start-up: the light theme until the theme bloc decides. */
   static init(): void {
     OVKThemeUtil._instance ??= new OVKThemeUtil();
-    OVKLogUtil.i(`init---theme: ${ovkThemeText(OVKAppTheme.Light)}`);
+    OVKLogUtil.i(() => `init---theme: ${ovkThemeText(OVKAppTheme.Light)}`);
     OVKThemeUtil.instance.apply(OVKAppTheme.Light);
   }
 
@@ -64,11 +64,11 @@ export class OVKThemeUtil {
   /** A web page cannot colour the phone's status bar; the call stays for the theme bloc's order of work. */
   static async initAndroidStatusBarColor(): Promise<void> {
     const isAndroid = typeof navigator !== 'undefined' && /Android/i.test(navigator.userAgent);
-    OVKLogUtil.i(`initAndroidStatusBarColor---isAndroid:${isAndroid}`);
+    OVKLogUtil.i(() => `initAndroidStatusBarColor---isAndroid:${isAndroid}`);
   }
 
   setTheme(theme: OVKAppTheme): void {
-    OVKLogUtil.i(`setTheme---theme:${ovkThemeText(theme)}`);
+    OVKLogUtil.i(() => `setTheme---theme:${ovkThemeText(theme)}`);
     this.apply(theme);
   }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { OVKThemeVars } from '../theme/app_themes';
 import './ovk_kit.css';
 
 export const MAIN_COLOR_HEADER_EXTENT = 60;
@@ -10,7 +11,7 @@ export interface MainColorHeaderProps {
 }
 
 /** The pull-to-refresh header body: only the colour, no text, no spinner. */
-export function MainColorHeader({ color = '#125FFA' }: MainColorHeaderProps) {
+export function MainColorHeader({ color = OVKThemeVars.accent }: MainColorHeaderProps) {
   return <span className="ovk-main-color-header" data-testid="ovk-main-color-header" style={{ background: color }} />;
 }
 
@@ -132,7 +133,7 @@ export interface MainColorPullToRefreshProps extends MainColorHeaderProps {
 }
 
 /** A pull-to-refresh list whose pulled-down space is filled with the colour; a refresh needs a pull of 70. */
-export function MainColorPullToRefresh({ onRefresh, children, color = '#125FFA', disabled }: MainColorPullToRefreshProps) {
+export function MainColorPullToRefresh({ onRefresh, children, color = OVKThemeVars.accent, disabled }: MainColorPullToRefreshProps) {
   return (
     <div className="ovk-main-color-refresh" style={{ ['--ovk-refresh-color' as string]: color }}>
       <OVKPullToRefresh onRefresh={onRefresh} headHeight={MAIN_COLOR_HEADER_EXTENT} threshold={MAIN_COLOR_HEADER_TRIGGER}

@@ -4,7 +4,7 @@ import { OVKTransparentPage } from './ovk_transparent_page';
 import { OVKUnknownWidget } from './ovk_unknown_widget';
 import { EmptyWidget } from './empty_widget';
 import { OVKWebViewPage, htmlTitle, refusesFraming, webPageAddress, webPageSandbox } from './ovk_webview_page';
-import { OVKNavigatorContext, type OVKNavigatorHandle } from './base/ovk_navigator';
+import { renderInNavigator } from '../../test_support/fake_navigator';
 import { OVKPageRouter } from '../../plugin/ovk_page_router';
 import { OVKLogUtil } from '../../util/ovk_log_util';
 import * as dates from './ovk_show_date';
@@ -67,14 +67,12 @@ describe('OVKTransparentPage', () => {
 
 describe('OVKUnknownWidget and EmptyWidget', () => {
   it('shows "未找到页面" / "点击返回" and goes back on a tap anywhere', () => {
-    const pop = vi.fn();
-    const nav = { canPop: () => true, pop } as unknown as OVKNavigatorHandle;
-    render(<OVKNavigatorContext.Provider value={nav}><OVKUnknownWidget /></OVKNavigatorContext.Provider>);
+    const nav = renderInNavigator(<OVKUnknownWidget />);
     const page = screen.getByTestId('ovk-unknown');
     expect(page.textContent).toBe('未找到页面点击返回');
     expect(page.querySelector('img')!.getAttribute('src')).toContain('assets/images/undraw_empty_xct9.png');
     fireEvent.click(page);
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
   it('shows the picture and the grey message', () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { showDate } from './ovk_show_date';
 import { OVKPageRouter } from '../../plugin/ovk_page_router';
 import { OVKDateTimeUtil } from '../../util/ovk_date_time_util';
-import { OVKLogUtil } from '../../util/ovk_log_util';
+import { logValue, OVKLogUtil } from '../../util/ovk_log_util';
 import './ovk_kit.css';
 
 export interface OVKTransparentPageProps {
@@ -42,7 +42,7 @@ export function OVKTransparentPage({ params, containerId }: OVKTransparentPagePr
     }
     if (name !== 'dateDialog') {
       // an unknown dialog would leave an invisible page over the host: close it instead
-      OVKLogUtil.e(`unknown dialog ${JSON.stringify(name)}, closing`, TAG);
+      OVKLogUtil.e(() => `unknown dialog ${logValue(name)}, closing`, TAG);
       void closeOwn();
       return;
     }

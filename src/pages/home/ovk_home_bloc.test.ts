@@ -6,7 +6,7 @@ import { OVKEnv } from '../../constant/ovk_env';
 import { MANAGER_PHONE, useBackoffice } from '../../test_support/backoffice';
 import { OVKLogUtil } from '../../util/ovk_log_util';
 import { OVKPrefKeys } from '../../util/ovk_preferences';
-import { setToastPresenterForTest } from '../../util/ovk_toast_util';
+import { watchToasts } from '../../test_support/toasts';
 import { HomeBannerBean } from './home_banner_bean';
 import { COMMON_BUSINESS_READ_FAILED, OVKHomeBloc } from './ovk_home_bloc';
 import { OVKHomeCommonBusinessEvent, OVKHomeLoadEvent, OVKHomeNetworkEvent, OVKHomeRetryEvent } from './ovk_home_event';
@@ -17,11 +17,9 @@ const office = useBackoffice();
 routeToBackoffice(office);
 const item = (bid: string, name = bid) => OVKBusinessItem.defaultItem(`assets/images/${bid}.png`, name, bid, { common: 1 });
 let common: OVKBusinessItem[];
-let toasts: string[];
+const toasts = watchToasts();
 
 beforeEach(() => {
-  toasts = [];
-  setToastPresenterForTest((t) => toasts.push(t));
   OVKLogUtil.setPrinter(() => {});
   office.signIn(MANAGER_PHONE);
   common = [item('stock_check', '库存盘点'), item('customManage', '客资管理')];

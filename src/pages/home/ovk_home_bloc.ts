@@ -45,8 +45,6 @@ export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
     this.on(OVKHomeRetryEvent, (_e, emit) => this._retryFailed(emit));
   }
 
-  private readonly _alive = () => !this.isClosed;
-
   private async _mapHostToState(emit: Emit): Promise<void> {
     emit(this.state.copy({ hostTag: hostTagOf(OVKPreferences.getString(OVKPrefKeys.mainUrl)) }));
   }
@@ -87,7 +85,7 @@ export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
       const commonBusiness = await this._commonBusinessWithMore();
       emit(this.state.copy({ commonBusiness, commonPart: 'ready' }));
     } catch (e) {
-      OVKLogUtil.e(`${COMMON_BUSINESS_READ_FAILED}：${String(e)}`);
+      OVKLogUtil.e(() => `${COMMON_BUSINESS_READ_FAILED}：${String(e)}`);
       showToast(COMMON_BUSINESS_READ_FAILED);
       emit(this.state.copy({ commonBusiness: [moreItem()], commonPart: 'failed' }));
     }
@@ -100,7 +98,7 @@ export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
   private _requests(): Promise<HomeRequests | undefined> {
     this.requests ??= loadHomeRequests().catch((e: unknown) => {
       this.requests = undefined;
-      OVKLogUtil.e(`home requests failed to load: ${e instanceof Error ? e.message : String(e)}`);
+      OVKLogUtil.e(() => `home requests failed to load: ${e instanceof Error ? e.message : String(e)}`);
       if (!this.isClosed) showToast(MSG_NETWORK_FAILED);
       throw e;
     });
@@ -115,7 +113,7 @@ export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
       emit(this.state.withBanner(undefined).copy({ banner: 'failed' }));
       return;
     }
-    const { result, status } = await requests.request.getHomeBanner(this._alive);
+    const { result, status } = await requests.request.getHomeBanner(this.alive);
     if (status === 'dropped') return;
     // the road has said what went wrong; the state keeps no banner and a pull asks again
     emit(this.state.withBanner(result ?? undefined).copy({ banner: result ? 'ready' : 'failed' }));
@@ -129,7 +127,7 @@ export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
       emit(this.state.copy({ news: [], newsPart: 'failed' }));
       return;
     }
-    const { result, status } = await requests.newsRequest.getNewsData(1, undefined, this._alive);
+    const { result, status } = await requests.newsRequest.getNewsData(1, undefined, this.alive);
     if (status === 'dropped') return;
     emit(this.state.copy({
       news: result?.data?.slice(0, HOME_NEWS_COUNT) ?? [],

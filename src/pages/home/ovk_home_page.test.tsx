@@ -11,7 +11,7 @@ import { MANAGER_PHONE, useBackoffice } from '../../test_support/backoffice';
 import { ovkEventBus } from '../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../util/ovk_log_util';
 import { OVKPrefKeys } from '../../util/ovk_preferences';
-import { setToastPresenterForTest } from '../../util/ovk_toast_util';
+import { watchToasts } from '../../test_support/toasts';
 import { OVKHomePage } from './ovk_home_page';
 import { HOME_BANNER_PATH } from './ovk_home_request';
 
@@ -19,9 +19,9 @@ const office = useBackoffice();
 routeToBackoffice(office);
 const item = (bid: string, name: string) => OVKBusinessItem.defaultItem(`assets/images/${bid}.png`, name, bid, { common: 1 });
 let common: OVKBusinessItem[];
+watchToasts();
 
 beforeEach(() => {
-  setToastPresenterForTest(() => {});
   OVKLogUtil.setPrinter(() => {});
   office.signIn(MANAGER_PHONE);
   localStorage.setItem(OVKPrefKeys.mainUrl, JSON.stringify(OVKEnv.testBaseUrl));
@@ -42,12 +42,13 @@ describe('OVKHomePage', () => {
 
   it('shows placeholders until each part comes, and a bus event reloads only the common apps', async () => {
     localStorage.setItem(OVKPrefKeys.mainUrl, JSON.stringify(office.base));
-    office.fault(HOME_BANNER_PATH, { kind: 'delay', delayMs: 250, times: 1 });
+    // long enough that the news comes first on a busy machine too
+    office.fault(HOME_BANNER_PATH, { kind: 'delay', delayMs: 3000, times: 1 });
     render(<OVKHomePage />);
     expect(screen.getByTestId('ovk-home-banner-placeholder')).toBeTruthy();
-    await waitFor(() => expect(hotNews()).toHaveLength(5));
+    await waitFor(() => expect(hotNews()).toHaveLength(5), { timeout: 2800 });
     expect(screen.getByTestId('ovk-home-banner-placeholder')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('ovk-home-banner-placeholder')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('ovk-home-banner-placeholder')).toBeNull(), { timeout: 6000 });
     expect(screen.getAllByTestId('ovk-banner-image').length).toBeGreaterThan(0);
 
     common = [item('stock_check', '库存盘点'), item('os_audio', '线上商学院')];

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { BlocProvider, useBlocState, useCreateBloc } from '../../common/bloc/bloc_react';
+import { useBlocState, useCreateBloc, type OVKBlocSeam } from '../../common/bloc/bloc_react';
 import { ovkEventBus } from '../../util/ovk_event_bus';
 import { ovkAssetUrl } from '../../constant/ovk_image_assets';
 import { MainColorPullToRefresh } from '../../common/widget/main_color_header';
@@ -12,10 +12,7 @@ import { OVKHotNewsWidget } from './ovk_hot_news_widget';
 import { showPendingMessageDialog } from './ovk_pending_message_widget';
 import './home.css';
 
-export interface OVKHomePageProps {
-  /** Tests give a bloc of their own; the page makes one otherwise. */
-  createBloc?: () => OVKHomeBloc;
-}
+export type OVKHomePageProps = OVKBlocSeam<OVKHomeBloc>;
 
 const BANNER_HEIGHT = 140;
 
@@ -34,22 +31,20 @@ export function OVKHomePage({ createBloc = () => new OVKHomeBloc() }: OVKHomePag
   }, [bloc]);
 
   return (
-    <BlocProvider bloc={bloc}>
-      <div className="ovk-home-page" data-testid="ovk-home-page">
-        <div className="ovk-tab-page-bar">
-          <span className="ovk-tab-page-bar-title" data-testid="ovk-home-title">首页{state.hostTag}</span>
-          <button type="button" className="ovk-home-bar-message" aria-label="待处理消息" onClick={() => showPendingMessageDialog()}>
-            <img src={ovkAssetUrl('xiaoxi.png')} alt="" />
-          </button>
-        </div>
-        <div className="ovk-home-body" data-testid="ovk-home-body">
-          {/* The pull asks again for what failed; what is shown stays as it is. */}
-          <MainColorPullToRefresh onRefresh={() => bloc.add(new OVKHomeRetryEvent())}>
-            <HomeContent state={state} />
-          </MainColorPullToRefresh>
-        </div>
+    <div className="ovk-home-page" data-testid="ovk-home-page">
+      <div className="ovk-tab-page-bar">
+        <span className="ovk-tab-page-bar-title" data-testid="ovk-home-title">首页{state.hostTag}</span>
+        <button type="button" className="ovk-home-bar-message" aria-label="待处理消息" onClick={() => showPendingMessageDialog()}>
+          <img src={ovkAssetUrl('xiaoxi.png')} alt="" />
+        </button>
       </div>
-    </BlocProvider>
+      <div className="ovk-home-body" data-testid="ovk-home-body">
+        {/* The pull asks again for what failed; what is shown stays as it is. */}
+        <MainColorPullToRefresh onRefresh={() => bloc.add(new OVKHomeRetryEvent())}>
+          <HomeContent state={state} />
+        </MainColorPullToRefresh>
+      </div>
+    </div>
   );
 }
 

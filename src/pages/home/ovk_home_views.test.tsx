@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { OVKNavigatorContext, type OVKNavigatorHandle } from '../../common/widget/base/ovk_navigator';
 import { OVKBusinessItem } from '../../common/bean/ovk_business_item';
 import { NewsBean } from '../../common/news/news_bean';
 import { NewsWebViewPage, type NewsWebViewPageProps } from '../../common/news/news_web_view_page';
+import { renderInNavigator } from '../../test_support/fake_navigator';
 import { BannerItem } from './home_banner_bean';
 import { BANNER_INTERVAL_MS, BANNER_SLIDE_MS, OVKBannerWidget } from './ovk_banner_widget';
 import { Marquee, MARQUEE_INTERVAL_MS } from './marquee';
@@ -12,19 +12,6 @@ import { OVKCommonBusinessWidget } from './ovk_common_business_widget';
 import { OVKHotNewsWidget } from './ovk_hot_news_widget';
 
 const news = (n: number) => Array.from({ length: n }, (_, i) => NewsBean.fromJson({ id: 100 + i, Title: `资讯${i + 1}`, AddTime: '2026-06-01T08:05:09.120+08:00' }));
-
-function fakeNavigator() {
-  const pushed: unknown[] = [];
-  const nav: OVKNavigatorHandle = {
-    pushNamed: async () => undefined,
-    push: async (page) => { pushed.push(page); return undefined; },
-    pushReplacementNamed: async () => undefined,
-    pop: vi.fn(),
-    canPop: () => true,
-    popUntilRoot: () => {},
-  };
-  return { nav, pushed };
-}
 
 afterEach(() => {
   cleanup();
@@ -114,17 +101,12 @@ describe('OVKCommonBusinessWidget', () => {
 
 describe('OVKHotNewsWidget', () => {
   it('opens a row as the article page with its title and detail address', () => {
-    const { nav, pushed } = fakeNavigator();
-    render(
-      <OVKNavigatorContext.Provider value={nav}>
-        <OVKHotNewsWidget news={news(5)} />
-      </OVKNavigatorContext.Provider>,
-    );
+    const nav = renderInNavigator(<OVKHotNewsWidget news={news(5)} />);
     const rows = screen.getAllByTestId('ovk-hot-news-row');
     expect(rows).toHaveLength(5);
     expect(rows[0].textContent).toContain('2026.06.01 08:05:09');
     fireEvent.click(rows[2]);
-    const page = pushed[0] as ReactElement<NewsWebViewPageProps>;
+    const page = nav.pushed[0].page as ReactElement<NewsWebViewPageProps>;
     expect(isValidElement(page) && page.type).toBe(NewsWebViewPage);
     expect(page.props).toEqual({ title: '资讯3', url: '/news/moweb/appnewsdetail.aspx?id=102' });
   });

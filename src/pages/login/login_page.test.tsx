@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { AuthenticationBloc } from '../../common/bloc/authentication/authentication_bloc';
 import { AuthenticationLoggedIn } from '../../common/bloc/authentication/authentication_event';
 import { OVKAuthManager } from '../../common/manager/ovk_auth_manager';
-import { OVKNavigatorContext, type OVKNavigatorHandle } from '../../common/widget/base/ovk_navigator';
 import { OVKPreferences, OVKPrefKeys } from '../../util/ovk_preferences';
-import { setToastPresenterForTest } from '../../util/ovk_toast_util';
+import { fakeNavigator, renderInNavigator, type FakeNavigator } from '../../test_support/fake_navigator';
+import { watchToasts } from '../../test_support/toasts';
 import { OVKUserBean } from './bean/ovk_user_bean';
 import { LoginBloc } from './bloc/login_bloc';
 import { LoginButtonPressed } from './bloc/login_event';
@@ -14,37 +14,24 @@ import { LoginPageType, RELOGIN_RESULT } from './login_types';
 
 vi.mock('../../ovk_loading/ovk_loading', () => ({ OVKLoading: { show: vi.fn(), dismiss: vi.fn(async () => undefined) } }));
 
-const toasts: string[] = [];
-let nav: { [K in keyof OVKNavigatorHandle]: Mock };
+const toasts = watchToasts();
+let nav: FakeNavigator;
 let auth: AuthenticationBloc;
 
 beforeEach(() => {
-  toasts.length = 0;
-  setToastPresenterForTest((t) => toasts.push(t));
   auth = new AuthenticationBloc();
   OVKAuthManager.instance.authBloc = auth;
-  nav = {
-    pushNamed: vi.fn(async () => undefined),
-    push: vi.fn(async () => undefined),
-    pushReplacementNamed: vi.fn(async () => undefined),
-    pop: vi.fn(),
-    canPop: vi.fn(() => false),
-    popUntilRoot: vi.fn(),
-  } as never;
+  // the sign-in page is the root of its stack
+  nav = fakeNavigator({ canPop: false });
 });
 afterEach(() => {
   cleanup();
-  setToastPresenterForTest(undefined);
   OVKAuthManager.instance.authBloc = undefined;
   vi.restoreAllMocks();
 });
 
 function show(type?: LoginPageType) {
-  return render(
-    <OVKNavigatorContext.Provider value={nav as unknown as OVKNavigatorHandle}>
-      <OVKLoginPage type={type} />
-    </OVKNavigatorContext.Provider>,
-  );
+  return renderInNavigator(<OVKLoginPage type={type} />, nav).view;
 }
 const input = (testId: string) => screen.getByTestId(`${testId}-input`) as HTMLInputElement;
 const type = (testId: string, text: string) => fireEvent.change(input(testId), { target: { value: text } });
@@ -112,7 +99,7 @@ describe('OVKLoginPage', () => {
   });
 
   it('"下一步" of the forgotten-password form opens the new-password page and goes back on "重新登录"', async () => {
-    nav.pushNamed.mockResolvedValueOnce(RELOGIN_RESULT);
+    nav = fakeNavigator({ canPop: false, answer: () => RELOGIN_RESULT });
     show(LoginPageType.ForgetPwd);
     await act(async () => { fireEvent.click(screen.getByTestId('ovk-login-sms-button')); });
     expect(nav.pushNamed).toHaveBeenCalledWith('/login', LoginPageType.NewPwd);
@@ -155,7 +142,7 @@ describe('OVKLoginPage', () => {
   });
 
   it('after a sign-in on a page pushed over others, returns to the entrance page', async () => {
-    nav.canPop.mockReturnValue(true);
+    nav = fakeNavigator({ canPop: true });
     show(LoginPageType.Login);
     await act(() => auth.add(new AuthenticationLoggedIn(new OVKUserBean())));
     expect(nav.popUntilRoot).toHaveBeenCalledOnce();

@@ -3,11 +3,14 @@ import { OVKUserManager } from '../../common/manager/ovk_user_manager';
 import { OVKMemberManagerRequest } from '../business/member_manager/request/member_manager_request';
 import { MANAGER_PHONE, useBackoffice } from '../../test_support/backoffice';
 import { OVKPreferences, OVKPrefKeys } from '../../util/ovk_preferences';
+import { watchToasts } from '../../test_support/toasts';
 
 // What a standalone sign-in keeps is what every later request needs: the ticket for the headers,
 // the sign-in's token for the picture upload.
 describe('the session a sign-in keeps', () => {
   const office = useBackoffice();
+  // the refusal's toast is recorded, not drawn (a drawn one would render after the file's last test)
+  const toasts = watchToasts();
   const picture = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
 
   it('the picture upload after a sign-in carries the token the sign-in gave, and is accepted', async () => {
@@ -37,5 +40,6 @@ describe('the session a sign-in keeps', () => {
     expect(await OVKUserManager.sessionUser()).toBeDefined();
     const { error } = await new OVKMemberManagerRequest().uploadImage(picture());
     expect(error).toBe('上传参数有误');
+    expect(toasts).toEqual(['上传参数有误']);
   });
 });

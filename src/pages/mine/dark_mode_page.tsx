@@ -3,6 +3,7 @@ import { Switch } from 'antd-mobile';
 import { useBloc } from '../../common/bloc/bloc_react';
 import { OVKThemeBloc } from '../../common/bloc/theme/ovk_theme_bloc';
 import { platformBrightness, ThemeChanged } from '../../common/bloc/theme/ovk_theme_event';
+import { OVKThemeVars } from '../../common/theme/app_themes';
 import { OVKAppTheme } from '../../common/theme/ovk_theme_util';
 import { OVKAppBar } from '../../common/widget/base/ovk_appbar';
 import { OVKPreferences, OVKPrefKeys } from '../../util/ovk_preferences';
@@ -84,7 +85,7 @@ export function OVKDarkModePage() {
               <Switch
                 checked={item.status}
                 onChange={(v) => onChange(item, v)}
-                style={{ '--checked-color': '#125FFA' }}
+                style={{ '--checked-color': OVKThemeVars.accent }}
                 data-testid={`ovk-dark-mode-switch-${item.title}`}
               />
             </div>

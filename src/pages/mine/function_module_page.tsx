@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Switch } from 'antd-mobile';
+import { OVKThemeVars } from '../../common/theme/app_themes';
 import { OVKAppBar } from '../../common/widget/base/ovk_appbar';
 import { OVKMineIcon } from './widgets/mine_icons';
 import './mine_pages.css';
@@ -62,7 +63,7 @@ export function FunctionModulePage() {
                 <Switch
                   checked={bean.isOpen}
                   onChange={(v) => toggle(index, v)}
-                  style={{ '--checked-color': '#125FFA' }}
+                  style={{ '--checked-color': OVKThemeVars.accent }}
                   data-testid={`ovk-function-module-switch-${bean.moduleName}`}
                 />
               )}

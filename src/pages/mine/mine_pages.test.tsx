@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BlocProvider } from '../../common/bloc/bloc_react';
 import { AuthenticationBloc } from '../../common/bloc/authentication/authentication_bloc';
@@ -8,20 +8,18 @@ import { ThemeChanged } from '../../common/bloc/theme/ovk_theme_event';
 import { OVKAuthManager } from '../../common/manager/ovk_auth_manager';
 import { OVKUserManager } from '../../common/manager/ovk_user_manager';
 import { OVKAppTheme } from '../../common/theme/ovk_theme_util';
-import { OVKNavigatorContext, type OVKNavigatorHandle } from '../../common/widget/base/ovk_navigator';
+import { fakeNavigator, renderInNavigator, type FakeNavigator } from '../../test_support/fake_navigator';
 import { OVKPreferences, OVKPrefKeys } from '../../util/ovk_preferences';
 import { AccountLogoutPage, maskedPhone } from './account_logout_page';
 import { chosenTheme, darkItems, OVKDarkModePage } from './dark_mode_page';
 import { FunctionModulePage } from './function_module_page';
 import { SettingPage } from './setting_page';
 
-let nav: { [K in keyof OVKNavigatorHandle]: Mock };
-beforeEach(() => {
-  nav = { pushNamed: vi.fn(async () => undefined), push: vi.fn(), pushReplacementNamed: vi.fn(), pop: vi.fn(), canPop: vi.fn(() => true), popUntilRoot: vi.fn() } as never;
-});
+let nav: FakeNavigator;
+beforeEach(() => { nav = fakeNavigator(); });
 afterEach(() => { cleanup(); vi.restoreAllMocks(); });
 
-const inNav = (node: React.ReactNode) => render(<OVKNavigatorContext.Provider value={nav as unknown as OVKNavigatorHandle}>{node}</OVKNavigatorContext.Provider>);
+const inNav = (node: React.ReactElement) => renderInNavigator(node, nav);
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('dark mode', () => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Switch } from 'antd-mobile';
+import { OVKThemeVars } from '../../common/theme/app_themes';
 import { OVKAppBar } from '../../common/widget/base/ovk_appbar';
 import './mine_pages.css';
 
@@ -12,7 +13,7 @@ export function SettingLoginCheck() {
       <div className="ovk-setting-login-body">
         <div className="ovk-setting-login-row">
           <span className="ovk-setting-login-title">面容/指纹登录验证</span>
-          <Switch checked={on} onChange={setOn} style={{ '--checked-color': '#125FFA' }} data-testid="ovk-setting-login-switch" />
+          <Switch checked={on} onChange={setOn} style={{ '--checked-color': OVKThemeVars.accent }} data-testid="ovk-setting-login-switch" />
         </div>
       </div>
     </div>

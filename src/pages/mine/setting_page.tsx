@@ -5,7 +5,7 @@ import { OvkImage } from '../../common/widget/base/ovk_image';
 import { useNavigator, type OVKNavigatorHandle } from '../../common/widget/base/ovk_navigator';
 import { showCommonBottomSheet } from '../../common/widget/custom/common_bottom_sheet';
 import { AccountType } from './account_logout_page';
-import { OVKMineIcon } from './widgets/mine_icons';
+import { MineRowArrow } from './widgets/mine_widgets';
 import './mine_pages.css';
 import { OVKLogUtil } from '../../util/ovk_log_util';
 
@@ -73,7 +73,7 @@ export function SettingPage() {
           <div key={title} className="ovk-setting-item" onClick={() => _clickWithTitle(navigator, title)} data-testid={`ovk-setting-row-${title}`}>
             <div className="ovk-setting-item-inner">
               <span className="ovk-setting-item-title">{title}</span>
-              <OVKMineIcon name="more.png" size={16} color="#B5B8C2" />
+              <MineRowArrow />
             </div>
           </div>
         ))}

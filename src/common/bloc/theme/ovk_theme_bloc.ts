@@ -36,7 +36,7 @@ export class OVKThemeBloc extends Bloc<OVKThemeEvent, OVKThemeState> {
   }
 
   private async _loadThemeState(event: OVKThemeLoadEvent, emit: Emitter<OVKThemeState>): Promise<void> {
-    OVKLogUtil.i(`OVKThemeBloc.brightness --- ${event.brightness()}`);
+    OVKLogUtil.i(() => `OVKThemeBloc.brightness --- ${event.brightness()}`);
     const prefs = await Promise.resolve(OVKPreferences);
     if (OVKThemeBloc.followNative) {
       const host = await OVKBusinessPlugin.getNativeTheme();
@@ -58,6 +58,6 @@ export class OVKThemeBloc extends Bloc<OVKThemeEvent, OVKThemeState> {
   }
 
   protected onError(error: unknown): void {
-    OVKLogUtil.e(`OVKThemeBloc: ${error instanceof Error ? error.message : String(error)}`);
+    OVKLogUtil.e(() => `OVKThemeBloc: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

@@ -6,7 +6,6 @@ import { OVKCachedNetworkImage } from './ovk_network_image';
 import { OvkCheckBox } from './ovk_check_box';
 import { OVKAppBar } from './ovk_appbar';
 import { OvkSearchAppBar, searchBoxMargins } from './ovk_search_appbar';
-import { OVKNavigatorContext } from './ovk_navigator';
 import { fakeNavigator, renderInNavigator } from '../../../test_support/fake_navigator';
 import { OVKPageRouter } from '../../../plugin/ovk_page_router';
 import { setNativeModeForTest } from '../../../util/ovk_debug_util';
@@ -107,8 +106,6 @@ describe('OvkCheckBox', () => {
   });
 });
 
-const navigator = (canPop: boolean) => fakeNavigator({ canPop });
-
 describe('OVKAppBar back arrow', () => {
   afterEach(() => { setNativeModeForTest(false); vi.restoreAllMocks(); });
 
@@ -119,8 +116,7 @@ describe('OVKAppBar back arrow', () => {
   ])('%s', (_n, canPop, native, pops, closes) => {
     setNativeModeForTest(native);
     const close = vi.spyOn(OVKPageRouter, 'closeCurrentContainer').mockResolvedValue();
-    const nav = navigator(canPop);
-    render(<OVKNavigatorContext.Provider value={nav}><OVKAppBar title="会员管理" /></OVKNavigatorContext.Provider>);
+    const nav = renderInNavigator(<OVKAppBar title="会员管理" />, fakeNavigator({ canPop }));
     expect(screen.getByText('会员管理').style.fontSize).toBe('calc(14px * var(--ovk-sp, 1))');
     fireEvent.click(screen.getByTestId('ovk-appbar-back'));
     expect(nav.pop).toHaveBeenCalledTimes(pops);
@@ -154,7 +150,7 @@ describe('OvkSearchAppBar', () => {
   it('clears the field and reports it, submits on the search key', () => {
     const onClear = vi.fn();
     const onSubmitted = vi.fn();
-    render(<OVKNavigatorContext.Provider value={navigator(true)}><OvkSearchAppBar onClear={onClear} onSubmitted={onSubmitted} /></OVKNavigatorContext.Provider>);
+    renderInNavigator(<OvkSearchAppBar onClear={onClear} onSubmitted={onSubmitted} />);
     const input = screen.getByTestId('ovk-search-appbar-input') as HTMLInputElement;
     expect(input.placeholder).toBe('请输入关键字');
     expect(screen.queryByTestId('ovk-search-appbar-clear')).toBeNull();

@@ -1,4 +1,5 @@
 import { OvkCheckBox } from '../base/ovk_check_box';
+import { OVKThemeVars } from '../../theme/app_themes';
 import { cssSp, cssW } from '../base/ovk_screen_util';
 
 export interface BatchBottomBarWidgetProps {
@@ -38,7 +39,7 @@ export function BatchBottomBarWidget({ isAllSelect, selectAllCallback, selectCou
       <button type="button" data-testid="ovk-batch-button" data-on={on ? 'true' : 'false'} onClick={batchOperateCallback}
         style={{
           width: cssW(94), height: cssW(32), borderRadius: cssW(23), fontSize: cssSp(14), border: 0, fontFamily: 'inherit', cursor: 'pointer',
-          background: on ? '#125FFA' : 'var(--ovk-color-divider)', color: on ? '#FFFFFF' : 'var(--ovk-color-bodyText2)',
+          background: on ? OVKThemeVars.accent : 'var(--ovk-color-divider)', color: on ? '#FFFFFF' : 'var(--ovk-color-bodyText2)',
         }}>
         {buttonText}
       </button>

@@ -1,4 +1,5 @@
 import { OVKSpinLoading } from './ovk_spin_loading';
+import { OVKThemeVars } from '../../theme/app_themes';
 import { openOverlay, type OVKOverlayHandle } from './ovk_overlay';
 import '../ovk_kit.css';
 
@@ -6,7 +7,7 @@ import '../ovk_kit.css';
 export function LoadingDialogView({ text }: { text: string }) {
   return (
     <div className="ovk-loading-dialog" data-testid="ovk-loading-dialog">
-      <OVKSpinLoading color="#125FFA" size={36} />
+      <OVKSpinLoading color={OVKThemeVars.accent} size={36} />
       <span className="ovk-loading-dialog-text">{text}</span>
     </div>
   );

@@ -1,4 +1,5 @@
 import { OVKSpinLoading } from './ovk_spin_loading';
+import { OVKThemeVars } from '../../theme/app_themes';
 import { openOverlay, type OVKOverlayHandle } from './ovk_overlay';
 import { ovkAssetUrl } from '../../../constant/ovk_image_assets';
 import '../ovk_kit.css';
@@ -49,7 +50,7 @@ function HUDContent({ type, msg }: { type: HUDType; msg?: string }) {
   if (type === HUDType.Loading) {
     return (
       <div className="ovk-hud-loading" data-testid="ovk-hud-loading">
-        <OVKSpinLoading color="#125FFA" size={36} />
+        <OVKSpinLoading color={OVKThemeVars.accent} size={36} />
         {msg ? <span className="ovk-hud-loading-text">{msg}</span> : null}
       </div>
     );

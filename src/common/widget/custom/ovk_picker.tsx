@@ -47,7 +47,7 @@ export function OVKPickerContentWidget<T>({ titleData, data, onConfirm, onCancel
   const currentTitle = titleData && index < titleData.length ? titleData[index] : undefined;
   const currentData = data && index < data.length ? data[index] : undefined;
   const changed = (i: number) => {
-    OVKLogUtil.v(`value: ${i}`);
+    OVKLogUtil.v(() => `value: ${i}`);
     setIndex(i);
     onSelected?.(data && i < data.length ? data[i] : undefined, titleData[i], i);
   };

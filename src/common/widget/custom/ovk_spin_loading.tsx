@@ -14,7 +14,7 @@ export function OVKSpinLoading({ color, size }: OVKSpinLoadingProps) {
   return (
     <div className="ovk-spin-loading" data-testid="ovk-spin-loading" style={{ width: size, height: size }}>
       <svg className="ovk-spin-loading-svg" viewBox="0 0 32 32">
-        <circle className="ovk-spin-loading-fill" fill="transparent" stroke={color} strokeWidth="2" strokeDasharray={RING}
+        <circle className="ovk-spin-loading-fill" fill="transparent" style={{ stroke: color }} strokeWidth="2" strokeDasharray={RING}
           strokeLinecap="square" r={15} cx={16} cy={16} />
       </svg>
     </div>

@@ -39,7 +39,7 @@ export function OVKVerificationTextFieldWidget({ hintText = '请输入验证码'
     try {
       sent = (await onRequestCode()) === true;
     } catch (e) {
-      OVKLogUtil.e(`code request failed: ${String(e)}`);
+      OVKLogUtil.e(() => `code request failed: ${String(e)}`);
     } finally {
       pending.current = false;
     }

@@ -33,7 +33,7 @@ export function OVKMemberFansPage({ active = true, createBloc = () => new OvkFan
     if (!controller) return undefined;
     // a tap on a title and a swipe both change the controller: one road to the selected tab's state
     return controller.addListener((index) => {
-      OVKLogUtil.v(`tabController.index: ${index}`);
+      OVKLogUtil.v(() => `tabController.index: ${index}`);
       const title = bloc.state.tabTitles[index];
       if (title !== undefined) void bloc.add(new SwitchFanTab(title));
     });
@@ -72,7 +72,7 @@ function FansPageView({ active, titles, controller, state, selectingIndex, setSe
   useEffect(() => () => { if (announced.current) ovkEventBus.fire(new BatchOperationStatusChangedEvent(false)); }, []);
 
   const toggleBatch = () => {
-    OVKLogUtil.v(`isBatchOperating: ${String(batchOn)}`);
+    OVKLogUtil.v(() => `isBatchOperating: ${String(batchOn)}`);
     const next = !batchOn;
     setSelectingIndex(next ? index : null);
     ovkEventBus.fire(new FanListBatchAllocateEvent(next));
@@ -105,7 +105,7 @@ function FansPageView({ active, titles, controller, state, selectingIndex, setSe
       {state.showBtnSift && (
         <button type="button" className="fan-appbar-action" aria-label="筛选" data-testid="fan-filter-button"
           style={{ width: cssW(40), height: cssW(40) }}
-          onClick={() => { OVKLogUtil.v(`isBatchOperating: ${String(batchOn)}`); ovkEventBus.fire(new OnFanSiftEvent()); }}>
+          onClick={() => { OVKLogUtil.v(() => `isBatchOperating: ${String(batchOn)}`); ovkEventBus.fire(new OnFanSiftEvent()); }}>
           <FanFilterIcon />
         </button>
       )}

@@ -12,7 +12,7 @@ import { openHostPage } from '../../../plugin/ovk_host_page_opener';
 import { OVKDateFormat } from '../../../util/ovk_date_time_util';
 import { OVKDebugUtil } from '../../../util/ovk_debug_util';
 import { ovkEventBus } from '../../../util/ovk_event_bus';
-import { OVKLogUtil } from '../../../util/ovk_log_util';
+import { logValue, OVKLogUtil } from '../../../util/ovk_log_util';
 import { publishDebugValue } from '../../../util/ovk_debug_hooks';
 import type { FollowUpRecordDetailListBean } from './bean/follow_up_record_detail_bean';
 import { FollowUpRecordDetailBloc, paramText } from './bloc/follow_up_record_detail_bloc';
@@ -67,9 +67,9 @@ export function OvkFollowUpRecordDetailsPage({ params, createBloc = detailBloc }
 
   const customerType = paramText(params, 'customerType');
   const addRecord = () => {
-    OVKLogUtil.e(`_addRecord---params: ${JSON.stringify({ customerId: params.customerId, customerType: params.customerType })}`);
+    OVKLogUtil.e(() => `_addRecord---params: ${logValue({ customerId: params.customerId, customerType: params.customerType })}`);
     const url = addPageOf(customerType);
-    OVKLogUtil.e(`_addRecord---url: ${String(url)}`);
+    OVKLogUtil.e(() => `_addRecord---url: ${String(url)}`);
     if (!url) return;
     const customer = {
       customerId: paramText(params, 'customerId'),

@@ -94,7 +94,7 @@ export class OvkFollowUpRecordListBloc extends Bloc<OvkFollowUpRecordListEvent, 
     // a guide list that failed or came unreadable is said, with its retry
     if (!guides.result && next.seesAllGuides && !(next.guideListBean?.length)) {
       const error = guides.status === 'ok' ? MSG_GUIDES_UNREADABLE : errorTextOf(guides);
-      OVKLogUtil.e(`guide list: ${error}`, TAG);
+      OVKLogUtil.e(() => `guide list: ${error}`, TAG);
       emit(this.state.copy({ loading: false, error }));
       return;
     }
@@ -116,7 +116,7 @@ export class OvkFollowUpRecordListBloc extends Bloc<OvkFollowUpRecordListEvent, 
     const guide = guideIndex === undefined ? undefined : this.state.guideListBean?.[guideIndex];
     if (guideIndex !== undefined && !guide) return;
     const next = this.state.copy({ selectedGuideIndex: guideIndex, selectedGuideId: guide?.memberId });
-    OVKLogUtil.i(`_queryByGuide---selectedGuideIndex: ${String(guideIndex)}`, TAG);
+    OVKLogUtil.i(() => `_queryByGuide---selectedGuideIndex: ${String(guideIndex)}`, TAG);
     await this._request(next.copy({ salerName: guideTitle(next) }), emit, { replace: true, query: true });
   }
 
@@ -139,13 +139,13 @@ export class OvkFollowUpRecordListBloc extends Bloc<OvkFollowUpRecordListEvent, 
 
   private _mapIsShowGuidePopupToState(emit: Emit): void {
     const open = !this.state.isShowGuidePopup;
-    OVKLogUtil.i(`isShowGuidePopup: ${open}`, TAG);
+    OVKLogUtil.i(() => `isShowGuidePopup: ${open}`, TAG);
     emit(this.state.copy({ isShowGuidePopup: open, isShowCustomerTypePopup: open ? false : this.state.isShowCustomerTypePopup }));
   }
 
   private _mapIsShowCustomerTypePopupToState(emit: Emit): void {
     const open = !this.state.isShowCustomerTypePopup;
-    OVKLogUtil.i(`isShowCustomerTypePopup: ${open}`, TAG);
+    OVKLogUtil.i(() => `isShowCustomerTypePopup: ${open}`, TAG);
     emit(this.state.copy({ isShowCustomerTypePopup: open, isShowGuidePopup: open ? false : this.state.isShowGuidePopup }));
   }
 
@@ -166,7 +166,7 @@ export class OvkFollowUpRecordListBloc extends Bloc<OvkFollowUpRecordListEvent, 
   /** The next page; a failed one keeps the page number, so its retry asks for the same page. */
   private async _mapMoreRecordsToState(emit: Emit): Promise<void> {
     await this._request(this.state, emit, { replace: false });
-    OVKLogUtil.i(`_mapMoreRecordsToState---noMore: ${this.state.noMore}`, TAG);
+    OVKLogUtil.i(() => `_mapMoreRecordsToState---noMore: ${this.state.noMore}`, TAG);
   }
 
   /**
@@ -178,7 +178,7 @@ export class OvkFollowUpRecordListBloc extends Bloc<OvkFollowUpRecordListEvent, 
     if (query) emit(this.state.copy({ querying: true }));
     this._pending = next;
     const also = (paged: FollowUpRecordListState, result: FollowUpRecordListBean) => {
-      OVKLogUtil.i(`_requestFollowUpRecordList---pageNum: ${paged.pageNum}, pages: ${String(result.pages)}`, TAG);
+      OVKLogUtil.i(() => `_requestFollowUpRecordList---pageNum: ${paged.pageNum}, pages: ${String(result.pages)}`, TAG);
       return next.copy({
         list: paged.list, pageNum: paged.pageNum, noMore: paged.noMore, loading: false, error: null, moreFailed: false,
         recordListBean: result, isShowGuidePopup: false, isShowCustomerTypePopup: false, querying: false,

@@ -1,13 +1,14 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeTopOverlayOnBack, resetOverlaysForTest } from '../../../common/widget/custom/ovk_overlay';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../test_support/backoffice';
+import { watchToasts } from '../../../test_support/toasts';
 import { MemberListManagerPage } from './member_list_manager_page';
 import { MemberListSearchPage } from './member_list_search_page';
 
-vi.mock('../../../util/ovk_toast_util', () => ({ showToast: () => {}, showPlainToast: () => {}, ToastUtil: { show: () => {} } }));
-
 const LIST = 'app/member/queryMemberList';
+
+const toasts = watchToasts();
 
 afterEach(() => {
   cleanup();
@@ -73,6 +74,7 @@ describe('the member list pages against the sample back-office', () => {
       office.fault(LIST, { kind: 'status500', times: 1 });
       search('王');
       await screen.findByText('网络不好，请查看网络');
+      expect(toasts).toEqual(['网络不好，请查看网络']);
       expect(screen.queryByText('暂无数据')).toBeNull();
       fireEvent.click(screen.getByText('重新加载'));
       await waitFor(() => expect(screen.getAllByTestId('member-row').length).toBeGreaterThan(0));

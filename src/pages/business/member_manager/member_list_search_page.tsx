@@ -7,7 +7,7 @@ import { OVKPagedList } from '../../../common/widget/custom/ovk_paged_list';
 import { ovkAssetUrl } from '../../../constant/ovk_image_assets';
 import { MemberListBloc } from './bloc/member_list_bloc';
 import { InitMemberListSearchEvent, MemberListSearchEvent, MemberListSearchLoadMoreEvent } from './bloc/member_list_event';
-import { MemberListSortType } from './bloc/member_list_sort_type';
+import { MemberListSortType } from './member_ordering/member_list_sort_type';
 import { MemberChildItemWidget, MEMBER_ROW_HEIGHT } from './widgets/member_child_item_widget';
 import './member_list.css';
 

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer } from '../../../test_support/test_server';
+import { watchToasts } from '../../../test_support/toasts';
 import { OVKPreferences, OVKPrefKeys } from '../../../util/ovk_preferences';
-import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
 import { AllocateRecordBean } from './bean/allocate_record_bean';
 import { OVKCouponBean } from './bean/batch_send_bean';
 import { BatchSendRecordBean } from './bean/batch_send_record_bean';
@@ -14,17 +14,14 @@ import { OVKMemberManagerRequest } from './request/member_manager_request';
 
 // Replies the sample back-office never gives: canned ones from a plain local server.
 let server: Awaited<ReturnType<typeof startTestServer>>;
-const toasts: string[] = [];
+const toasts = watchToasts();
 const reply = (body: unknown) => ({ body: JSON.stringify(body) });
 
 beforeAll(async () => { server = await startTestServer(); });
 afterAll(() => server.close());
 beforeEach(async () => {
-  toasts.length = 0;
-  setToastPresenterForTest((t) => toasts.push(t));
   await OVKPreferences.set(OVKPrefKeys.mainUrl, server.base);
 });
-afterEach(() => setToastPresenterForTest(undefined));
 
 describe('a member list reply of code 0 without a page', () => {
   it.each([

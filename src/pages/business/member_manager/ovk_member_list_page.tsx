@@ -1,18 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useBlocState, useCreateBloc } from '../../../common/bloc/bloc_react';
-import { BatchOperationStatusChangedEvent, MemberListRefreshEvent } from '../../../common/event/ovk_events';
+import { MemberListRefreshEvent } from '../../../common/event/ovk_events';
 import { OVKUserManager } from '../../../common/manager/ovk_user_manager';
 import { MemberListManagerPage } from '../../../common/router/ovk_route_pages';
 import { OVKAppBar } from '../../../common/widget/base/ovk_appbar';
 import { useNavigator } from '../../../common/widget/base/ovk_navigator';
 import { cssW } from '../../../common/widget/base/ovk_screen_util';
 import { OvkSearchBar } from '../../../common/widget/custom/ovk_tap_search_bar';
-import { OVKSkeleton, OVKSkeletonController } from '../../../ovk_skeleton/ovk_skeleton';
-import { OVKBusinessPlugin } from '../../../plugin/ovk_business_plugin';
-import { isJsonMap } from '../../../util/json_reader';
+import { OVKSkeletonController } from '../../../ovk_skeleton/ovk_skeleton';
 import { ovkEventBus } from '../../../util/ovk_event_bus';
-import { OVKLogUtil } from '../../../util/ovk_log_util';
-import { showToast } from '../../../util/ovk_toast_util';
 import { MemberListBloc } from './bloc/member_list_bloc';
 import {
   MemberListFilterEvent,
@@ -21,23 +17,43 @@ import {
   MemberListSelectAllEvent,
   MemberListSortAZEvent,
 } from './bloc/member_list_event';
-import { isSortByName, MemberListSortType } from './bloc/member_list_sort_type';
-import { MemberListSearchPage } from './member_list_search_page';
-import { useBackKeyEndsBatch } from './batch/batch_back_key';
+import { MemberListSortType } from './member_ordering/member_list_sort_type';
+import { useMemberListControls, type MemberListSort } from './member_list_controls';
 import { BatchBottomSheetWidget } from './batch/batch_bottom_sheet_widget';
-import { ArrowRightIcon, FilterIcon, MultiCheckIcon, SortIcon } from './widgets/member_icons';
+import { ArrowRightIcon } from './widgets/member_icons';
 import { MemberItemWidget, type MemberListHandle } from './widgets/member_item_widget';
-import { MemberListSortDialog } from './widgets/member_list_sort_dialog';
-import { MemberSortStrip } from './widgets/member_sort_strip';
 import './member_list.css';
 
-export const BATCH_REFUSED = '请先取消批量操作';
+export { BATCH_REFUSED } from './member_list_controls';
 
-/** Asks the host to hide or show its member-manager tab bar; a host that cannot is only logged. */
-function hideHostTabbar(hidden: boolean): void {
-  OVKBusinessPlugin.hiddenMemberManagerTabbar(hidden).catch((e: unknown) => {
-    OVKLogUtil.e(`hiddenMemberManagerTabbar: ${e instanceof Error ? e.message : String(e)}`);
-  });
+/** Whether the user is a shop manager: false until the stored user says so (a failed question leaves it false). */
+function useIsShopManager(): boolean {
+  const [manager, setManager] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    OVKUserManager.isManager().then((m) => { if (alive) setManager(m); }, () => undefined);
+    return () => { alive = false; };
+  }, []);
+  return manager;
+}
+
+/** Members changed elsewhere: the whole list again, in the sort the page shows. */
+function useRefreshOnBus(bloc: MemberListBloc, sort: RefObject<MemberListSort>): void {
+  useEffect(() => {
+    const sub = ovkEventBus.on(MemberListRefreshEvent, () => {
+      void bloc.add(new MemberListGoRefreshEvent(sort.current.descending, sort.current.sortType));
+    });
+    return () => sub.cancel();
+  }, [bloc, sort]);
+}
+
+/** The placeholders end with the first loaded state, before it is painted. */
+function useSkeletonEnd(isLoaded: boolean): OVKSkeletonController {
+  const [skeleton] = useState(() => new OVKSkeletonController());
+  useLayoutEffect(() => {
+    if (isLoaded) skeleton.endAnimation();
+  }, [isLoaded, skeleton]);
+  return skeleton;
 }
 
 /** "会员列表": the user's own members, A to Z with favourites first, sortable, searchable, with batch mode. */
@@ -46,119 +62,30 @@ export function OVKMemberListPage() {
   // the list is read and ordered in the ordering worker, which builds its pinyin dictionary while the list is on its way
   const bloc = useCreateBloc(() => new MemberListBloc(false), (b) => void b.add(new MemberListQueryEvent(1)));
   const state = useBlocState(bloc);
-  const [skeleton] = useState(() => new OVKSkeletonController());
   const list = useRef<MemberListHandle>(null);
-  const page = useRef<HTMLDivElement>(null);
-  const sortButton = useRef<HTMLButtonElement>(null);
-  const [sortType, setSortType] = useState<MemberListSortType>(MemberListSortType.DEFAULT);
-  const [descending, setDescending] = useState(true);
-  const [batch, setBatch] = useState(false);
-  // a page of this list's own (the search) lies over it
-  const [covered, setCovered] = useState(false);
-  const [manager, setManager] = useState(false);
-  const [sortAnchor, setSortAnchor] = useState<{ top: number; height: number } | undefined>(undefined);
-  // what the bus listener and the returns from other pages read
-  const current = useRef({ sortType, descending, batch });
-  current.current = { sortType, descending, batch };
+  const controls = useMemberListControls({
+    bloc,
+    isManager: false,
+    initialSort: MemberListSortType.DEFAULT,
+    toTop: () => list.current?.jumpToTop(),
+    sortEvent: (descending, sortType) => new MemberListSortAZEvent(descending, sortType),
+    onFilter: (filter, { descending, sortType }) => void bloc.add(new MemberListFilterEvent(filter, descending, sortType)),
+    inHostTabs: true,
+  });
+  const { sortType, batch, current, refuseInBatch, openSearch, changeBatchMenuStatus } = controls;
+  const manager = useIsShopManager();
+  useRefreshOnBus(bloc, current);
+  const skeleton = useSkeletonEnd(state.isLoaded);
 
-  useEffect(() => {
-    let alive = true;
-    OVKUserManager.isManager().then((m) => { if (alive) setManager(m); }, () => undefined);
-    const sub = ovkEventBus.on(MemberListRefreshEvent, () => {
-      void bloc.add(new MemberListGoRefreshEvent(current.current.descending, current.current.sortType));
-    });
-    return () => {
-      alive = false;
-      sub.cancel();
-    };
-  }, [bloc]);
-
-  // before the paint: the list replaces the placeholders in the same frame
-  useLayoutEffect(() => {
-    if (state.isLoaded) skeleton.endAnimation();
-  }, [state.isLoaded, skeleton]);
-
-  const changeBatchMenuStatus = () => {
-    const next = !current.current.batch;
-    setBatch(next);
-    if (!next) void bloc.add(new MemberListSelectAllEvent(false));
-    ovkEventBus.fire(new BatchOperationStatusChangedEvent(next));
-    hideHostTabbar(next);
-  };
-
-  useBackKeyEndsBatch(batch && !covered, changeBatchMenuStatus);
-
-  const selectAll = (finish: boolean, value?: boolean) => {
-    if (finish) changeBatchMenuStatus();
-    else void bloc.add(new MemberListSelectAllEvent(!!value));
-  };
-
-  const refuseInBatch = () => {
-    if (!current.current.batch) return false;
-    showToast(BATCH_REFUSED);
-    return true;
-  };
-
-  const showMemberFilter = async () => {
-    if (refuseInBatch()) return;
-    OVKLogUtil.e('_showMemberFilter');
-    hideHostTabbar(true);
-    const result = await navigator.pushNamed('/member_filter', { ...bloc.filterParams });
-    hideHostTabbar(current.current.batch);
-    OVKLogUtil.e(`_sendFilterEvent: ${JSON.stringify(result ?? null)}`);
-    if (isJsonMap(result)) void bloc.add(new MemberListFilterEvent({ ...result }, current.current.descending, current.current.sortType));
-  };
-
-  const showVagueSearch = async () => {
-    hideHostTabbar(true);
-    setCovered(true);
-    await navigator.push(<MemberListSearchPage isManager={false} />);
-    setCovered(false);
-    // back in batch mode the host's tab bar stays hidden
-    hideHostTabbar(current.current.batch);
-  };
-
-  const showAllMember = () => {
-    if (refuseInBatch()) return;
-    void navigator.push(<MemberListManagerPage />);
-  };
-
-  const openSortPopup = () => {
-    if (refuseInBatch()) return;
-    const btn = sortButton.current?.getBoundingClientRect();
-    const frame = page.current?.getBoundingClientRect();
-    if (!btn || !frame) return;
-    setSortAnchor({ top: btn.top - frame.top, height: btn.height });
-  };
-
-  const chooseSort = (t: MemberListSortType) => {
-    setSortType(t);
-    setDescending(true);
-    list.current?.jumpToTop();
-    void bloc.add(new MemberListSortAZEvent(true, t));
-  };
-
-  const toggleDirection = () => {
-    if (refuseInBatch()) return;
-    const next = !descending;
-    setDescending(next);
-    list.current?.jumpToTop();
-    void bloc.add(new MemberListSortAZEvent(next, sortType));
-  };
-
-  const actions = (
-    <>
-      <button type="button" className="member-appbar-action" aria-label="批量操作" data-testid="member-batch-toggle" onClick={changeBatchMenuStatus}>
-        <MultiCheckIcon />
-      </button>
-      <button type="button" className="member-appbar-action" aria-label="筛选" data-testid="member-filter-button" onClick={() => void showMemberFilter()}>
-        <FilterIcon />
-      </button>
-      <button ref={sortButton} type="button" className="member-appbar-action" aria-label="排序" data-testid="member-sort-button" onClick={openSortPopup}>
-        <SortIcon />
-      </button>
-    </>
-  );
+  // what does not change with the list is built once
+  const appBar = useMemo(() => <OVKAppBar title="会员列表" actions={controls.actions} />, [controls.actions]);
+  const searchBar = useMemo(() => <OvkSearchBar onTap={() => void openSearch()} testId="member-search-bar" />, [openSearch]);
+  const allLink = useMemo(() => (
+    <button type="button" className="member-all-link" data-testid="member-all-link"
+      onClick={() => { if (!refuseInBatch()) void navigator.push(<MemberListManagerPage />); }}>
+      {'全部会员 '}<ArrowRightIcon />
+    </button>
+  ), [navigator, refuseInBatch]);
 
   const body = () => {
     if (state.loadError && state.memberList.length === 0) {
@@ -169,39 +96,33 @@ export function OVKMemberListPage() {
         </div>
       );
     }
-    if (state.memberList.length === 0) return <div className="member-list-empty" data-testid="member-list-empty">暂无会员</div>;
+    if (state.isLoaded && state.memberList.length === 0) return <div className="member-list-empty" data-testid="member-list-empty">暂无会员</div>;
+    // the list's own rows stand in until it is loaded, and are filled in place
     return (
       <MemberItemWidget handleRef={list} memberList={state.memberList} sortType={sortType} isBatch={batch} bloc={bloc}
-        selected={state.selected} version={state.version} />
+        selected={state.selected} version={state.version} groups={state.groups} loading={!state.isLoaded} skeleton={skeleton} />
     );
   };
 
   return (
-    <div ref={page} className="member-list-page" data-testid="member-list-page">
-      <OVKAppBar title="会员列表" actions={actions} />
-      <OvkSearchBar onTap={() => void showVagueSearch()} testId="member-search-bar" />
+    <div ref={controls.page} className="member-list-page" data-testid="member-list-page">
+      {appBar}
+      {searchBar}
       <div className="member-list-header" style={{ height: cssW(50) }}>
         <span className="member-list-count" data-testid="member-list-count">{`我的会员:${state.memberCount}人`}</span>
-        {manager && (
-          <button type="button" className="member-all-link" data-testid="member-all-link" onClick={showAllMember}>
-            {'全部会员 '}<ArrowRightIcon />
-          </button>
-        )}
+        {manager && allLink}
       </div>
-      {!isSortByName(sortType) && (
-        <MemberSortStrip sortType={sortType} descending={descending} onFlip={toggleDirection} />
-      )}
-      <div className="member-list-body">
-        {/* once loaded the list is built at once, without a second pass through the placeholders */}
-        {state.isLoaded ? body() : <OVKSkeleton controller={skeleton} itemCount={10} isList builder={body} testId="member-list-skeleton" />}
-      </div>
+      {controls.sortStrip}
+      <div className="member-list-body">{body()}</div>
       {batch && (
         <BatchBottomSheetWidget memberCount={state.memberList.length} selectCount={state.selectCount} isAllSelect={state.isAllSelect} isManager={false}
-          selectAllCallback={selectAll} selectMemberCallback={() => bloc.selectedMembers} />
+          selectAllCallback={(finish, value) => {
+            if (finish) changeBatchMenuStatus();
+            else void bloc.add(new MemberListSelectAllEvent(!!value));
+          }}
+          selectMemberCallback={() => bloc.selectedMembers} />
       )}
-      {sortAnchor && (
-        <MemberListSortDialog current={sortType} isManager={false} anchor={sortAnchor} onChoice={chooseSort} onClose={() => setSortAnchor(undefined)} />
-      )}
+      {controls.sortDialog}
     </div>
   );
 }

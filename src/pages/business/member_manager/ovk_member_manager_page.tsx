@@ -21,8 +21,8 @@ export function unreadBadge(count: number): string | undefined {
 
 const TABS = ['消息', '会员列表', '粉丝列表', '记录'] as const;
 
+/** In the tab's colour: the accent on the tab shown, lightly filled. */
 function TabIcon({ index, on }: { index: number; on: boolean }) {
-  const c = on ? '#125FFA' : '#8B96A4';
   const paths = [
     'M5 7h20a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H13l-6 4v-4H5a2 2 0 0 1-2-2V9a2 2 0 0 1 2-2z',
     'M15 15a5 5 0 1 0 0-10 5 5 0 0 0 0 10zM5 26c0-5 4.5-8 10-8s10 3 10 8',
@@ -31,7 +31,7 @@ function TabIcon({ index, on }: { index: number; on: boolean }) {
   ];
   return (
     <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true" className="ovk-icon">
-      <path d={paths[index]} fill={on ? 'rgba(18,95,250,0.12)' : 'none'} stroke={c} strokeWidth="1.8" strokeLinejoin="round" strokeLinecap="round" />
+      <path d={paths[index]} fill={on ? 'currentColor' : 'none'} fillOpacity={0.12} stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" strokeLinecap="round" />
     </svg>
   );
 }

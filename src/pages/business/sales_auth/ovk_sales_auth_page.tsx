@@ -14,7 +14,7 @@ export function OVKSalesAuthPage() {
       <div className="ovk-sales-auth-content">
         <OVKCustomScrollTabbarWidget
           titles={[...SALES_AUTH_TITLES]}
-          onTap={(value: number) => OVKLogUtil.v(`value: ${value}`)}
+          onTap={(value: number) => OVKLogUtil.v(() => `value: ${value}`)}
         />
       </div>
     </div>

@@ -67,7 +67,7 @@ export class SaleInquiryBloc extends Bloc<SaleInquiryEvent, SaleInquiryState> {
   }
 
   private async mapEventToState(event: SaleInquiryEvent, emit: Emitter<SaleInquiryState>): Promise<void> {
-    OVKLogUtil.i(`event -- ${event.toString()}`);
+    OVKLogUtil.i(() => `event -- ${event.toString()}`);
     switch (event.constructor) {
       case DistributorsRequestEvent: return this._distributorsRequest(emit);
       case AllDistributorsDetailRequestEvent: return this._allDistributorsDetailRequest(emit);
@@ -168,7 +168,7 @@ export class SaleInquiryBloc extends Bloc<SaleInquiryEvent, SaleInquiryState> {
   private async _distributorsDateChanged(event: DistributorsChangeDateTimeEvent, emit: Emitter<SaleInquiryState>): Promise<void> {
     this.startDateTime = OVKDateTimeUtil.getZeroDateTime(event.startDateTime);
     this.endDateTime = OVKDateTimeUtil.getEndDateTime(event.endDateTime);
-    OVKLogUtil.i(`更新日期选择: ${OVKDateTimeUtil.getStringFormatYMDH1(this.startDateTime)}-${OVKDateTimeUtil.getStringFormatYMDH1(this.endDateTime)}`);
+    OVKLogUtil.i(() => `更新日期选择: ${OVKDateTimeUtil.getStringFormatYMDH1(this.startDateTime)}-${OVKDateTimeUtil.getStringFormatYMDH1(this.endDateTime)}`);
     // the period's figures are dropped; the trend stays
     const current = this.state;
     const reset = current instanceof AllDistributorsInitial

@@ -24,7 +24,7 @@ export function OVKWarehouseReceiptPage() {
   const navigator = useNavigator();
 
   const onTab = (value: number) => {
-    OVKLogUtil.v(`value: ${value}`);
+    OVKLogUtil.v(() => `value: ${value}`);
     void bloc.add(new WarehouseReceiptChangeStateEvent(RECEIPT_TYPES_IN_ORDER[value]));
   };
   // made anew on every state, so every entry shows closed after a tab change

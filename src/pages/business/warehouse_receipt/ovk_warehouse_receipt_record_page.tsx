@@ -16,7 +16,7 @@ export function OVKWarehouseReceiptRecordPage() {
   return (
     <div className="ovk-wh" data-testid="ovk-wh-receipt-record-page">
       <OVKAppBar title="入库单记录" actions={<OVKWarehouseBarActions onSearch={() => void navigator.pushNamed('/receipt_record_search')} trailing={10} />} />
-      <OVKCustomTabbarWidget titles={TAB_TITLES} onTap={(value) => OVKLogUtil.v(`value: ${value}`)} />
+      <OVKCustomTabbarWidget titles={TAB_TITLES} onTap={(value) => OVKLogUtil.v(() => `value: ${value}`)} />
       <div className="ovk-wh-list" data-testid="ovk-wh-list">
         <OVKSampleDataNotice text="操作记录仅作演示" />
         {Array.from({ length: RECORD_CARD_COUNT }, (_, i) => <OVKOperateRecordListItem key={i} />)}

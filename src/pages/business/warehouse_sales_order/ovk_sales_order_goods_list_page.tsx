@@ -10,7 +10,7 @@ export function OVKSalesOrderGoodsListPage() {
   return (
     <div className="ovk-wh" data-testid="ovk-wh-goods-list-page">
       <OVKAppBar title="商品列表" />
-      <OVKCustomScrollTabbarWidget titles={[...GOODS_LIST_TITLES]} onTap={(value) => OVKLogUtil.v(`value: ${value}`)} />
+      <OVKCustomScrollTabbarWidget titles={[...GOODS_LIST_TITLES]} onTap={(value) => OVKLogUtil.v(() => `value: ${value}`)} />
       <div className="ovk-wh-blank" data-testid="ovk-wh-goods-blank">
         <OVKSampleDataNotice text="商品分类仅作演示" />
       </div>

@@ -21,7 +21,7 @@ export function OVKWarehouseSalesOrderPage() {
   const navigator = useNavigator();
 
   const onTab = (value: number) => {
-    OVKLogUtil.v(`value: ${value}`);
+    OVKLogUtil.v(() => `value: ${value}`);
     void bloc.add(new WarehouseSalesOrderChangeStateEvent(SALES_ORDER_TYPES_IN_ORDER[value]));
   };
 

@@ -14,7 +14,7 @@ export function OVKWarehouseSalesOrderRecordPage() {
   return (
     <div className="ovk-wh" data-testid="ovk-wh-sales-record-page">
       <OVKAppBar title="销售单记录" actions={<OVKWarehouseBarActions onSearch={() => void navigator.pushNamed('/sales_order_search')} />} />
-      <OVKCustomTabbarWidget titles={[...SALES_ORDER_RECORD_TITLES]} onTap={(value) => OVKLogUtil.v(`value: ${value}`)} />
+      <OVKCustomTabbarWidget titles={[...SALES_ORDER_RECORD_TITLES]} onTap={(value) => OVKLogUtil.v(() => `value: ${value}`)} />
       <div className="ovk-wh-list" data-testid="ovk-wh-list">
         <OVKSampleDataNotice text="操作记录仅作演示" />
         {Array.from({ length: SALES_ORDER_RECORD_COUNT }, (_, i) => <OVKSalesOrderOperateRecordListItem key={i} />)}

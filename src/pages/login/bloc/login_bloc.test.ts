@@ -7,7 +7,7 @@ import { startTestServer } from '../../../test_support/test_server';
 import { OVKLoading } from '../../../ovk_loading/ovk_loading';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
 import { OVKPreferences, OVKPrefKeys } from '../../../util/ovk_preferences';
-import { setToastPresenterForTest } from '../../../util/ovk_toast_util';
+import { watchToasts } from '../../../test_support/toasts';
 import { passwordDigest, smsCodeToken } from '../request/login_digest';
 import { LoginBloc } from './login_bloc';
 import { LoginButtonPressed, LoginIgnore } from './login_event';
@@ -16,7 +16,7 @@ import { LoginFailure, LoginInitial, LoginInProgress, type LoginState } from './
 vi.mock('../../../ovk_loading/ovk_loading', () => ({ OVKLoading: { show: vi.fn(), dismiss: vi.fn(async () => undefined) } }));
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
-const toasts: string[] = [];
+const toasts = watchToasts();
 const logs: string[] = [];
 const reply = (body: unknown) => ({ body: JSON.stringify(body) });
 const user = { phone: '13916880002', ticket: 'T-1', pwd: 'server-digest', salerId: '20002', extraKey: 'kept', accountVO: { nickName: '王晓雨', password: 'x' } };
@@ -26,17 +26,14 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.seen.length = 0;
-  toasts.length = 0;
   logs.length = 0;
   vi.mocked(OVKLoading.show).mockClear();
   vi.mocked(OVKLoading.dismiss).mockClear();
-  setToastPresenterForTest((t) => toasts.push(t));
   OVKLogUtil.setEnabled(true);
   OVKLogUtil.setPrinter((_level, text) => logs.push(text));
   await OVKPreferences.set(OVKPrefKeys.mainUrl, server.base);
 });
 afterEach(() => {
-  setToastPresenterForTest(undefined);
   OVKLogUtil.setPrinter(undefined);
   OVKAuthManager.instance.authBloc = undefined;
 });

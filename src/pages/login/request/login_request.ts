@@ -1,4 +1,4 @@
-import { ovkGet, ovkPost, decodeNothing, type OVKApiOptions, type OVKApiResult } from '../../../network/ovk_api';
+import { ovkCallBack, ovkGet, ovkPost, decodeNothing, type OVKApiOptions } from '../../../network/ovk_api';
 import { OVKUserManager } from '../../../common/manager/ovk_user_manager';
 import { asMap, JsonTypeError, type JsonMap } from '../../../util/json_reader';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
@@ -36,54 +36,42 @@ function decodeSignIn(data: unknown): SignedInReply {
 }
 
 /** A sign-in is made while nobody is signed in: a 203 or -6 is the server's refusal of it, not a session end. */
-function signInOptions<T>(parameters: Record<string, unknown>, refusalText: string): OVKApiOptions<T> {
+function signInOptions(parameters: Record<string, unknown>, refusalText: string): OVKApiOptions {
   return { parameters, multipart: true, refusalText, sessionless: true };
 }
 
-/** The HTTP layer's truth value: a reply arrived and was decoded. */
-function replied(status: OVKApiResult<unknown>['status']): boolean {
-  return status === 'ok' || status === 'refused' || status === 'ended';
-}
-
-function failed(error: string | null, callBack: ((a: null, e: string) => void) | undefined): void {
-  OVKLogUtil.e('请求失败');
-  callBack?.(null, error ?? '');
-}
-
-/** The sign-in requests; holds no state. */
+/**
+ * The sign-in requests; holds no state. Each calls back on success or on a failed exchange; a
+ * refusal shows the server's text and calls nobody back.
+ */
 export class OVKLoginRequest {
   /** Password sign-in; `pwd` is the digest of `passwordDigest`. */
-  async login({ phone, pwd, callBack }: { phone: string; pwd: string; callBack?: LoginCallBack }): Promise<boolean> {
-    const answer = await ovkPost(LOGIN_PATH, decodeSignIn, signInOptions({ phone, pwd }, MSG_LOGIN_REFUSED));
-    await this._signIn(answer, callBack);
-    return replied(answer.status);
+  login({ phone, pwd, callBack }: { phone: string; pwd: string; callBack?: LoginCallBack }): Promise<boolean> {
+    return ovkCallBack(ovkPost(LOGIN_PATH, decodeSignIn, signInOptions({ phone, pwd }, MSG_LOGIN_REFUSED)),
+      (reply, error) => this._signIn(reply, error, callBack));
   }
 
-  async smsCodelogin({ phone, smsCode, callBack }: { phone: string; smsCode: string; callBack?: LoginCallBack }): Promise<boolean> {
-    const answer = await ovkGet(SMS_LOGIN_PATH, decodeSignIn, signInOptions({ phone, smsCode }, MSG_LOGIN_REFUSED));
-    await this._signIn(answer, callBack);
-    return replied(answer.status);
+  smsCodelogin({ phone, smsCode, callBack }: { phone: string; smsCode: string; callBack?: LoginCallBack }): Promise<boolean> {
+    return ovkCallBack(ovkGet(SMS_LOGIN_PATH, decodeSignIn, signInOptions({ phone, smsCode }, MSG_LOGIN_REFUSED)),
+      (reply, error) => this._signIn(reply, error, callBack));
   }
 
-  async sendSmsCode({ phone, callBack }: { phone: string; callBack?: SmsCodeCallBack }): Promise<boolean> {
-    const { status, error } = await ovkPost(SEND_SMS_CODE_PATH, decodeNothing,
-      signInOptions({ phone, smsCodeToken: smsCodeToken(phone) }, MSG_SMS_REFUSED));
-    if (status === 'ok') callBack?.(true, null);
-    else if (status === 'failed') failed(error, callBack);
-    return replied(status);
+  sendSmsCode({ phone, callBack }: { phone: string; callBack?: SmsCodeCallBack }): Promise<boolean> {
+    return ovkCallBack(ovkPost(SEND_SMS_CODE_PATH, decodeNothing, signInOptions({ phone, smsCodeToken: smsCodeToken(phone) }, MSG_SMS_REFUSED)), callBack);
   }
 
   /** Stores the user, then hands it over: a user that could not be stored is not signed in. */
-  private async _signIn({ result, error, status }: OVKApiResult<SignedInReply>, callBack: LoginCallBack | undefined): Promise<void> {
-    // a refusal has shown the server's text already, and calls nobody back
-    if (status === 'failed') failed(error, callBack);
-    if (!result) return;
-    if (!(await OVKUserManager.saveUserInfo(result.record))) {
+  private async _signIn(reply: SignedInReply | null, error: string | null, callBack: LoginCallBack | undefined): Promise<void> {
+    if (!reply) {
+      callBack?.(null, error);
+      return;
+    }
+    if (!(await OVKUserManager.saveUserInfo(reply.record))) {
       OVKLogUtil.e('login: the user record could not be stored');
       showToast(MSG_USER_NOT_STORED);
       callBack?.(null, MSG_USER_NOT_STORED);
       return;
     }
-    callBack?.(result.user, null);
+    callBack?.(reply.user, null);
   }
 }

@@ -3,7 +3,8 @@ import { OVKUserManager } from '../../../common/manager/ovk_user_manager';
 import { OVKHttpRequest } from '../../../network/ovk_http_request';
 import { OVKBusinessPlugin } from '../../../plugin/ovk_business_plugin';
 import { setNativeModeForTest } from '../../../util/ovk_debug_util';
-import { resetToastMomentsForTest, setToastPresenterForTest } from '../../../util/ovk_toast_util';
+import { resetToastMomentsForTest } from '../../../util/ovk_toast_util';
+import { watchToasts } from '../../../test_support/toasts';
 import { OVKUserBean } from '../../login/bean/ovk_user_bean';
 import { OVKQcodeRequest, QCODE_BASE_URL, QCODE_PATH } from '../request/qcode_request';
 import { GUIDE_PHONE, useBackoffice } from '../../../test_support/backoffice';
@@ -12,12 +13,12 @@ import { base64ToBytes, isPictureBytes, OVKQcodeBolc, qcodeParameters } from './
 import { OVKQcodeLoading } from './qcode_event';
 import type { OVKQcodeState } from './qcode_state';
 
+const toasts = watchToasts();
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 afterEach(() => {
   vi.restoreAllMocks();
   setNativeModeForTest(false);
-  setToastPresenterForTest(undefined);
 });
 
 type Reply = Parameters<OVKQcodeRequest['getQcodeData']>[1];
@@ -56,8 +57,6 @@ describe('OVKQcodeBolc', () => {
   });
 
   it('emits the decoded picture once the request finished; text that is no picture says "二维码获取失败"', async () => {
-    const toasts: string[] = [];
-    setToastPresenterForTest((t) => toasts.push(t));
     const [picture] = await load(answering(PNG.toString('base64')).request);
     expect(Buffer.from(picture.imageBytes!)).toEqual(PNG);
     expect(toasts).toEqual([]);
@@ -71,8 +70,6 @@ describe('OVKQcodeBolc', () => {
   });
 
   it('a failed request leaves the placeholder and adds no toast of its own', async () => {
-    const toasts: string[] = [];
-    setToastPresenterForTest((t) => toasts.push(t));
     expect((await load(answering(null, '网络不好，请查看网络').request)).map((s) => s.imageBytes)).toEqual([undefined]);
     expect(toasts).toEqual([]);
   });
@@ -88,10 +85,7 @@ describe('OVKQcodeBolc', () => {
 
 describe('OVKQcodeRequest against the sample back-office', () => {
   const office = useBackoffice();
-  let toasts: string[];
   beforeEach(() => {
-    toasts = [];
-    setToastPresenterForTest((t) => toasts.push(t));
     OVKLogUtil.setPrinter(() => {});
     office.signIn(GUIDE_PHONE);
     // the QR address is fixed to the build's API server; here that server is the test one
@@ -116,14 +110,21 @@ describe('OVKQcodeRequest against the sample back-office', () => {
   });
 
   it.each([
-    ['a refusal: its msg, once', () => {}, '缺少企业编号'],
-    ['a failed exchange: the HTTP layer\'s message, once', () => office.fault(QCODE_PATH, { kind: 'status500' }), '网络不好，请查看网络'],
-    ['a reply that is no JSON', () => office.fault(QCODE_PATH, { kind: 'notJson' }), '数据解析失败'],
-  ])('%s', async (_name, fault, shown) => {
+    ['a refusal: its msg, once, and nobody called back', () => {}, '缺少企业编号', []],
+    ['a failed exchange: the HTTP layer\'s message, once', () => office.fault(QCODE_PATH, { kind: 'status500' }), '网络不好，请查看网络', [[null, '网络不好，请查看网络']]],
+    ['a reply that is no JSON', () => office.fault(QCODE_PATH, { kind: 'notJson' }), '数据解析失败', [[null, '数据解析失败']]],
+  ])('%s', async (_name, fault, shown, calls) => {
     fault();
     const { cb } = await ask();
-    expect(cb).toHaveBeenCalledWith(null, shown);
+    expect(cb.mock.calls).toEqual(calls);
     expect(toasts).toEqual([shown]);
+  });
+
+  it('a session end calls nobody back and leaves the picture to the session\'s own handling', async () => {
+    office.fault(QCODE_PATH, { kind: 'code203' });
+    const { cb, sent } = await ask();
+    expect(sent).toBe(true);
+    expect(cb).not.toHaveBeenCalled();
   });
 });
 

@@ -58,7 +58,7 @@ export class OVKQcodeBolc extends Bloc<OVKQcodeEvent, OVKQcodeState> {
       // the session manager: the stored user standalone, the host's in native mode
       user = await OVKUserManager.getUserInfo();
     } catch (e) {
-      OVKLogUtil.e(`qcode---getUserInfo err: ${maskText(e instanceof Error ? e.message : String(e))}`);
+      OVKLogUtil.e(() => `qcode---getUserInfo err: ${maskText(e instanceof Error ? e.message : String(e))}`);
       return;
     }
     await this.request.getQcodeData(qcodeParameters(user), (data) => {
@@ -66,7 +66,7 @@ export class OVKQcodeBolc extends Bloc<OVKQcodeEvent, OVKQcodeState> {
       imageBytes = this._base642Image(data);
       // a success whose text is no picture would leave the placeholder without a word
       if (!imageBytes) showToast(MSG_QCODE_FAILED);
-    }, () => !this.isClosed);
+    }, this.alive);
     emit(new OVKQcodeState().copy({ imageBytes }));
   }
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OVKUserManager } from '../../../common/manager/ovk_user_manager';
-import type { OVKNavigatorHandle } from '../../../common/widget/base/ovk_navigator';
+import { fakeNavigator } from '../../../test_support/fake_navigator';
 import { maskPhone, OVKMineState, PHONE_PLACEHOLDER } from './mine_state';
 
-const nav = () => ({ pushNamed: vi.fn(async () => undefined) }) as unknown as OVKNavigatorHandle & { pushNamed: ReturnType<typeof vi.fn> };
+const nav = () => fakeNavigator();
 
 afterEach(() => localStorage.clear());
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { OVKThemeVars } from '../../../common/theme/app_themes';
 import { cssW } from '../../../common/widget/base/ovk_screen_util';
 
 // Line icons of the account pages, drawn here on a 24-unit grid; keyed by their asset names.
@@ -75,7 +76,6 @@ const GLYPHS: Record<string, ReactNode> = {
       <path d="M8 12.2l2.8 2.8L16.2 9.5" />
     </g>
   ),
-  'more.png': <path {...stroke} d="M9.5 6l6 6-6 6" />,
   'tabbar_home_default.png': <path {...stroke} d="M4 11l8-7 8 7v8.5a1 1 0 0 1-1 1h-4.5v-6h-5v6H5a1 1 0 0 1-1-1z" />,
   'tabbar_application_default.png': (
     <g {...stroke}>
@@ -121,7 +121,7 @@ export interface OVKMineIconProps {
 }
 
 /** One of the account pages' icons. */
-export function OVKMineIcon({ name, size = 20, color = '#125FFA', testId }: OVKMineIconProps) {
+export function OVKMineIcon({ name, size = 20, color = OVKThemeVars.accent, testId }: OVKMineIconProps) {
   const key = name.replace(/^assets\/images\//, '');
   return (
     <svg

@@ -1,3 +1,4 @@
+import { OvkChevronRightIcon } from '../../../common/widget/base/ovk_icons';
 import { OvkImage } from '../../../common/widget/base/ovk_image';
 import type { MineGroup, MineGroupItem, MineUserInfo } from '../state/mine_state';
 import { OVKMineIcon } from './mine_icons';
@@ -34,6 +35,11 @@ export function OVKUserInfoWidget({ userInfo }: OVKUserInfoWidgetProps) {
   );
 }
 
+/** The grey chevron at the end of a row of the mine and settings pages that leads on. */
+export function MineRowArrow() {
+  return <OvkChevronRightIcon size={11} strokeWidth={1.3} color="#B5B8C2" />;
+}
+
 export interface OVKListGroupItemWidgetProps {
   groupItem: MineGroupItem;
 }
@@ -43,7 +49,7 @@ export function OVKListGroupItemWidget({ groupItem }: OVKListGroupItemWidgetProp
     <button type="button" className="ovk-mine-row" onClick={groupItem.onPresson} data-testid={`ovk-mine-row-${groupItem.titleStr}`}>
       <OVKMineIcon name={groupItem.icon} size={20} />
       <span className="ovk-mine-row-title">{groupItem.titleStr}</span>
-      {groupItem.showArrow && <OVKMineIcon name="more.png" size={16} color="#B5B8C2" testId="ovk-mine-row-arrow" />}
+      {groupItem.showArrow && <MineRowArrow />}
     </button>
   );
 }

@@ -6,13 +6,13 @@ export function canCheckFanList(type: FanListType, permissions: OvkFanPermission
   if (type === FanListType.FAN_LIST_TYPE_MINE) return true;
   if (!permissions) return false;
   const code = type === FanListType.FAN_LIST_TYPE_STORE ? permissions.shop : permissions.community;
-  if (type === FanListType.FAN_LIST_TYPE_STORE) OVKLogUtil.v(`checkStoreFans: ${String(code)}`);
+  if (type === FanListType.FAN_LIST_TYPE_STORE) OVKLogUtil.v(() => `checkStoreFans: ${String(code)}`);
   return code === '1' || (isManager && code === '2');
 }
 
 /** A manager with "setFans" "1" hands out fans of a list they may see. */
 export function canAllocateGuide(type: FanListType, permissions: OvkFanPermissionsBean | null | undefined, isManager: boolean): boolean {
-  OVKLogUtil.v(`_canAllocateGuide---isManager: ${String(isManager)}`);
+  OVKLogUtil.v(() => `_canAllocateGuide---isManager: ${String(isManager)}`);
   return isManager && permissions?.setFans === '1' && canCheckFanList(type, permissions, isManager);
 }
 

@@ -5,7 +5,7 @@ import { OVKUserManager } from '../../../../common/manager/ovk_user_manager';
 import type { OVKApiResult } from '../../../../network/ovk_api';
 import { isJsonMap } from '../../../../util/json_reader';
 import { ovkEventBus } from '../../../../util/ovk_event_bus';
-import { OVKLogUtil } from '../../../../util/ovk_log_util';
+import { logValue, OVKLogUtil } from '../../../../util/ovk_log_util';
 import { showToast, ToastUtil } from '../../../../util/ovk_toast_util';
 import { fanSearchType, FanListType, type FanBean, type FanListBean } from '../bean/fan_bean';
 import { FAN_PAGE_SIZE, OVKFanRepository, type FanListParams } from '../request/ovk_fan_repository';
@@ -79,7 +79,7 @@ export class OvkFanListBloc extends Bloc<OVKFanListEvent, FanListState> {
       key: (fan) => fan.wxFanNo || undefined,
       arrange: orderByCollect,
     });
-    const log = (e: OVKFanListEvent) => OVKLogUtil.v(`fan_list_bloc---event: ${e.constructor.name}`);
+    const log = (e: OVKFanListEvent) => OVKLogUtil.v(() => `fan_list_bloc---event: ${e.constructor.name}`);
     const handle = <E extends OVKFanListEvent>(type: abstract new (...a: never[]) => E, fn: (e: E, emit: Emit) => Promise<void> | void) =>
       this.on(type, (e, emit) => { log(e); return fn(e, emit); });
     handle(InitFanListType, (_e, emit) => this._init(emit));
@@ -101,7 +101,7 @@ export class OvkFanListBloc extends Bloc<OVKFanListEvent, FanListState> {
       await this._reload(emit, 'default');
       if (this.isClosed) return;
       emit(this.state.copy({ selectedFanList: [] }));
-      OVKLogUtil.v(`msg: ${e.msg} isSuccess: ${String(e.isSuccess)}`);
+      OVKLogUtil.v(() => `msg: ${e.msg} isSuccess: ${String(e.isSuccess)}`);
       ovkEventBus.fire(new ShowAllocateResultDialogEvent(e.msg, e.isSuccess));
     });
   }
@@ -131,7 +131,7 @@ export class OvkFanListBloc extends Bloc<OVKFanListEvent, FanListState> {
 
   private async _fetch(pageNum: number, state: FanListState): Promise<OVKApiResult<FanListBean>> {
     const params = await this._params(pageNum, this._query ?? queryOf(state));
-    OVKLogUtil.v(`fan list request: ${JSON.stringify(params)}`);
+    OVKLogUtil.v(() => `fan list request: ${logValue(params)}`);
     const type = state.fanListType ?? this.fanListType;
     return state.isManager
       ? this.repository.requestManagerFanList(params, type, this.alive)
@@ -209,7 +209,7 @@ export class OvkFanListBloc extends Bloc<OVKFanListEvent, FanListState> {
 
   private async _collect(fan: FanBean, emit: Emit): Promise<void> {
     const success = fan.isCollected ? await this._cancelCollect(fan) : await this._pin(fan);
-    OVKLogUtil.v(`isCollectSuccess: ${String(success)}`);
+    OVKLogUtil.v(() => `isCollectSuccess: ${String(success)}`);
     if (this.isClosed) return;
     await this._reload(emit, 'default');
   }
@@ -220,7 +220,7 @@ export class OvkFanListBloc extends Bloc<OVKFanListEvent, FanListState> {
       return false;
     }
     const body = { clerkId: (await this.userManager.salerId()) ?? '', wxFanNo: fan.wxFanNo };
-    OVKLogUtil.v(`map: ${JSON.stringify(body)}`);
+    OVKLogUtil.v(() => `map: ${logValue(body)}`);
     const { result } = await this.repository.requestCollect(body, this.alive);
     if (result === null) return false;
     showToast('收藏成功');

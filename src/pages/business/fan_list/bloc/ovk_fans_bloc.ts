@@ -71,7 +71,7 @@ export class OvkFansBloc extends Bloc<OVKFansEvent, OvkFansState> {
   private _switch(title: string, emit: Emitter<OvkFansState>): void {
     if (!this.state.loaded) return;
     const next = this._selected(this.state, title);
-    OVKLogUtil.v(`showBtnSift: ${String(next.showBtnSift)}`);
+    OVKLogUtil.v(() => `showBtnSift: ${String(next.showBtnSift)}`);
     emit(next);
   }
 

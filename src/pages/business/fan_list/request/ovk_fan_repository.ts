@@ -1,7 +1,7 @@
 import { decodeBean, decodeNothing, ovkPost, type OVKApiOptions, type OVKApiResult, type OVKDecode } from '../../../../network/ovk_api';
 import { OVKHttpRequest, type OVKAliveCheck } from '../../../../network/ovk_http_request';
 import { JsonTypeError } from '../../../../util/json_reader';
-import { OVKLogUtil } from '../../../../util/ovk_log_util';
+import { logValue, OVKLogUtil } from '../../../../util/ovk_log_util';
 import { FanListBean, FanListType, OvkFanPermissionsBean } from '../bean/fan_bean';
 
 export const FAN_PATHS = {
@@ -47,7 +47,7 @@ export interface FanClaimResult {
 }
 
 export class OVKFanRepository {
-  private async post<T>(path: string, decode: OVKDecode<T>, options: OVKApiOptions<T>): Promise<OVKApiResult<T>> {
+  private async post<T>(path: string, decode: OVKDecode<T>, options: OVKApiOptions): Promise<OVKApiResult<T>> {
     const joined = joinBaseAndPath(await OVKHttpRequest.getMainUrl(), path);
     return ovkPost(joined.path, decode, { ...options, baseUrl: joined.baseUrl });
   }
@@ -56,7 +56,8 @@ export class OVKFanRepository {
   async requestManagerFanList(params: FanListParams, type: FanListType, alive?: OVKAliveCheck): Promise<OVKApiResult<FanListBean>> {
     const path = type === FanListType.FAN_LIST_TYPE_STORE ? FAN_PATHS.managerStore : FAN_PATHS.managerPublic;
     const res = await this.post(path, decodeBean(FanListBean), { parameters: { ...params }, alive });
-    if (res.result) OVKLogUtil.i(`data: ${JSON.stringify(res.result.toJson())}`, 'requestManagerStoreFanList');
+    const page = res.result;
+    if (page) OVKLogUtil.i(() => `data: ${logValue(page.toJson())}`, 'requestManagerStoreFanList');
     return res;
   }
 
@@ -82,7 +83,7 @@ export class OVKFanRepository {
     const path = type === FanListType.FAN_LIST_TYPE_STORE ? FAN_PATHS.getShop : FAN_PATHS.getCommunity;
     // the codes -2 and -4 are answered with a dialog, not a toast
     const res = await this.post(path, decodeNothing, { parameters: { wxFanNo: params.wxFanNo, clerkId: params.clerkId }, alive, toastRefusal: false });
-    OVKLogUtil.i(`data: code ${String(res.code)} ${res.error ?? ''}`);
+    OVKLogUtil.i(() => `data: code ${String(res.code)} ${res.error ?? ''}`);
     return { code: res.code, msg: res.error, status: res.status };
   }
 

@@ -54,7 +54,7 @@ export class FollowUpRecordDetailBloc extends Bloc<FollowUpRecordDetailEvent, Fo
     this.records = new OVKPager({
       fetch: (pageNum) => this._page(pageNum),
       read: (page, pageNum) => {
-        OVKLogUtil.i(`page ${pageNum} of ${String(page.pages)}: ${page.list?.length ?? 0} records`, TAG);
+        OVKLogUtil.i(() => `page ${pageNum} of ${String(page.pages)}: ${page.list?.length ?? 0} records`, TAG);
         return { rows: page.list, last: pageNum >= (page.pages ?? 0) };
       },
       key: (record) => record.id,

@@ -20,7 +20,7 @@ export function followUpTimeText(text: string | undefined): string {
       return dateFormatter.format(date);
     }
   }
-  OVKLogUtil.e(`followUpTime---e: unreadable "${text}"`);
+  OVKLogUtil.e(() => `followUpTime---e: unreadable "${text}"`);
   return '';
 }
 

@@ -53,7 +53,7 @@ function SiftPopup({ siftDataList, onClose, selectedList, onConfirm, onOptionSel
     const el = e.currentTarget;
     const pixels = el.scrollTop;
     const atEdge = pixels <= 0 || pixels + el.clientHeight >= el.scrollHeight - 1;
-    OVKLogUtil.v(`atEdge: ${atEdge} pixels: ${pixels}`);
+    OVKLogUtil.v(() => `atEdge: ${atEdge} pixels: ${pixels}`);
     ovkEventBus.fire(new UpdateFollowUpPopupOverlayEvent({ pixels, atEdge }, isShowOverlay));
   };
 

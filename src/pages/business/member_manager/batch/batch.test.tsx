@@ -5,6 +5,9 @@ import { MemberListRefreshEvent } from '../../../../common/event/ovk_events';
 import { OVKHUD } from '../../../../common/widget/custom/ovk_hud';
 import { resetOverlaysForTest } from '../../../../common/widget/custom/ovk_overlay';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
+import { hostPagesOpened, useFakeHost } from '../../../../test_support/fake_host_window';
+import { fakeNavigator } from '../../../../test_support/fake_navigator';
+import { watchHudToasts, watchToasts } from '../../../../test_support/toasts';
 import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import { MemberBean } from '../bean/member_bean';
 import { OVKCouponBean } from '../bean/batch_send_bean';
@@ -12,7 +15,6 @@ import { OVKMemberManagerRequest } from '../request/member_manager_request';
 import { couponConfirmString, couponPrice, couponTypeString, couponDetailString } from './batch_coupon_text';
 import { checkGiftPoints, giftValueText, limitText } from './batch_integral_check';
 import { batchMenuEntries, checkBatchSelection, loadBatchMenu, menuAction } from './batch_menu';
-import { OVKPageRouter } from '../../../../plugin/ovk_page_router';
 import { setNativeModeForTest } from '../../../../util/ovk_debug_util';
 import { OVKBatchSendIntegralWidget, showBatchSendIntegralDialog } from './batch_send_integral_dialog';
 import { BatchSendCouponWidget } from './batch_send_coupon_dialog';
@@ -22,20 +24,13 @@ import { fitWithin, generatedImageName } from './batch_image_picker';
 import { guideCanTake, OVKMemberSalerListPage, OVKSalerListSort, sortGuides } from './ovk_member_saler_list_page';
 import { MemberSaleBean } from '../bean/member_sale_bean';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../../util/ovk_toast_util', () => ({ showToast: (t: string) => { toasts.push(t); }, showPlainToast: () => {}, ToastUtil: { show: () => {} } }));
-
-let failToasts: string[] = [];
-beforeEach(() => {
-  failToasts = [];
-  toasts.length = 0;
-  vi.spyOn(OVKHUD, 'showFailToast').mockImplementation((m: string) => { failToasts.push(m); });
-});
 afterEach(() => {
   cleanup();
   resetOverlaysForTest();
   vi.restoreAllMocks();
 });
+const toasts = watchToasts();
+const { failed: failToasts } = watchHudToasts();
 
 const titles = (list: { title: string }[]) => list.map((m) => m.title);
 
@@ -67,7 +62,7 @@ describe('the batch menu', () => {
 
 describe('the message actions', () => {
   const m = (memberId: string, openId?: string) => MemberBean.fromJson({ memberId, openId });
-  const navigator = { pushNamed: vi.fn() } as never;
+  const host = useFakeHost();
   // in the app, where the host pages open
   beforeEach(() => setNativeModeForTest(true));
   afterEach(() => setNativeModeForTest(false));
@@ -77,10 +72,13 @@ describe('the message actions', () => {
     ['SMS, followers or not', '2', [m('A'), m('B', 'oB')], ['memberManagerBatchMsg', ['A', 'B']], []],
     ['image, no follower: no picker', '7', [m('A')], undefined, ['所选会员未关注公众号']],
   ])('%s', async (_n, id, members, page, toasts) => {
-    const open = vi.spyOn(OVKPageRouter, 'openHostPage').mockResolvedValue(null);
+    const navigator = fakeNavigator();
     await menuAction(id, () => members, { navigator });
-    expect(open.mock.calls.map(([url, params]) => [url.replace('ovkhost://', ''), (params!.memberList as { memberId: string }[]).map((x) => x.memberId)]))
+    // the bridge hands the call on a moment later
+    await act(async () => { await new Promise((r) => setTimeout(r, 0)); });
+    expect(hostPagesOpened(host()).map(({ url, params }) => [url.replace('ovkhost://', ''), (params.memberList as { memberId: string }[]).map((x) => x.memberId)]))
       .toEqual(page ? [page] : []);
+    expect(navigator.pushed).toEqual([]);
     expect(failToasts).toEqual(toasts);
   });
 });

@@ -3,8 +3,8 @@ import { OVKHUD } from '../../../../common/widget/custom/ovk_hud';
 import type { MemberBean } from '../bean/member_bean';
 import type { OVKTagBean } from '../bean/batch_send_bean';
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
-import { openBatchDialog } from './batch_dialog';
-import { BATCH_SENDING, useBatchSend } from './batch_sending';
+import { BatchDialogButtons, openBatchDialog } from './batch_dialog';
+import { useBatchSend } from './batch_sending';
 import { ChipCloseIcon } from './batch_icons';
 
 type TagRequest = Pick<OVKMemberManagerRequest, 'queryCommonTags' | 'batchAddTags'>;
@@ -67,12 +67,7 @@ export function OVKBatchAddTagWidget({ memberList, close, request }: { memberLis
           ))}
         </div>
       </div>
-      <div className="member-batch-buttons">
-        <button type="button" className="member-batch-cancel" data-testid="member-tag-cancel" disabled={batch.sending} onClick={close}>取消</button>
-        <button type="button" className="member-batch-confirm" data-testid="member-tag-confirm" disabled={batch.sending} onClick={confirm}>
-          {batch.sending ? BATCH_SENDING : '确定'}
-        </button>
-      </div>
+      <BatchDialogButtons testId="member-tag" sending={batch.sending} confirmText="确定" onCancel={close} onConfirm={confirm} />
     </div>
   );
 }

@@ -40,7 +40,7 @@ export function BottomSheetDialog({ memberListContext, selectAllCallback, select
     const members = [...selectMemberCallback()];
     close();
     menuAction(id, () => members, memberListContext, () => selectAllCallback(true, undefined)).catch((e: unknown) => {
-      OVKLogUtil.e(`batch action ${id}: ${e instanceof Error ? e.message : String(e)}`);
+      OVKLogUtil.e(() => `batch action ${id}: ${e instanceof Error ? e.message : String(e)}`);
     });
   };
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { openOverlay } from '../../../../common/widget/custom/ovk_overlay';
+import { BATCH_SENDING } from './batch_sending';
 import './batch.css';
 
 /**
@@ -24,4 +25,25 @@ export function openBatchDialog(render: (close: () => void) => ReactNode, testId
     { onBack: close },
   );
   return done;
+}
+
+export interface BatchDialogButtonsProps {
+  /** The dialog's test id: the buttons are `<testId>-cancel` and `<testId>-confirm`. */
+  testId: string;
+  sending: boolean;
+  confirmText: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** A batch dialog's "取消" and confirm: both held while the batch is on its way, the confirm saying "提交中". */
+export function BatchDialogButtons({ testId, sending, confirmText, onCancel, onConfirm }: BatchDialogButtonsProps) {
+  return (
+    <div className="member-batch-buttons">
+      <button type="button" className="member-batch-cancel" data-testid={`${testId}-cancel`} disabled={sending} onClick={onCancel}>取消</button>
+      <button type="button" className="member-batch-confirm" data-testid={`${testId}-confirm`} disabled={sending} onClick={onConfirm}>
+        {sending ? BATCH_SENDING : confirmText}
+      </button>
+    </div>
+  );
 }

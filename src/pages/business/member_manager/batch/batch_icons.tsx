@@ -1,7 +1,9 @@
+import { OVKThemeVars } from '../../../../common/theme/app_themes';
+
 /* Line drawings of the batch menu and its dialogs, in the grey of the menu (25 high). */
 
 const GREY = '#7D8596';
-const BLUE = '#125FFA';
+const ACCENT = OVKThemeVars.accent;
 
 const PATHS: Record<string, string> = {
   // a speech bubble with two eyes: the official account's template message
@@ -31,8 +33,8 @@ export function BatchMenuIcon({ name, size = 25 }: { name: string; size?: number
 export function InfoIcon({ size = 18 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke={BLUE} strokeWidth="1.8" />
-      <path d="M12 11v6M12 7.5h.01" stroke={BLUE} strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="9" fill="none" stroke={ACCENT} strokeWidth="1.8" />
+      <path d="M12 11v6M12 7.5h.01" stroke={ACCENT} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -49,7 +51,7 @@ export function CloseIcon({ size = 20, color = '#8B8B8B' }: { size?: number; col
 export function ChipCloseIcon({ size = 14 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill={BLUE} />
+      <circle cx="12" cy="12" r="10" fill={ACCENT} />
       <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
@@ -59,8 +61,8 @@ export function ChipCloseIcon({ size = 14 }: { size?: number }) {
 export function SalerSortIcon({ descending, size = 20 }: { descending: boolean; size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-descending={descending ? 'true' : 'false'}>
-      <path d={descending ? 'M4 6h16M4 12h11M4 18h6' : 'M4 6h6M4 12h11M4 18h16'} stroke={BLUE} strokeWidth="2" strokeLinecap="round" />
-      <path d={descending ? 'M19 13v7M19 20l-2.5-2.5M19 20l2.5-2.5' : 'M19 11V4M19 4l-2.5 2.5M19 4l2.5 2.5'} fill="none" stroke={BLUE} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+      <path d={descending ? 'M4 6h16M4 12h11M4 18h6' : 'M4 6h6M4 12h11M4 18h16'} stroke={ACCENT} strokeWidth="2" strokeLinecap="round" />
+      <path d={descending ? 'M19 13v7M19 20l-2.5-2.5M19 20l2.5-2.5' : 'M19 11V4M19 4l-2.5 2.5M19 4l2.5 2.5'} fill="none" stroke={ACCENT} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OVKHUD } from '../../../../common/widget/custom/ovk_hud';
+import { describe, expect, it } from 'vitest';
+import { watchHudToasts } from '../../../../test_support/toasts';
 import { BATCH_PICTURES, MSG_NOT_AN_IMAGE, OVKPhotoEncoder } from '../../../../util/ovk_photo_encoder';
 import { headerPhotoCodec } from '../../../../util/ovk_photo_encoder_testing';
 import { ImageReadError, pickOneImage, reencodeAsJpeg } from './batch_image_picker';
 
-afterEach(() => { vi.restoreAllMocks(); });
+const hud = watchHudToasts();
 
 /** Picks `file` in the picker's own file input, as the phone's chooser would hand it over. */
 function choose(file: File): void {
@@ -23,11 +23,10 @@ describe('the batch picture picker', () => {
     ['an HTML file named like a photo says so and hands on nothing', new File(['<html></html>'], 'a.jpg', { type: 'image/jpeg' }), false],
     ['a PDF says so and hands on nothing', new File(['%PDF-1.4'], 'b.pdf', { type: 'application/pdf' }), false],
   ])('%s', async (_, file, handed) => {
-    const failed = vi.spyOn(OVKHUD, 'showFailToast').mockImplementation(() => {});
     const picked = pickOneImage(encoder);
     choose(file);
     expect(await picked).toBe(handed ? file : undefined);
-    expect(failed.mock.calls).toEqual(handed ? [] : [[MSG_NOT_AN_IMAGE]]);
+    expect(hud.failed).toEqual(handed ? [] : [MSG_NOT_AN_IMAGE]);
     expect(document.querySelector('[data-testid="member-batch-image-input"]')).toBeNull();
   });
 

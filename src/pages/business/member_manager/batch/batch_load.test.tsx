@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OVKHUD } from '../../../../common/widget/custom/ovk_hud';
 import { closeTopOverlayOnBack, openOverlayCount, resetOverlaysForTest } from '../../../../common/widget/custom/ovk_overlay';
 import { MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
+import { watchHudToasts, watchToasts } from '../../../../test_support/toasts';
 import { MemberBean } from '../bean/member_bean';
 import { BatchBottomSheetWidget } from './batch_bottom_sheet_widget';
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
@@ -13,27 +13,18 @@ import { OVKBatchSendIntegralWidget, showBatchSendIntegralDialog } from './batch
 import { OVKBatchSendImageWidget, showBatchSendImageDialog } from './batch_send_image_dialog';
 import { OVKMemberSalerListPage } from './ovk_member_saler_list_page';
 
-const shown = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../../../../util/ovk_toast_util', () => ({
-  showToast: (t: string) => { shown.toasts.push(t); },
-  showPlainToast: (t: string) => { shown.toasts.push(t); },
-  ToastUtil: { show: (t: string) => { shown.toasts.push(t); } },
-}));
-
 const BATCH = 2999;
-let failToasts: string[] = [];
 beforeEach(() => {
-  shown.toasts = [];
-  failToasts = [];
-  vi.spyOn(OVKHUD, 'showFailToast').mockImplementation((m: string) => { failToasts.push(m); });
   URL.createObjectURL = vi.fn(() => 'blob:picked');
   URL.revokeObjectURL = vi.fn();
 });
+// the spies of a test are on its own request object
 afterEach(() => {
   cleanup();
   resetOverlaysForTest();
-  vi.restoreAllMocks();
 });
+const toasts = watchToasts();
+const { failed: failToasts } = watchHudToasts();
 
 type Method = 'batchSendIntegral' | 'batchSendCoupon' | 'batchAddTags' | 'batchSendImage' | 'batchSettingSaler';
 
@@ -140,7 +131,7 @@ describe('batches of 2 999 members', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body[k.ids]).toEqual(members.map((m) => m.memberId));
     expect(send).toHaveBeenCalledTimes(1);
-    expect(shown.toasts).toEqual([k.done]);
+    expect(toasts).toEqual([k.done]);
     expect(failToasts).toEqual([]);
   });
 
@@ -163,7 +154,7 @@ describe('batches of 2 999 members', () => {
     expect(screen.getByTestId(k.confirm).textContent).toBe('提交中');
     expect(gone).toBe(false);
     await send.mock.results[0].value;
-    await waitFor(() => expect(shown.toasts).toEqual([k.done]));
+    await waitFor(() => expect(toasts).toEqual([k.done]));
     if (k.open) await waitFor(() => expect(gone).toBe(true));
     await waitFor(() => expect(openOverlayCount()).toBe(0));
     expect(office.requests(k.path)).toHaveLength(1);
@@ -181,7 +172,7 @@ describe('batches of 2 999 members', () => {
     expect(openOverlayCount()).toBe(0);
     // the batch went through on the server: its word shows where the user is now
     expect(await send.mock.results[0].value).toBe(true);
-    await waitFor(() => expect(shown.toasts).toEqual([k.done]));
+    await waitFor(() => expect(toasts).toEqual([k.done]));
     expect(failToasts).toEqual([]);
     expect(office.requests(k.path)).toHaveLength(1);
     expect(openOverlayCount()).toBe(0);
@@ -196,7 +187,7 @@ describe('batches of 2 999 members', () => {
     await waitFor(() => expect(office.requests(k.path)).toHaveLength(1));
     view.unmount();
     await send.mock.results[0].value;
-    expect(shown.toasts).toEqual(['本月次数已用完']);
+    expect(toasts).toEqual(['本月次数已用完']);
     expect(openOverlayCount()).toBe(0);
   });
 });

@@ -4,7 +4,7 @@ import type { OVKNavigatorHandle } from '../../../../common/widget/base/ovk_navi
 import { OVKHUD } from '../../../../common/widget/custom/ovk_hud';
 import { OVKBusinessPlugin } from '../../../../plugin/ovk_business_plugin';
 import { openHostPage } from '../../../../plugin/ovk_host_page_opener';
-import { OVKLogUtil } from '../../../../util/ovk_log_util';
+import { logValue, OVKLogUtil } from '../../../../util/ovk_log_util';
 import { showToast } from '../../../../util/ovk_toast_util';
 import type { MemberBean } from '../bean/member_bean';
 import { pickOneImage } from './batch_image_picker';
@@ -65,12 +65,12 @@ export async function loadBatchMenu(managerList: boolean): Promise<MemberListBat
   try {
     permissions = await OVKUserManager.getMemberManagementPermissions();
   } catch (e) {
-    OVKLogUtil.e(`getMemberManagementPermissions: ${e instanceof Error ? e.message : String(e)}`);
+    OVKLogUtil.e(() => `getMemberManagementPermissions: ${e instanceof Error ? e.message : String(e)}`);
   }
   if (!permissions) return [];
   const manager = await OVKUserManager.isManager().catch(() => false);
-  OVKLogUtil.e(`bean: ${JSON.stringify(permissions.toJson())}`);
-  OVKLogUtil.e(`batchSendWechatMessage: ${String(permissions.sendWxTemplateByBatch)}`);
+  OVKLogUtil.e(() => `bean: ${logValue(permissions.toJson())}`);
+  OVKLogUtil.e(() => `batchSendWechatMessage: ${String(permissions.sendWxTemplateByBatch)}`);
   return batchMenuEntries(permissions, manager, false);
 }
 
@@ -96,7 +96,7 @@ const followsAccount = (m: MemberBean) => !!m.openId;
 
 function hideHostTabbar(hidden: boolean): Promise<void> {
   return OVKBusinessPlugin.hiddenMemberManagerTabbar(hidden).catch((e: unknown) => {
-    OVKLogUtil.e(`hiddenMemberManagerTabbar: ${e instanceof Error ? e.message : String(e)}`);
+    OVKLogUtil.e(() => `hiddenMemberManagerTabbar: ${e instanceof Error ? e.message : String(e)}`);
   });
 }
 

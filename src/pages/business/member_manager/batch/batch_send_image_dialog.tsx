@@ -4,8 +4,8 @@ import { OVKLogUtil } from '../../../../util/ovk_log_util';
 import type { MemberBean } from '../bean/member_bean';
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
 import { ImageReadError, reencodeAsJpeg } from './batch_image_picker';
-import { openBatchDialog } from './batch_dialog';
-import { BATCH_SENDING, useBatchSend } from './batch_sending';
+import { BatchDialogButtons, openBatchDialog } from './batch_dialog';
+import { useBatchSend } from './batch_sending';
 
 type ImageRequest = Pick<OVKMemberManagerRequest, 'uploadImage' | 'batchSendImage'>;
 
@@ -48,7 +48,7 @@ export function OVKBatchSendImageWidget({ memberList, imageFile, close, request,
       const url = result?.url ?? '';
       if (url !== '') await request.batchSendImage(memberList.map((m) => m.memberId ?? ''), url);
     } catch (e) {
-      OVKLogUtil.e(`batch image: ${e instanceof Error ? e.message : String(e)}`);
+      OVKLogUtil.e(() => `batch image: ${e instanceof Error ? e.message : String(e)}`);
       OVKHUD.showFailToast(e instanceof ImageReadError ? e.message : '图片发送失败');
     } finally {
       hideProgress();
@@ -64,12 +64,7 @@ export function OVKBatchSendImageWidget({ memberList, imageFile, close, request,
       </div>
       <div className="member-image-note">已过滤未关注公众号会员</div>
       {preview && <img className="member-image-preview" src={preview} alt="" data-testid="member-image-preview" />}
-      <div className="member-batch-buttons">
-        <button type="button" className="member-batch-cancel" data-testid="member-image-cancel" disabled={batch.sending} onClick={close}>取消</button>
-        <button type="button" className="member-batch-confirm" data-testid="member-image-confirm" disabled={batch.sending} onClick={send}>
-          {batch.sending ? BATCH_SENDING : '确认赠送'}
-        </button>
-      </div>
+      <BatchDialogButtons testId="member-image" sending={batch.sending} confirmText="确认赠送" onCancel={close} onConfirm={send} />
     </div>
   );
 }

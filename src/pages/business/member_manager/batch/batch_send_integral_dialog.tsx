@@ -4,8 +4,8 @@ import type { MemberBean } from '../bean/member_bean';
 import type { BatchSendIntegralBean } from '../bean/batch_send_bean';
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
 import { checkGiftPoints, limitText } from './batch_integral_check';
-import { openBatchDialog } from './batch_dialog';
-import { BATCH_SENDING, useBatchSend } from './batch_sending';
+import { BatchDialogButtons, openBatchDialog } from './batch_dialog';
+import { useBatchSend } from './batch_sending';
 import { CloseIcon, InfoIcon } from './batch_icons';
 
 type IntegralRequest = Pick<OVKMemberManagerRequest, 'queryClerksInfo' | 'batchSendIntegral'>;
@@ -92,12 +92,7 @@ export function OVKBatchSendIntegralWidget({ memberList, close, request }: { mem
           </div>
           <textarea className="member-integral-field member-integral-remark" data-testid="member-integral-remark" rows={5} enterKeyHint="done"
             placeholder="备注说明：" value={remark} onChange={(e) => setRemark(e.target.value)} />
-          <div className="member-batch-buttons">
-            <button type="button" className="member-batch-cancel" data-testid="member-integral-cancel" disabled={batch.sending} onClick={close}>取消</button>
-            <button type="button" className="member-batch-confirm" data-testid="member-integral-confirm" disabled={batch.sending} onClick={send}>
-              {batch.sending ? BATCH_SENDING : '确认赠送'}
-            </button>
-          </div>
+          <BatchDialogButtons testId="member-integral" sending={batch.sending} confirmText="确认赠送" onCancel={close} onConfirm={send} />
         </>
       )}
     </div>

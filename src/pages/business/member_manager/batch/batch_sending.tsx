@@ -38,7 +38,7 @@ export function useBatchSend(): BatchSend {
       hold.current = openOverlay(<div className="member-batch-hold" data-testid="member-batch-hold" />, { onBack: () => false });
       await pending;
     } catch (e) {
-      OVKLogUtil.e(`batch send: ${e instanceof Error ? e.message : String(e)}`);
+      OVKLogUtil.e(() => `batch send: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       hold.current?.close();
       hold.current = undefined;

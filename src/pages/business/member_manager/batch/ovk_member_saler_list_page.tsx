@@ -5,7 +5,7 @@ import { OVKAppBar } from '../../../../common/widget/base/ovk_appbar';
 import { OvkImage } from '../../../../common/widget/base/ovk_image';
 import { useNavigator } from '../../../../common/widget/base/ovk_navigator';
 import { OVKHUD } from '../../../../common/widget/custom/ovk_hud';
-import { MSG_REQUEST_REFUSED } from '../../../../network/ovk_api';
+import { errorTextOf, MSG_REQUEST_REFUSED } from '../../../../network/ovk_api';
 import { isJsonMap } from '../../../../util/json_reader';
 import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import { MemberBean } from '../bean/member_bean';
@@ -78,7 +78,7 @@ export function OVKMemberSalerListPage({ memberList, managerRequest }: OVKMember
     await querySaleList(salerId, (list, error) => {
       answered = true;
       if (list) setGuides(list);
-      else setLoadError(error ?? MSG_REQUEST_REFUSED);
+      else setLoadError(errorTextOf({ error }));
     }, isAlive);
     // a refusal has shown the server's word and brings no list: the page still offers to ask again
     if (!answered && isAlive()) setLoadError(MSG_REQUEST_REFUSED);

@@ -16,9 +16,9 @@ import {
   MemberListSortAZEvent,
   MemberListStickyEvent,
 } from './member_list_event';
-import { MemberListSortType } from './member_list_sort_type';
-import * as ordering from './member_ordering';
-import { groupLetters } from './member_ordering';
+import { MemberListSortType } from '../member_ordering/member_list_sort_type';
+import * as ordering from '../member_ordering/member_ordering';
+import { groupLetters } from '../member_ordering/member_ordering';
 
 const GROUP_ORDER = ['*', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '0', '#'];
 

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../../common/bloc/bloc';
 import type { OVKApiResult } from '../../../../network/ovk_api';
-import { MSG_NETWORK_FAILED } from '../../../../network/ovk_http_request';
+import { MSG_NETWORK_FAILED, MSG_PARSE_FAILED } from '../../../../network/ovk_http_request';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
 import { showToast } from '../../../../util/ovk_toast_util';
 import type { MemberBean, MemberDataBean } from '../bean/member_bean';
@@ -22,10 +22,12 @@ import {
   MemberListStickyEvent,
   type MemberListRefreshController,
 } from './member_list_event';
-import { isSortByName, MemberListSortType } from './member_list_sort_type';
+import { isSortByName, MemberListSortType } from '../member_ordering/member_list_sort_type';
 import { MEMBER_PAGE_SIZE, MemberListState, OWN_LIST_SIZE } from './member_list_state';
-import { changeSort, managerSortParams, prepareOrdering, sortMembers } from './member_ordering';
-import { startOrderingWorker } from './member_list_reader';
+import { changeSort, managerSortParams, prepareOrdering, sortMembers } from '../member_ordering/member_ordering';
+import { startOrderingWorker, whenRowsArrived } from '../member_ordering/member_list_reader';
+import { packedGroups } from '../member_ordering/member_list_reading';
+import type { MemberGroups } from '../member_ordering/member_ordering';
 
 /** A search has all its rows when the reply's total is given and reached; without a total it may have more. */
 function reachedTotal(page: MemberDataBean | null, rows: number): boolean {
@@ -50,6 +52,8 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
   sortType: MemberListSortType = MemberListSortType.REG_DATE;
   descending = true;
   private selected = new Set<MemberBean>();
+  // the letter groups of the list as it came, while `memberList` is still that list
+  private cameGrouped: { list: MemberBean[]; groups: MemberGroups } | null = null;
   private loadError: string | null = null;
   private noMore = false;
   private moreFailed = false;
@@ -109,6 +113,7 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
       noMore: this.noMore,
       moreFailed: this.moreFailed,
       searching: this.searching,
+      groups: this.cameGrouped?.list === this.memberList ? this.cameGrouped.groups : null,
       version: this.version,
     }));
   }
@@ -121,7 +126,9 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
       return false;
     }
     this.loadError = null;
+    const groups = this.memberList.length === 0 ? packedGroups(r.result.list) : undefined;
     this.memberList = this.memberList.concat(r.result.list ?? []);
+    this.cameGrouped = groups ? { list: this.memberList, groups } : null;
     if (paging) {
       this.pages = r.result.pages ?? 0;
       this.pageNum = r.result.pageNum ?? this.pageNum;
@@ -139,6 +146,28 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     if (r.status === 'dropped') return;
     this.take(r);
     this.snapshot(emit);
+    // the first screen's rows may come ahead of the others, which the list asks for once it has painted
+    // them; what comes next (a sort, a tick) waits for them
+    await this.rowsArrived(emit, false);
+  }
+
+  /**
+   * Waits until every row of the list has its fields. Rows that cannot come (the worker stopped)
+   * end the load as a reply that could not be read does: nothing half-filled stays on screen.
+   */
+  private async rowsArrived(emit: Emitter<MemberListState>, ask = true): Promise<boolean> {
+    try {
+      await whenRowsArrived(this.memberList, ask);
+      return true;
+    } catch (e) {
+      OVKLogUtil.e(`member rows did not come: ${e instanceof Error ? e.message : String(e)}`);
+      if (this.isClosed) return false;
+      this.reset();
+      this.loadError = MSG_PARSE_FAILED;
+      showToast(MSG_PARSE_FAILED);
+      this.snapshot(emit);
+      return false;
+    }
   }
 
   private async queryAllMemberList(pageNum: number, emit: Emitter<MemberListState>, controller?: MemberListRefreshController): Promise<void> {
@@ -296,6 +325,6 @@ export class MemberListBloc extends Bloc<MemberListEvent, MemberListState> {
     const r = await this.request.queryMemberList(this.filterParams, false, 1, OWN_LIST_SIZE, this.alive, { ownList: true });
     if (r.status === 'dropped') return;
     this.take(r);
-    await this.sortAZ(sortType, descending, emit);
+    if (await this.rowsArrived(emit)) await this.sortAZ(sortType, descending, emit);
   }
 }

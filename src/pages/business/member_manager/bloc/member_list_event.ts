@@ -1,4 +1,4 @@
-import type { MemberListSortType } from './member_list_sort_type';
+import type { MemberListSortType } from '../member_ordering/member_list_sort_type';
 
 /** What the all-members page's pull-to-refresh is told when a page change ends without a load. */
 export interface MemberListRefreshController {

@@ -1,5 +1,6 @@
 import { OVKState } from '../../../../common/bloc/ovk_state';
 import type { MemberBean } from '../bean/member_bean';
+import type { MemberGroups } from '../member_ordering/member_ordering';
 
 export const MEMBER_PAGE_SIZE = 200;
 export const OWN_LIST_SIZE = 5000;
@@ -28,6 +29,8 @@ export class MemberListState extends OVKState {
   readonly moreFailed: boolean = false;
   /** A new search is on its way (the earlier results are gone). */
   readonly searching: boolean = false;
+  /** The rows' letter groups when they are known without reading every row (the list as it came). */
+  readonly groups: MemberGroups | null = null;
   /** Bumped by every emission: rows change in place (favourites), so each state is news. */
   readonly version: number = 0;
 }

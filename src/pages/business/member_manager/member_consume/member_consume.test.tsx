@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OVKThemeVars } from '../../../../common/theme/app_themes';
 import { GUIDE_PHONE, useBackoffice } from '../../../../test_support/backoffice';
+import { watchToasts } from '../../../../test_support/toasts';
 import { OVKMemberCommodityDetailBean, OVKMemberOrderDetailBean } from './bean/member_order_detail_bean';
 import { OVKMemberConsumeDetailPage, totalText } from './member_consume_detail_page';
 import { OVKMemberConsumePage } from './member_consume_page';
@@ -10,11 +12,9 @@ import { cellColor, discountData, setupDatas } from './widgets/member_consume_de
 import { orderRowTexts } from './widgets/member_consume_list_item';
 import { OVKMemberOrderBean } from './bean/member_order_bean';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../../util/ovk_toast_util', () => ({
-  showToast: (m: string) => { toasts.push(m); },
-  showPlainToast: (m: string) => { toasts.push(m); },
-}));
+const toasts = watchToasts();
+/** The plain toasts on screen (the page without a member id shows one). */
+const plainToasts = () => [...document.querySelectorAll('.ovk-plain-toast')].map((e) => e.textContent);
 
 afterEach(cleanup);
 
@@ -38,7 +38,7 @@ describe('goods lines by sale type', () => {
 
   it('colours the last two cells red unless a cell has its own colour', () => {
     const jxt = setupDatas(line({ STYPE: 'JXT' }));
-    expect([cellColor(jxt, 3), cellColor(jxt, 4)]).toEqual(['#FF455B', '#125FFA']);
+    expect([cellColor(jxt, 3), cellColor(jxt, 4)]).toEqual(['#FF455B', OVKThemeVars.accent]);
     const gift = setupDatas(line({ STYPE: 'ZGF' }));
     expect([cellColor(gift, 1), cellColor(gift, 2)]).toEqual(['#FF455B', '#FF455B']);
     const rcl = setupDatas(line({ STYPE: 'RCL' }));
@@ -66,7 +66,7 @@ describe('order header', () => {
 
   it('colours amounts of returns and old material blue', () => {
     const row = (orderType: string) => orderRowTexts(OVKMemberOrderBean.fromJson({ orderType, orderTime: 0 }));
-    expect(row('PXT').amountColor).toBe('#125FFA');
+    expect(row('PXT').amountColor).toBe(OVKThemeVars.accent);
     expect(row('PXS').amountColor).toBe('#FF4949');
     expect(row('JXS').time).toBe('');
   });
@@ -98,6 +98,18 @@ describe('consumption pages against the sample back-office', () => {
     expect(screen.getAllByTestId('ovk-consume-card')).toHaveLength(20);
   });
 
+  it('a failed first page says so with a retry, which shows the orders and their total', async () => {
+    office.signIn(GUIDE_PHONE);
+    const memberId = await memberWithPages(3);
+    const { result } = await new OVKMemberConsumeRequest().queryMemberOrderList(memberId, 1);
+    office.fault(LIST, { kind: 'status500', times: 1 });
+    render(<OVKMemberConsumePage params={{ memberId }} />);
+    fireEvent.click(await screen.findByText('重新加载'));
+    expect(toasts).toEqual(['网络不好，请查看网络']);
+    await screen.findAllByTestId('ovk-consume-card');
+    expect(screen.getByTestId('ovk-consume-total').textContent).toBe(`消费记录: 共${result!.total}条`);
+  });
+
   it('a detail shows its header and one card per goods line', async () => {
     office.signIn(GUIDE_PHONE);
     const memberId = await memberWithPages(3);
@@ -110,7 +122,6 @@ describe('consumption pages against the sample back-office', () => {
 
   it('a refused detail leaves every value "--"', async () => {
     office.signIn(GUIDE_PHONE);
-    toasts.length = 0;
     office.fault('app/member/selectOrderDetailView', { kind: 'code1', msg: '订单不存在' });
     render(<OVKMemberConsumeDetailPage orderId="nope" orderType="JXS" />);
     await waitFor(() => expect(toasts).toContain('订单不存在'));
@@ -139,14 +150,14 @@ describe('consumption pages against the sample back-office', () => {
 
   it('opened without a member id over another page: it leaves, and the message shows where the user is', async () => {
     office.signIn(GUIDE_PHONE);
-    toasts.length = 0;
     function Under() {
       const nav = useNavigator();
       return <button type="button" data-testid="under" onClick={() => void nav.push(<OVKMemberConsumePage params={{ memberId: '' }} />)}>open</button>;
     }
     render(<OVKNavigator syncHistory={false} child={<Under />} />);
     fireEvent.click(screen.getByTestId('under'));
-    await waitFor(() => expect(toasts).toEqual(['会员ID为空']));
+    await waitFor(() => expect(plainToasts()).toEqual(['会员ID为空']));
+    expect(toasts).toEqual([]);
     await waitFor(() => expect(screen.queryByTestId('ovk-member-consume-page')).toBeNull());
     expect(office.requests(LIST)).toHaveLength(0);
   });

@@ -4,7 +4,7 @@ import { OVKDateTimeUtil } from '../../../../util/ovk_date_time_util';
 import { numDateTime, toAmountString } from '../../../../util/ovk_string_util';
 import { OVKMemberOrderDetailBean } from './bean/member_order_detail_bean';
 import { OVKMemberConsumeRequest } from './request/member_consume_request';
-import { extensionData, saleType } from './sale_types';
+import { extensionData, SALE_BLUE, saleType } from './sale_types';
 import { OVKMemberConsumeDetailItemWidget } from './widgets/member_consume_detail_item';
 import './member_consume.css';
 
@@ -26,20 +26,19 @@ export function totalText(order: OVKMemberOrderDetailBean): string {
 
 /** The header's ten entries, left column first. */
 export function headerEntries(order: OVKMemberOrderDetailBean, orderType: string) {
-  const blue = '#125FFA';
   return {
     left: [
       { caption: '单号：', value: extensionData(order.orderId) },
       { caption: '来源：', value: extensionData(order.source) },
       { caption: '商品：', value: extensionData(order.num, '', '件') },
-      { caption: '抹零：', value: money(order.maLing), color: blue },
+      { caption: '抹零：', value: money(order.maLing), color: SALE_BLUE },
       { caption: '定金：', value: money(order.deposit), color: '#FF455B' },
     ],
     right: [
       { caption: '日期：', value: extensionData(OVKDateTimeUtil.getStringFormatYMDH3(numDateTime(order.orderCreateTime))) },
       { caption: '门店：', value: extensionData(order.shopName) },
-      { caption: '优惠抵扣：', value: money(order.preferential), color: blue },
-      { caption: '积分抵扣：', value: money(order.redeemedCash), color: blue },
+      { caption: '优惠抵扣：', value: money(order.preferential), color: SALE_BLUE },
+      { caption: '积分抵扣：', value: money(order.redeemedCash), color: SALE_BLUE },
       { caption: '合计售价：', value: totalText(order), color: saleType(orderType).amountColor },
     ],
   };

@@ -1,3 +1,5 @@
+import { OVKThemeVars } from '../../../../common/theme/app_themes';
+
 /** Sale-type codes of orders ("orderType") and goods lines ("STYPE"), compared exactly. */
 export interface SaleType {
   tag: string;
@@ -7,15 +9,16 @@ export interface SaleType {
   amountColor: string;
 }
 
-export const SALE_BLUE = '#125FFA';
+/** The accent blue of returns and old material. */
+export const SALE_BLUE = OVKThemeVars.accent;
 export const SALE_RED = '#FF4949';
 /** The last two cells of a goods line. */
 export const SALE_CELL_RED = '#FF455B';
 export const SALE_GREEN = '#689F38';
 
 export const SALE_TYPES: Readonly<Record<string, SaleType>> = {
-  JXS: { tag: '首饰销售', tagColor: '#125FFA', amountColor: SALE_RED },
-  JXT: { tag: '首饰销退', tagColor: '#125FFA', amountColor: SALE_BLUE },
+  JXS: { tag: '首饰销售', tagColor: SALE_BLUE, amountColor: SALE_RED },
+  JXT: { tag: '首饰销退', tagColor: SALE_BLUE, amountColor: SALE_BLUE },
   PXS: { tag: '饰品销售', tagColor: '#12BEFA', amountColor: SALE_RED },
   PXT: { tag: '饰品销退', tagColor: '#12BEFA', amountColor: SALE_BLUE },
   RCL: { tag: '旧料回收', tagColor: '#FA9612', amountColor: SALE_BLUE },

@@ -4,15 +4,13 @@ import { OVKNavigator, useNavigator, type OVKNavigatorHandle } from '../../../..
 import { resetOverlaysForTest } from '../../../../common/widget/custom/ovk_overlay';
 import { MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../../../util/ovk_toast_util';
-import { MemberFilterBloc, type MemberFilterRequests } from './bloc/member_filter_bloc';
-import { OVKMemberFilterPage, roomBelowLast, sectionIndexAt, sectionStart } from './ovk_member_filter_page';
-import { OVKMemberFilterRequest } from './request/member_filter_request';
+import { watchToasts } from '../../../../test_support/toasts';
+import { roomBelowLast, sectionIndexAt, sectionStart } from './ovk_member_filter_page';
 
 const office = useBackoffice();
+const toasts = watchToasts();
 
 beforeEach(() => {
-  setToastPresenterForTest(() => {});
   OVKLogUtil.setPrinter(() => {});
   office.signIn(MANAGER_PHONE);
 });
@@ -85,23 +83,12 @@ describe('OVKMemberFilterPage', () => {
   it('option lists that did not come offer a retry where they are used; the page is usable meanwhile', async () => {
     // generous waits: the whole suite shares the machine
     const T = { timeout: 8000 };
-    const real = new OVKMemberFilterRequest();
-    let gradesArrive: () => void = () => {};
-    const failOnce = new Set(['sale', 'tag']);
-    // the option requests as the page meets them: grades late, guides failing once, tags refused once
-    const request: MemberFilterRequests = {
-      queryGradeList: async (s, cb, alive) => { await new Promise<void>((r) => { gradesArrive = r; }); return real.queryGradeList(s, cb, alive); },
-      queryTagList: async (cb, alive) => (failOnce.delete('tag') ? true : real.queryTagList(cb, alive)),
-      queryBigCategoryList: (cb, alive) => real.queryBigCategoryList(cb, alive),
-      querySmallCategoryList: (cb, alive) => real.querySmallCategoryList(cb, alive),
-      querySaleList: async (s, cb, alive) => {
-        if (failOnce.delete('sale')) { cb(null, '网络不好，请查看网络'); return false; }
-        return real.querySaleList(s, cb, alive);
-      },
-      queryCityList: (cb, alive) => real.queryCityList(cb, alive),
-    };
-    render(<OVKNavigator syncHistory={false} child={<OVKMemberFilterPage params={{ managerId: '20003' }}
-      createBloc={(m) => new MemberFilterBloc(m, undefined, request)} />} />);
+    // grades late, guides failing once, tags refused once
+    office.fault('app/member/querySaleList2', { kind: 'status500', times: 1 });
+    office.fault('app/member/queryCustomerLabel', { kind: 'code1', msg: '标签服务维护中', times: 1 });
+    office.fault('app/member/queryMemberGradeList', { kind: 'delay', delayMs: 2500, times: 1 });
+    render(<OVKNavigator syncHistory={false} child={<Opener id="home" push={(nav) => void nav.pushNamed('/member_filter', { managerId: '20003' })} />} />);
+    fireEvent.click(screen.getByTestId('home'));
     // no overlay over the page: the rows take taps while the grades come
     await waitFor(() => expect(screen.getByTestId('ovk-mf-grade').textContent).toBe('加载中...'), T);
     expect(screen.queryByTestId('ovk-hud')).toBeNull();
@@ -109,11 +96,12 @@ describe('OVKMemberFilterPage', () => {
     expect(screen.getByTestId('ovk-mf-sex-女').getAttribute('aria-pressed')).toBe('true');
     await waitFor(() => expect(screen.getByTestId('ovk-mf-sale').textContent).toBe('加载失败，点击重试'), T);
     expect((await screen.findByTestId('ovk-mf-tags-failed', {}, T)).textContent).toBe('标签加载失败：加载失败重新加载');
+    expect([...toasts].sort()).toEqual(['标签服务维护中', '网络不好，请查看网络']);
     fireEvent.click(screen.getByTestId('ovk-mf-sale'));
     await waitFor(() => expect(screen.getByTestId('ovk-mf-sale').textContent).toBe('李嘉欣'), T);
     fireEvent.click(screen.getByTestId('ovk-mf-tags-retry'));
     await screen.findAllByTestId('ovk-mf-tag', {}, T);
-    gradesArrive();
     await waitFor(() => expect(screen.getByTestId('ovk-mf-grade').textContent).toBe('请选择会员等级'), T);
+    expect(office.requests('app/member/querySaleList2')).toHaveLength(2);
   });
 });

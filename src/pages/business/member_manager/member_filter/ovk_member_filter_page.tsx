@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
-import { useBlocState, useCreateBloc } from '../../../../common/bloc/bloc_react';
+import { useBlocState, useCreateBloc, type OVKBlocSeam } from '../../../../common/bloc/bloc_react';
+import { OVKAppBar } from '../../../../common/widget/base/ovk_appbar';
 import { useOVKBack } from '../../../../common/widget/base/ovk_back';
 import { useNavigator } from '../../../../common/widget/base/ovk_navigator';
 import { OVKHUD } from '../../../../common/widget/custom/ovk_hud';
-import { ovkAssetUrl } from '../../../../constant/ovk_image_assets';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
 import { MemberFilterBloc } from './bloc/member_filter_bloc';
 import { getFilterMap } from './bloc/member_filter_conditions';
@@ -43,12 +43,10 @@ export function sectionStart(index: number, t: number): number {
   return index === 0 ? 0 : starts[index] + 1;
 }
 
-export interface OVKMemberFilterPageProps {
+export type OVKMemberFilterPageProps = OVKBlocSeam<MemberFilterBloc, [map: MemberFilterMap]> & {
   /** The member list's filter map (the host's parameter map in native mode); checked before use. */
   params?: Record<string, unknown>;
-  /** Tests give a bloc of their own. */
-  createBloc?: (map: MemberFilterMap) => MemberFilterBloc;
-}
+};
 
 /** "高级搜索": four condition sections in one scroll area, a left bar that follows it, and the saved filters. */
 export function OVKMemberFilterPage({ params, createBloc = (m) => new MemberFilterBloc(m) }: OVKMemberFilterPageProps) {
@@ -151,19 +149,9 @@ export function OVKMemberFilterPage({ params, createBloc = (m) => new MemberFilt
   return (
     <div className="ovk-mf-page" data-testid="ovk-member-filter-page"
       onClick={(e) => { if (!(e.target instanceof HTMLInputElement)) blurFocus(); }}>
-      <header className="ovk-appbar" data-testid="ovk-appbar">
-        <div className="ovk-appbar-toolbar">
-          <div className="ovk-appbar-leading">
-            <button type="button" className="ovk-appbar-back" aria-label="返回" data-testid="ovk-appbar-back" onClick={goBack}>
-              <img src={ovkAssetUrl('fanhui2.png')} alt="" draggable={false} />
-            </button>
-          </div>
-          <div className="ovk-appbar-title"><span className="ovk-mf-title">高级搜索</span></div>
-          <div className="ovk-appbar-actions">
-            <button type="button" className="ovk-mf-saved-action" data-testid="ovk-mf-saved" onClick={() => void openSaved()}>已保存条件</button>
-          </div>
-        </div>
-      </header>
+      <OVKAppBar title={<span className="ovk-mf-title">高级搜索</span>} onBack={goBack} actions={
+        <button type="button" className="ovk-mf-saved-action" data-testid="ovk-mf-saved" onClick={() => void openSaved()}>已保存条件</button>
+      } />
       <div className="ovk-mf-body">
         <nav className="ovk-mf-left" data-testid="ovk-mf-left">
           {MEMBER_FILTER_SECTION_KEYS.map((key, i) => (

@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
-import { BlocProvider, useBlocState, useCreateBloc } from '../../../../common/bloc/bloc_react';
+import { useBlocState, useCreateBloc, type OVKBlocSeam } from '../../../../common/bloc/bloc_react';
 import { MessageListRefreshEvent, MessageSysTapSelectEvent as HostSysTapSelectEvent } from '../../../../common/event/ovk_events';
+import { OVKAppBar } from '../../../../common/widget/base/ovk_appbar';
 import { useNavigator } from '../../../../common/widget/base/ovk_navigator';
 import { OVKPageRouter } from '../../../../plugin/ovk_page_router';
 import { OVKDebugUtil } from '../../../../util/ovk_debug_util';
@@ -8,7 +9,6 @@ import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import { MessageSysBloc } from './bloc/message_sys_bloc';
 import { MessageSysNumEvent, MessageSysTapSelectEvent } from './bloc/message_sys_event';
 import { SYS_STATE_FIELD, type MessageSysState } from './bloc/message_sys_state';
-import { MessageAppBar } from './message_appbar';
 import { openHostPage } from '../../../../plugin/ovk_host_page_opener';
 import { SYS_KIND_ICONS, SysSettingIcon } from './message_icons';
 import { installMessageListOpener } from './message_list_debug';
@@ -48,8 +48,8 @@ function badgeOf(state: MessageSysState, key: MessageSysKey): string {
 }
 
 /** The five kinds of system notices with their unread badges; opens a kind's notices and the settings. */
-export function OVKMemberSystemMessagePage({ createBloc }: { createBloc?: () => MessageSysBloc }) {
-  const bloc = useCreateBloc(createBloc ?? (() => new MessageSysBloc()), (b) => { void b.add(new MessageSysNumEvent()); });
+export function OVKMemberSystemMessagePage({ createBloc = () => new MessageSysBloc() }: OVKBlocSeam<MessageSysBloc>) {
+  const bloc = useCreateBloc(createBloc, (b) => { void b.add(new MessageSysNumEvent()); });
   const state = useBlocState(bloc);
   const navigator = useNavigator();
 
@@ -82,27 +82,25 @@ export function OVKMemberSystemMessagePage({ createBloc }: { createBloc?: () => 
   );
 
   return (
-    <BlocProvider bloc={bloc}>
-      <div className="ovk-msg-root ovk-sys-page" data-testid="ovk-sys-page">
-        <MessageAppBar title="系统消息" onBack={back} actions={settings} />
-        <div className="ovk-sys-page-body">
-          {ROWS.map(({ key, item }, index) => {
-            const Icon = SYS_KIND_ICONS[key];
-            return (
-              <div key={key} className="ovk-sys-row" onClick={() => openKind(index)} data-testid={`ovk-sys-row-${key}`}>
-                <div className="ovk-sys-row-icon">
-                  <Icon />
-                  <SysKindBadge text={badgeOf(state, key)} />
-                </div>
-                <div className="ovk-sys-row-text">
-                  <div className="ovk-sys-row-title">{item.title}</div>
-                  <div className="ovk-sys-row-desc">{item.description}</div>
-                </div>
+    <div className="ovk-msg-root ovk-sys-page" data-testid="ovk-sys-page">
+      <OVKAppBar title={<span className="ovk-sys-title">系统消息</span>} onBack={back} actions={settings} />
+      <div className="ovk-sys-page-body">
+        {ROWS.map(({ key, item }, index) => {
+          const Icon = SYS_KIND_ICONS[key];
+          return (
+            <div key={key} className="ovk-sys-row" onClick={() => openKind(index)} data-testid={`ovk-sys-row-${key}`}>
+              <div className="ovk-sys-row-icon">
+                <Icon />
+                <SysKindBadge text={badgeOf(state, key)} />
               </div>
-            );
-          })}
-        </div>
+              <div className="ovk-sys-row-text">
+                <div className="ovk-sys-row-title">{item.title}</div>
+                <div className="ovk-sys-row-desc">{item.description}</div>
+              </div>
+            </div>
+          );
+        })}
       </div>
-    </BlocProvider>
+    </div>
   );
 }

@@ -4,16 +4,14 @@ import { MessageListRefreshEvent, MessageSysTapSelectEvent } from '../../../../c
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
 import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../../../util/ovk_toast_util';
+import { watchToasts } from '../../../../test_support/toasts';
 import { OVKMemberSystemMessagePage } from './member_sysmsg_page';
 import { OVKMemberSysMsgSettingPage } from './member_sysmsgset_page';
 import { HOST_PAGE_ONLY_IN_APP } from '../../../../plugin/ovk_host_page_opener';
 import { SYS_TAP_REFRESH_DELAY_MS } from './bloc/message_sys_bloc';
 
-const toasts: string[] = [];
+const toasts = watchToasts();
 beforeEach(() => {
-  toasts.length = 0;
-  setToastPresenterForTest((t) => { toasts.push(t); });
   OVKLogUtil.setPrinter(() => {});
 });
 afterEach(cleanup);

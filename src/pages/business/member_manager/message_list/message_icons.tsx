@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { OVKThemeVars } from '../../../../common/theme/app_themes';
 
 /** Our own drawings for the message screens, 50 by 50 on their colour unless sized otherwise. */
 
@@ -19,7 +20,7 @@ function Tile({ size = 50, colour, children, testId }: IconProps & { colour: str
 /** The system summary row: a bell. */
 export function SysNoticeIcon(p: IconProps) {
   return (
-    <Tile colour="#125FFA" {...p}>
+    <Tile colour={OVKThemeVars.accent} {...p}>
       <path d="M17 31h16l-2-3v-6a6 6 0 0 0-12 0v6z" />
       <path d="M22.5 34a2.5 2.5 0 0 0 5 0" />
       <path d="M25 14v2" />

@@ -6,18 +6,17 @@ import { MessageNotificationBean } from '../../../../common/bean/message_notific
 import { MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
 import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
-import { setToastPresenterForTest } from '../../../../util/ovk_toast_util';
+import { watchToasts } from '../../../../test_support/toasts';
 import { OVKMessageListItemBean } from './bean/message_list_bean';
 import { MessageListBloc } from './bloc/message_list_bloc';
+import { MessageListInitEvent } from './bloc/message_list_event';
 import { HOST_PAGE_ONLY_IN_APP } from '../../../../plugin/ovk_host_page_opener';
 import { getMemberName, getMessageType, MessageListItem } from './message_list_item';
 import { MessageSystemItem } from './message_sys_item';
 import { OVKMemberMessageList, PIN_CAPTION, UNPIN_CAPTION } from './ovk_member_message_list';
 
-const toasts: string[] = [];
+const toasts = watchToasts();
 beforeEach(() => {
-  toasts.length = 0;
-  setToastPresenterForTest((t) => { toasts.push(t); });
   OVKLogUtil.setPrinter(() => {});
 });
 afterEach(cleanup);
@@ -54,20 +53,6 @@ describe('a chat row', () => {
     expect(badge?.textContent ?? null).toBe(text);
     expect(badge?.getAttribute('data-width') ?? null).toBe(width);
     expect(screen.getByTestId('ovk-msg-chat-row').className).toContain('ovk-msg-row--pinned');
-  });
-
-  it('a tap clears the badge and hands the host the chat as it was; standalone says where to read it', async () => {
-    const bloc = new MessageListBloc();
-    const chat = bean({ openid: 'o1', notRead: 3, name: '周明轩' });
-    bloc.list = [bean({ remarkName: '系统消息' }), chat];
-    const added = vi.spyOn(bloc, 'add');
-    render(<BlocProvider bloc={bloc}><MessageListItem bean={chat} index={1} /></BlocProvider>);
-    fireEvent.click(screen.getByTestId('ovk-msg-chat-row'));
-    await added.mock.results[0].value;
-    expect(bloc.state.list[1].notRead).toBe(0);
-    expect(chat.toJson()).toMatchObject({ notRead: 3, openid: 'o1' });
-    expect(Object.keys(chat.toJson())).toHaveLength(26);
-    expect(toasts).toEqual([HOST_PAGE_ONLY_IN_APP]);
   });
 });
 
@@ -114,6 +99,22 @@ describe('OVKMemberMessageList against the sample back-office', () => {
     await act(async () => { ovkEventBus.fire(new MessageListRefreshEvent()); });
     await act(async () => { ovkEventBus.fire(new MessageListMsgArrEvent(new MessageNotificationBean({ openid: 'o' }))); });
     await vi.waitFor(() => expect(asked()).toBe(3));
+  });
+
+  it('a tap clears the badge and hands the host the chat as it was; standalone says where to read it', async () => {
+    office.signIn(MANAGER_PHONE);
+    const bloc = new MessageListBloc();
+    await bloc.add(new MessageListInitEvent());
+    const chat = bloc.state.list.find((r, i) => i > 0 && (r.notRead ?? 0) > 0)!;
+    const unread = chat.notRead;
+    const added = vi.spyOn(bloc, 'add');
+    render(<BlocProvider bloc={bloc}><MessageListItem bean={chat} index={1} /></BlocProvider>);
+    fireEvent.click(screen.getByTestId('ovk-msg-chat-row'));
+    await added.mock.results[0].value;
+    expect(bloc.state.list.find((r) => r.openid === chat.openid)!.notRead).toBe(0);
+    expect(chat.toJson()).toMatchObject({ notRead: unread, openid: chat.openid });
+    expect(Object.keys(chat.toJson())).toHaveLength(26);
+    expect(toasts).toEqual([HOST_PAGE_ONLY_IN_APP]);
   });
 
   it('a failed first load keeps the summary and offers a retry', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
-import { BlocProvider, useBlocState, useCreateBloc } from '../../../../common/bloc/bloc_react';
+import { BlocProvider, useBlocState, useCreateBloc, type OVKBlocSeam } from '../../../../common/bloc/bloc_react';
+import { pagedListOf } from '../../../../common/bloc/ovk_paging';
 import { MessageListMsgArrEvent, MessageListNoReadRefreshEvent, MessageListRefreshEvent } from '../../../../common/event/ovk_events';
 import { OvkScaffold } from '../../../../common/widget/base/ovk_scaffold';
 import { OvkSlidable, OvkSlidableController } from '../../../../common/widget/base/ovk_slidable';
@@ -16,17 +17,14 @@ import './message_list.css';
 export const PIN_CAPTION = '置顶聊天';
 export const UNPIN_CAPTION = '取消置顶';
 
-export interface OVKMemberMessageListProps {
-  /** Makes the bloc (tests hand in one over their own requests). */
-  createBloc?: () => MessageListBloc;
-}
+export type OVKMemberMessageListProps = OVKBlocSeam<MessageListBloc>;
 
 /**
  * The member chat list with its system summary row, for the member manager's message tab: it owns
  * its bloc, reloads on the bus's message events and offers pin / unpin on each chat.
  */
-export function OVKMemberMessageList({ createBloc }: OVKMemberMessageListProps) {
-  const bloc = useCreateBloc(createBloc ?? (() => new MessageListBloc()), (b) => { void b.add(new MessageListInitEvent()); });
+export function OVKMemberMessageList({ createBloc = () => new MessageListBloc() }: OVKMemberMessageListProps) {
+  const bloc = useCreateBloc(createBloc, (b) => { void b.add(new MessageListInitEvent()); });
   const state = useBlocState(bloc);
   const slides = useMemo(() => new OvkSlidableController(), []);
 
@@ -39,11 +37,9 @@ export function OVKMemberMessageList({ createBloc }: OVKMemberMessageListProps) 
     return () => sub.cancel();
   }, [bloc]);
 
-  const [summary, ...chats] = state.list;
-  const loadMore = async () => {
-    await bloc.add(new MessageListLoadingMoreEvent());
-    return { noMore: bloc.state.noMore, failed: bloc.state.moreFailed };
-  };
+  const paging = pagedListOf(bloc, { more: () => new MessageListLoadingMoreEvent(), retry: () => new MessageListInitEvent() });
+  // the summary row heads the chats; a reload whose chats failed shows it over the failure
+  const [summary, ...chats] = paging.items;
   const renderChat = (bean: OVKMessageListItemBean, i: number) => {
     const index = i + 1;
     const pinned = bean.topState === '1';
@@ -63,14 +59,13 @@ export function OVKMemberMessageList({ createBloc }: OVKMemberMessageListProps) 
     <BlocProvider bloc={bloc}>
       <div className="ovk-msg-root ovk-msg-list-body" data-testid="ovk-msg-list" data-loaded={state.loaded ? 'true' : 'false'}>
         <OVKPagedList
+          {...paging}
           items={chats}
+          loading={!state.loaded}
+          error={state.error ? { message: state.error, onRetry: () => { void bloc.add(new MessageListInitEvent()); } } : null}
           itemKey={(bean, i) => bean.openid ?? `row-${i}`}
           renderItem={renderChat}
           header={summary ? <MessageSystemItem bean={summary} /> : undefined}
-          hasMore={!state.noMore}
-          onLoadMore={loadMore}
-          loading={!state.loaded}
-          error={state.error ? { message: state.error, onRetry: () => { void bloc.add(new MessageListInitEvent()); } } : null}
           empty={<div className="ovk-msg-empty" data-testid="ovk-msg-empty">暂无聊天消息</div>}
           testId="ovk-msg-paged-list"
         />

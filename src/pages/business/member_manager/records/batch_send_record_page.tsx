@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useBlocState, useCreateBloc } from '../../../../common/bloc/bloc_react';
+import { useBlocState, useCreateBloc, type OVKBlocSeam } from '../../../../common/bloc/bloc_react';
+import { pagedListOf } from '../../../../common/bloc/ovk_paging';
 import { OVKUserManager } from '../../../../common/manager/ovk_user_manager';
 import { OVKAppBar } from '../../../../common/widget/base/ovk_appbar';
 import { OVKPagedList } from '../../../../common/widget/custom/ovk_paged_list';
@@ -41,20 +42,26 @@ function BatchSendRecordItemWidget({ record }: { record: BatchSendPointBean }) {
   );
 }
 
+const EVENTS = {
+  more: () => new BatchSendRecordLoadEvent(),
+  retry: () => new BatchSendRecordRefreshEvent(),
+  refresh: () => new BatchSendRecordRefreshEvent(),
+};
+
 /** "批量赠送消息记录": batch gifts of points and coupons, mine or (for a manager) the store's, by type. */
-export function BatchSendRecordPage({ createBloc = () => new BatchSendRecordBloc() }: { createBloc?: () => BatchSendRecordBloc }) {
+export function BatchSendRecordPage({ createBloc = () => new BatchSendRecordBloc() }: OVKBlocSeam<BatchSendRecordBloc>) {
   const bloc = useCreateBloc(createBloc, (b) => void b.add(new BatchSendRecordChangeTabEvent(0)));
   const state = useBlocState(bloc);
   const [isManager, setManager] = useState(false);
-  const [tab, setTab] = useState(0);
-  const [type, setType] = useState(0);
   useEffect(() => {
     let alive = true;
     void OVKUserManager.getUserInfo().then((u) => { if (alive) setManager(u?.isShopManager === '1'); });
     return () => { alive = false; };
   }, []);
-  const chooseTab = (i: number) => { if (i === tab) return; setTab(i); void bloc.add(new BatchSendRecordChangeTabEvent(i)); };
-  const chooseType = (i: number) => { if (i === type) return; setType(i); void bloc.add(new BatchSendRecordChangeTypeEvent(i)); };
+  const tab = state.tabIndex;
+  const type = state.typeIndex;
+  const chooseTab = (i: number) => { if (i !== tab) void bloc.add(new BatchSendRecordChangeTabEvent(i)); };
+  const chooseType = (i: number) => { if (i !== type) void bloc.add(new BatchSendRecordChangeTypeEvent(i)); };
   return (
     <div className="ovk-records-page" data-testid="ovk-batch-send-record-page">
       <OVKAppBar title="批量赠送消息记录"
@@ -74,15 +81,10 @@ export function BatchSendRecordPage({ createBloc = () => new BatchSendRecordBloc
         ))}
       </div>
       <OVKPagedList
+        {...pagedListOf(bloc, EVENTS)}
         className="ovk-records-list"
-        items={state.list}
         itemKey={(r, i) => `${r.giftRecordId ?? ''}#${i}`}
         renderItem={(r) => <BatchSendRecordItemWidget record={r} />}
-        onRefresh={() => bloc.add(new BatchSendRecordRefreshEvent())}
-        onLoadMore={async () => { await bloc.add(new BatchSendRecordLoadEvent()); return bloc.state.moreFailed ? { failed: true } : { noMore: bloc.state.noMore }; }}
-        hasMore={!state.noMore}
-        loading={state.loading}
-        error={state.error !== null ? { message: state.error, onRetry: () => void bloc.add(new BatchSendRecordRefreshEvent()) } : null}
       />
     </div>
   );

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { OnFollowUpRecordDeletedEvent, FollowUpRecordDetailRefreshEvent, MessageListRefreshEvent } from '../../../../common/event/ovk_events';
 import { OVKAppBar } from '../../../../common/widget/base/ovk_appbar';
+import { OvkChevronRightIcon } from '../../../../common/widget/base/ovk_icons';
 import { useNavigator } from '../../../../common/widget/base/ovk_navigator';
 import { openHostPage } from '../../../../plugin/ovk_host_page_opener';
 import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import type { RecordSummaryBean } from '../bean/record_summary_bean';
 import { OVKMemberManagerRequest } from '../request/member_manager_request';
-import { RecordArrowIcon } from './record_icons';
 import './records.css';
 
 /** Where a record kind leads: a route of ours or a host page. */
@@ -67,7 +67,7 @@ export function OVKMemberRecordPage({ request = new OVKMemberManagerRequest() }:
           <button key={`${row.remark ?? ''}#${i}`} type="button" className="ovk-record-row" data-testid="ovk-record-row" onClick={() => open(row.remark)}>
             <span className="ovk-record-name">{row.name ?? ''}</span>
             <span className="ovk-record-count">{recordCount(row)}</span>
-            <span className="ovk-record-more">查看详情<RecordArrowIcon /></span>
+            <span className="ovk-record-more">查看详情<OvkChevronRightIcon /></span>
           </button>
         ))}
       </div>

@@ -1,9 +1,10 @@
-import { useState } from 'react';
-import { useBlocState, useCreateBloc } from '../../../../common/bloc/bloc_react';
+import { useBlocState, useCreateBloc, type OVKBlocSeam } from '../../../../common/bloc/bloc_react';
+import { pagedListOf } from '../../../../common/bloc/ovk_paging';
 import { OVKAppBar } from '../../../../common/widget/base/ovk_appbar';
 import { DashLine } from '../../../../common/widget/custom/dash_line';
 import { openOverlay } from '../../../../common/widget/custom/ovk_overlay';
 import { OVKPagedList } from '../../../../common/widget/custom/ovk_paged_list';
+import { OVKThemeVars } from '../../../../common/theme/app_themes';
 import { showDate } from '../../../../common/widget/ovk_show_date';
 import { ovkAssetUrl } from '../../../../constant/ovk_image_assets';
 import { OVKDateTimeUtil } from '../../../../util/ovk_date_time_util';
@@ -22,7 +23,7 @@ export function customerKind(type: string | undefined, grade: string | undefined
 
 /** The short accent dash between a name and the arrow. */
 function TransferDash() {
-  return <span className="ovk-transfer-dash"><DashLine dashHeight={1} dashWidth={3} color="#125FFA" testId="ovk-transfer-dash" /></span>;
+  return <span className="ovk-transfer-dash"><DashLine dashHeight={1} dashWidth={3} color={OVKThemeVars.accent} testId="ovk-transfer-dash" /></span>;
 }
 
 function TransferRow({ record }: { record: AllocateRecordItemBean }) {
@@ -69,39 +70,37 @@ function showTransferInfo() {
   );
 }
 
+const EVENTS = {
+  more: () => new AllocateRecordLoadEvent(),
+  retry: () => new AllocateRecordRefreshEvent(),
+  refresh: () => new AllocateRecordRefreshEvent(),
+};
+
 /** "店长调拨客户记录": one day's transfers of customers between guides, 20 a page. */
-export function OVKTransferRecordPage({ createBloc = () => new AllocateRecordBloc() }: { createBloc?: () => AllocateRecordBloc }) {
+export function OVKTransferRecordPage({ createBloc = () => new AllocateRecordBloc() }: OVKBlocSeam<AllocateRecordBloc>) {
   const bloc = useCreateBloc(createBloc, (b) => void b.add(new AllocateRecordRefreshEvent()));
   const state = useBlocState(bloc);
-  const [day, setDay] = useState(() => bloc.day);
   const pickDay = async () => {
-    const picked = await showDate(day);
-    if (!picked) return;
-    setDay(picked);
-    void bloc.add(new AllocateRecordChangeTimeEvent(picked));
+    const picked = await showDate(bloc.state.day);
+    if (picked) void bloc.add(new AllocateRecordChangeTimeEvent(picked));
   };
   return (
     <div className="ovk-records-page" data-testid="ovk-transfer-record-page">
       <OVKAppBar title="店长调拨客户记录"
         actions={<button type="button" className="ovk-icon-button" aria-label="说明" data-testid="ovk-transfer-info" onClick={showTransferInfo}><RecordInfoIcon /></button>} />
       <OVKPagedList
+        {...pagedListOf(bloc, EVENTS)}
         className="ovk-records-list"
         header={(
           <div className="ovk-transfer-header">
             <span>调拨客户次数：<b className="ovk-records-accent" data-testid="ovk-transfer-total">{state.total}</b> 次</span>
             <button type="button" className="ovk-transfer-day" data-testid="ovk-transfer-day" onClick={() => void pickDay()}>
-              {OVKDateTimeUtil.getStringFormatYMD1(day)}<RecordCalendarIcon />
+              {OVKDateTimeUtil.getStringFormatYMD1(state.day)}<RecordCalendarIcon />
             </button>
           </div>
         )}
-        items={state.list}
         itemKey={(r, i) => `${r.id ?? ''}#${i}`}
         renderItem={(r) => <TransferRow record={r} />}
-        onRefresh={() => bloc.add(new AllocateRecordRefreshEvent())}
-        onLoadMore={async () => { await bloc.add(new AllocateRecordLoadEvent()); return bloc.state.moreFailed ? { failed: true } : { noMore: bloc.state.noMore }; }}
-        hasMore={!state.noMore}
-        loading={state.loading}
-        error={state.error !== null ? { message: state.error, onRetry: () => void bloc.add(new AllocateRecordRefreshEvent()) } : null}
       />
     </div>
   );

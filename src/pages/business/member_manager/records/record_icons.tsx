@@ -1,17 +1,11 @@
-/** Small drawings of the record pages (our own). */
-export function RecordArrowIcon({ color = '#125FFA' }: { color?: string }) {
-  return (
-    <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true" className="ovk-icon">
-      <path d="M4 1.5 8.5 6 4 10.5" fill="none" stroke={color} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
+import { OVKThemeVars } from '../../../../common/theme/app_themes';
 
+/** Small drawings of the record pages (our own). */
 export function RecordCalendarIcon() {
   return (
     <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true" className="ovk-icon">
-      <rect x="1.5" y="2.5" width="13" height="12" rx="2" fill="none" stroke="#125FFA" strokeWidth="1.4" />
-      <path d="M1.5 6.5h13M5 1v3M11 1v3" stroke="#125FFA" strokeWidth="1.4" strokeLinecap="round" />
+      <rect x="1.5" y="2.5" width="13" height="12" rx="2" fill="none" stroke={OVKThemeVars.accent} strokeWidth="1.4" />
+      <path d="M1.5 6.5h13M5 1v3M11 1v3" stroke={OVKThemeVars.accent} strokeWidth="1.4" strokeLinecap="round" />
     </svg>
   );
 }
@@ -28,7 +22,7 @@ export function RecordInfoIcon() {
 export function TransferArrowIcon() {
   return (
     <svg width="22" height="10" viewBox="0 0 22 10" aria-hidden="true" className="ovk-icon">
-      <path d="M1 5h19M16 1l4 4-4 4" fill="none" stroke="#125FFA" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M1 5h19M16 1l4 4-4 4" fill="none" stroke={OVKThemeVars.accent} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { BatchOperationStatusChangedEvent, MessageListNoReadRefreshEvent } from '../../../../common/event/ovk_events';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
+import { watchToasts } from '../../../../test_support/toasts';
 import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import { OVKMemberManagerPage, tabOfSubPage, unreadBadge } from '../ovk_member_manager_page';
 import { RecordSummaryBean } from '../bean/record_summary_bean';
@@ -13,7 +14,7 @@ import {
   BatchSendRecordBloc, BatchSendRecordChangeTabEvent, BatchSendRecordChangeTypeEvent, BatchSendRecordLoadEvent,
 } from './records_bloc';
 
-vi.mock('../../../../util/ovk_toast_util', () => ({ showToast: () => {}, showPlainToast: () => {} }));
+const toasts = watchToasts();
 afterEach(cleanup);
 
 describe('member manager rules', () => {
@@ -96,6 +97,7 @@ describe('record pages against the sample back-office', () => {
     render(<OVKMemberRecordPage />);
     await screen.findByTestId('ovk-record-failed');
     expect(screen.getByTestId('ovk-record-failed').textContent).toContain('网络不好，请查看网络');
+    expect(toasts).toEqual(['网络不好，请查看网络']);
     expect(screen.queryAllByTestId('ovk-record-row')).toHaveLength(0);
     fireEvent.click(screen.getByTestId('ovk-record-retry'));
     await waitFor(() => expect(screen.getAllByTestId('ovk-record-row')).toHaveLength(7));
@@ -109,8 +111,12 @@ describe('record pages against the sample back-office', () => {
     await bloc.add(new BatchSendRecordChangeTabEvent(1));
     await bloc.add(new BatchSendRecordChangeTypeEvent(1));
     await bloc.add(new BatchSendRecordChangeTypeEvent(2));
+    // a second tap on the choice shown asks nothing
+    await bloc.add(new BatchSendRecordChangeTypeEvent(2));
+    await bloc.add(new BatchSendRecordChangeTabEvent(1));
     const sent = office.requests('app/gift/queryBatchGive').map((r) => [r.body.isManager, r.body.giftType, r.body.pageNum]);
     expect(sent).toEqual([[0, 'ALL', 1], [1, 'ALL', 1], [1, 'POINT', 1], [1, 'COUPON', 1]]);
+    expect(bloc.state).toMatchObject({ tabIndex: 1, giftType: 'COUPON', pageNum: 1 });
   });
 
   it('a list that ends asks for no further page', async () => {

@@ -15,8 +15,8 @@ import { OVKLogUtil } from '../../../../util/ovk_log_util';
 import { showToast } from '../../../../util/ovk_toast_util';
 import type { OVKUserBean } from '../../../login/bean/ovk_user_bean';
 import { MemberDataBean } from '../bean/member_bean';
-import { fetchOwnListInWorker, readOwnListReply } from '../bloc/member_list_reader';
-import { isMemberListPack, unpackMemberList } from '../bloc/member_list_reading';
+import { fetchOwnListInWorker, readOwnListReply } from '../member_ordering/member_list_reader';
+import { isMemberListPack, isMemberListRead, memberListOfRead, unpackMemberList } from '../member_ordering/member_list_reading';
 import { BatchSendIntegralBean, OVKCouponBean, OVKTagBean } from '../bean/batch_send_bean';
 import { BatchSendRecordBean } from '../bean/batch_send_record_bean';
 import { AllocateRecordBean } from '../bean/allocate_record_bean';
@@ -37,6 +37,7 @@ const decodeCollectionId: OVKDecode<number | null> = (data) => {
  */
 const decodeMemberData: OVKDecode<MemberDataBean | null> = (data) => {
   if (isMemberListPack(data)) return unpackMemberList(data);
+  if (isMemberListRead(data)) return memberListOfRead(data);
   return isJsonMap(data) ? decodeBean(MemberDataBean)(data) : null;
 };
 

@@ -1,4 +1,4 @@
-import { ovkPost, type OVKResultCallback } from '../../../../network/ovk_api';
+import { ovkCallBack, ovkPost, type OVKResultCallback } from '../../../../network/ovk_api';
 import { asMap, JsonTypeError } from '../../../../util/json_reader';
 import { OVKLogUtil } from '../../../../util/ovk_log_util';
 import { MemberSaleBean } from '../bean/member_sale_bean';
@@ -25,7 +25,7 @@ function decodeList<B>(bean: RecordClass<B>) {
  * Posts one option request. For each call the caller sees exactly one of: the callback with a list,
  * the callback with an error text, or no callback (a refusal or a session end, already shown).
  */
-export async function queryOptionList<B>(
+export function queryOptionList<B>(
   line: string,
   path: string,
   bean: RecordClass<B>,
@@ -33,19 +33,8 @@ export async function queryOptionList<B>(
   parameters?: Record<string, string | null | undefined>,
   alive?: () => boolean,
 ): Promise<boolean> {
-  OVKLogUtil.i(`OVKMemberFilterRequest - ${line}`);
-  const r = await ovkPost(path, decodeList(bean), { parameters, alive });
-  if (r.status === 'ok' && r.result) {
-    callback(r.result, null);
-    return true;
-  }
-  if (r.status === 'failed') {
-    OVKLogUtil.e('请求失败');
-    callback(null, r.error);
-    return false;
-  }
-  // refused (its msg is toasted by the road), the session ended, or the page is gone
-  return r.status !== 'dropped';
+  OVKLogUtil.i(() => `OVKMemberFilterRequest - ${line}`);
+  return ovkCallBack(ovkPost(path, decodeList(bean), { parameters, alive }), callback);
 }
 
 /** The shop's guides ("salerId": the signed-in user's guide id). */

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RefreshMemberReserveDetailEvent } from '../../../../common/event/ovk_events';
 import { followMonths } from '../../../../common/widget/custom/follow_date_picker';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../../test_support/backoffice';
+import { watchToasts } from '../../../../test_support/toasts';
 import { ovkEventBus } from '../../../../util/ovk_event_bus';
 import { ReserveDetailBloc, ReserveDetailConfirmEvent, ReserveDetailRefreshEvent } from './detail/bloc/reserve_detail_bloc';
 import { EditFollowInfoBloc, EditFollowInfoInitEvent, EditFollowInfoSubmitEvent, followImageUrl } from './follow/bloc/edit_follow_info_bloc';
@@ -14,11 +15,11 @@ import { OVKPrefKeys } from '../../../../util/ovk_preferences';
 import { pickMessage } from './widgets/upload_image_widget';
 import { ReserveListBean } from './list/bean/reserve_list_bean';
 import { ReserveListBloc } from './list/bloc/reserve_list_bloc';
+import type { ReserveListState } from './list/bloc/reserve_list_state';
 import { ReserveListChangeTypeEvent, ReserveListInitEvent, ReserveListLoadMoreEvent } from './list/bloc/reserve_list_event';
 import { detailStatus, rowStatus } from './reserve_status';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../../util/ovk_toast_util', () => ({ showToast: (m: string) => { toasts.push(m); }, showPlainToast: () => {} }));
+const toasts = watchToasts();
 
 /** A JPEG and a PNG of our own, and a page that calls itself a photo. */
 const JPEG = new Uint8Array(readFileSync(path.resolve(__dirname, '../../../../util/ovk_photo_encoder_fixtures/ring_48x32.jpg')));
@@ -101,7 +102,12 @@ describe('reservations against the sample back-office', () => {
     expect(firstPage).toBe(10);
     await bloc.add(new ReserveListLoadMoreEvent());
     expect(bloc.state.list.length).toBeGreaterThan(firstPage);
+    const shown: ReserveListState[] = [];
+    const unsubscribe = bloc.subscribe((s) => shown.push(s));
     await bloc.add(new ReserveListChangeTypeEvent(2));
+    unsubscribe();
+    // the new tab never shows the rows of the one before
+    expect(shown[0]).toMatchObject({ status: 'FLU', list: [], loading: true });
     expect(office.requests(LIST).at(-1)!.body).toMatchObject({ appointmentStatus: 'FLU', pageNum: 1 });
     expect(bloc.state.list.every((r) => r.appointmentStatus === 'FLU')).toBe(true);
 
@@ -189,7 +195,6 @@ describe('reservations against the sample back-office', () => {
 
   it('a file named like a photo that is none is not uploaded: the submit stops and says so', async () => {
     office.signIn(MANAGER_PHONE);
-    toasts.length = 0;
     const target = office.state.reserve.reservations.find((r: { appointmentStatus: string; shopId: string }) => r.appointmentStatus === 'TBF' && r.shopId === '1001');
     const bloc = new EditFollowInfoBloc(undefined, undefined, testEncoder());
     await bloc.add(new EditFollowInfoSubmitEvent({

@@ -1,16 +1,17 @@
 import { memo, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { OVKCachedNetworkImage } from '../../../../common/widget/base/ovk_network_image';
+import { OVK_DEFAULT_PICTURE } from '../../../../common/widget/base/ovk_network_image';
+import { ovkAssetUrl } from '../../../../constant/ovk_image_assets';
 import { OvkCheckBox } from '../../../../common/widget/base/ovk_check_box';
 import { OvkSlidable, type OvkSlidableController } from '../../../../common/widget/base/ovk_slidable';
 import { w } from '../../../../common/widget/base/ovk_screen_util';
 import { openHostPage } from '../../../../plugin/ovk_host_page_opener';
 import { OVKDateTimeUtil } from '../../../../util/ovk_date_time_util';
 import { intDateTime } from '../../../../util/ovk_string_util';
-import type { MemberBean } from '../bean/member_bean';
+import { MemberBean } from '../bean/member_bean';
 import { memberDisplayName } from '../bean/member_name';
 import type { MemberListBloc } from '../bloc/member_list_bloc';
 import { MemberListSingleSelectEvent, MemberListStickyEvent } from '../bloc/member_list_event';
-import { MemberListSortType } from '../bloc/member_list_sort_type';
+import { MemberListSortType } from '../member_ordering/member_list_sort_type';
 
 export const MEMBER_ROW_HEIGHT = 90;
 
@@ -31,7 +32,17 @@ export interface MemberChildItemWidgetProps {
   memberHeight?: number;
   /** Changes when the bean changed in place (favourite), so a kept row draws again. */
   version?: number;
+  /**
+   * A placeholder row of a list still loading (`PLACEHOLDER_MEMBER`): grey bars where the texts go.
+   * The same elements take the member's texts when the list comes, so nothing is rebuilt.
+   */
+  placeholder?: boolean;
+  /** False: the default picture stands in for the photo (a list gives photos after its first paint). */
+  photo?: boolean;
 }
+
+/** The member of a placeholder row. */
+export const PLACEHOLDER_MEMBER = new MemberBean();
 
 // Rows that come into view get their slide action one per frame, once the list has stood still for a
 // moment: a jump or a fling builds only plain rows (a row given another member is plain again), and the
@@ -44,8 +55,8 @@ function armNext(): void {
   arming.shift()?.();
   if (arming.length > 0) armingFrame = requestAnimationFrame(armNext);
 }
-// the rows are armed this long after the last row came into view
-const ARM_AFTER_MS = 150;
+// the rows are armed this long after the last row came into view (taps on the index bar come faster)
+const ARM_AFTER_MS = 400;
 function useArmed(wanted: boolean, member: MemberBean): boolean {
   const [armedFor, setArmedFor] = useState<MemberBean | null>(null);
   const armed = armedFor === member;
@@ -64,6 +75,24 @@ function useArmed(wanted: boolean, member: MemberBean): boolean {
   return armed;
 }
 
+const DEFAULT_PHOTO = ovkAssetUrl(OVK_DEFAULT_PICTURE);
+
+/**
+ * The member's photo over the default picture, which shows through until the photo has loaded and
+ * when it fails (a picture without text draws nothing) or is missing. A row given another member (a
+ * scroll, a jump) gets a new photo picture, so it never shows the photo of the member it showed
+ * before; nothing runs when a photo loads.
+ */
+function MemberPhoto({ url, size, radius }: { url: string | undefined; size: number; radius: number }) {
+  const box = { width: size, height: size };
+  return (
+    <span className="ovk-clip member-row-picture" style={{ ...box, borderRadius: radius }}>
+      <img className="ovk-picture" src={DEFAULT_PHOTO} alt="" draggable={false} style={box} />
+      {url && <img key={url} className="ovk-picture member-row-picture-photo" src={url} alt="" draggable={false} style={box} data-testid="member-row-photo" />}
+    </span>
+  );
+}
+
 /** The member's points, 0 when missing. */
 export function exchangeBalance(member: MemberBean): number {
   return member.avalibleIntegration ?? 0;
@@ -77,9 +106,10 @@ export function decimalText(n: number | null | undefined): string {
 
 const dateText = (ms: number | null | undefined) => OVKDateTimeUtil.getTimeString(intDateTime(ms), 'yyyy/MM/dd HH:mm');
 
-function SortLine({ member, sortType }: { member: MemberBean; sortType: MemberListSortType }) {
+/** The row's last line, by the sort. */
+function sortLine(member: MemberBean, sortType: MemberListSortType, placeholder: boolean) {
   const parts: ReactNode[] = [];
-  switch (sortType) {
+  switch (placeholder ? undefined : sortType) {
     case MemberListSortType.REG_DATE: parts.push(`注册时间:${dateText(member.createTime)}`); break;
     case MemberListSortType.CONSUME_DATE: parts.push(`消费时间:${dateText(member.lastConsumeDate)}`); break;
     case MemberListSortType.CONSUME_SUM_AMOUNT:
@@ -106,34 +136,36 @@ function openMemberInfo(member: MemberBean): void {
 /** One member row of every member list. */
 export const MemberChildItemWidget = memo(function MemberChildItemWidget(props: MemberChildItemWidgetProps) {
   const { isEdit, tempBean: member, index, memberListBloc, isManager, isSelect = false, slidController, sortType = MemberListSortType.DEFAULT } = props;
+  const { placeholder = false, photo = true } = props;
   const height = w(props.memberHeight ?? MEMBER_ROW_HEIGHT);
-  const slidable = useArmed(!isEdit && !!slidController, member);
+  const slidable = useArmed(!isEdit && !!slidController && !placeholder, member);
   const favourite = member.isFavourite;
   const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
   const onTap = (e: MouseEvent) => {
     // a swipe that opened the favourite action, or a scroll, is no tap
     const from = pressedAt.current;
-    if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > 8) return;
+    if (placeholder || (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > 8)) return;
     if (isEdit) void memberListBloc.add(new MemberListSingleSelectEvent(index, !isSelect));
     else openMemberInfo(member);
   };
   const row = (
-    <div className="member-row" style={{ height }} data-testid="member-row" data-member-id={member.memberId} data-tag={member.tagIndex ?? ''}
+    <div className={placeholder ? 'member-row member-row--placeholder' : 'member-row'} style={{ height }}
+      data-testid={placeholder ? 'member-row-placeholder' : 'member-row'} data-member-id={member.memberId} data-tag={member.tagIndex ?? ''}
       data-selected={isSelect ? 'true' : 'false'} onClick={onTap}
       onPointerDown={(e) => { pressedAt.current = { x: e.clientX, y: e.clientY }; }}>
-      {isEdit && (
+      {isEdit && !placeholder && (
         <span className="member-row-check" onClick={(e) => e.stopPropagation()}>
           <OvkCheckBox value={isSelect} testId="member-row-check"
             onSelect={(v) => void memberListBloc.add(new MemberListSingleSelectEvent(index, v))} />
         </span>
       )}
       <div className="member-row-photo" style={{ width: w(60), height: w(52) }}>
-        <OVKCachedNetworkImage imageUrl={member.memberUrl} width={w(50)} height={w(50)} radius={w(5)} />
+        <MemberPhoto url={photo && member.memberUrl ? member.memberUrl : undefined} size={w(50)} radius={w(5)} />
         {OVKDateTimeUtil.isNewMember(member.createTime) && (
           <span className="member-row-new" data-testid="member-row-new" style={{ width: w(24), height: w(24) }}>NEW</span>
         )}
       </div>
-      <div className="member-row-text">
+      <div className={placeholder ? 'member-row-text member-row-text--placeholder' : 'member-row-text'}>
         <div className="member-row-name-line">
           <span className="member-row-name" data-testid="member-row-name">{memberDisplayName(member)}</span>
           {isManager && (
@@ -148,7 +180,7 @@ export const MemberChildItemWidget = memo(function MemberChildItemWidget(props: 
             <span className="member-icon member-icon-star member-row-status-gap" data-testid="member-row-star" />
           )}
         </div>
-        <SortLine member={member} sortType={sortType} />
+        {sortLine(member, sortType, placeholder)}
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 /* The member lists' own line icons (app bar actions, favourite star, sort direction, index bubble); the rows' status marks are in member_list.css. */
 import type { CSSProperties } from 'react';
+import { OVKThemeVars } from '../../../../common/theme/app_themes';
 
-const BLUE = '#125FFA';
+const ACCENT = OVKThemeVars.accent;
 
 interface IconProps { size?: number; color?: string; style?: CSSProperties }
 
@@ -32,7 +33,7 @@ export function SortIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function StarIcon({ size = 16, color = BLUE }: IconProps) {
+export function StarIcon({ size = 16, color = ACCENT }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M12 2.8l2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8z" fill={color} />
@@ -40,17 +41,12 @@ export function StarIcon({ size = 16, color = BLUE }: IconProps) {
   );
 }
 
-export function ArrowRightIcon({ size = 12, color = BLUE }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke={color} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
+/** The chevron of the "全部会员 >" link: the kit's, in the link's colour. */
+export { OvkChevronRightIcon as ArrowRightIcon } from '../../../../common/widget/base/ovk_icons';
 
 /** The direction of a value sort: high (new) first while descending. */
 export function SortDirectionIcon({ descending, size = 20 }: { descending: boolean; size?: number }) {
-  const on = '#125FFA';
+  const on = ACCENT;
   const off = '#B8BEC8';
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-descending={descending ? 'true' : 'false'}>

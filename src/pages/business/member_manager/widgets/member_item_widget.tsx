@@ -1,18 +1,24 @@
 import {
-  startTransition, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
+  memo, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
   type PointerEvent as ReactPointerEvent, type Ref,
 } from 'react';
 import { OvkSlidableController } from '../../../../common/widget/base/ovk_slidable';
 import { w } from '../../../../common/widget/base/ovk_screen_util';
 import type { MemberBean } from '../bean/member_bean';
 import type { MemberListBloc } from '../bloc/member_list_bloc';
-import { isSortByName, type MemberListSortType } from '../bloc/member_list_sort_type';
-import { MemberChildItemWidget, MEMBER_ROW_HEIGHT } from './member_child_item_widget';
+import { isSortByName, type MemberListSortType } from '../member_ordering/member_list_sort_type';
+import { groupsOfRows, type MemberGroups } from '../member_ordering/member_ordering';
+import { buildLayout, itemsInView, stickyHeaderAt } from './member_list_layout';
+import { askForRestOf, rowsArrived, whenRowsArrived } from '../member_ordering/member_list_reader';
+import { OVKSkeletonSweep, type OVKSkeletonController } from '../../../../ovk_skeleton/ovk_skeleton';
+import { MemberChildItemWidget, MEMBER_ROW_HEIGHT, PLACEHOLDER_MEMBER } from './member_child_item_widget';
 import { IndexBubble, StarIcon } from './member_icons';
 
 const HEADER_HEIGHT = 30;
 const STAR_HEADER_HEIGHT = 40;
 const OVERSCAN_PX = 90;
+const PLACEHOLDER_ROWS = 10;
+const PLACEHOLDER_LIST: readonly MemberBean[] = Array.from({ length: PLACEHOLDER_ROWS }, () => PLACEHOLDER_MEMBER);
 
 /**
  * Gives each item in view a slot (its React key): an item keeps its slot while it stays in view, and an
@@ -55,64 +61,21 @@ export interface MemberItemWidgetProps {
   selected: ReadonlySet<MemberBean>;
   /** The state's version: rows changed in place draw again. */
   version: number;
+  /** The rows' letter groups, when known without reading the rows. */
+  groups?: MemberGroups | null;
   handleRef?: Ref<MemberListHandle>;
+  /**
+   * The list is on its way: ten of the list's own rows stand in as placeholders, and take the members'
+   * texts in place when they come (until then, or until the skeleton controller ends them).
+   */
+  loading?: boolean;
+  skeleton?: OVKSkeletonController;
 }
 
-/** Where each header and row stands; fixed heights make it one pass over the list. */
-interface Layout {
-  /** Item i: a header (row index −1 − letter index) or a row (its index). */
-  items: Int32Array;
-  tops: Float64Array;
-  heights: Float64Array;
-  letters: string[];
-  /** The item index of each letter's header. */
-  headerItems: number[];
-  total: number;
-}
-
-function buildLayout(rows: readonly MemberBean[], grouped: boolean, rowHeight: number, headerHeight: number, starHeight: number): Layout {
-  // one read of each row's group mark (a list of 5000 reads them from its pack)
-  const starts = grouped ? Uint8Array.from(rows, (m) => (m.isShowSuspension ? 1 : 0)) : new Uint8Array(rows.length);
-  const letters: string[] = [];
-  for (let i = 0; i < rows.length; i++) if (starts[i]) letters.push(rows[i].tagIndex ?? '#');
-  const n = rows.length + letters.length;
-  const items = new Int32Array(n);
-  const tops = new Float64Array(n);
-  const heights = new Float64Array(n);
-  const headerItems: number[] = [];
-  let top = 0;
-  let k = 0;
-  for (let i = 0; i < rows.length; i++) {
-    if (starts[i]) {
-      const letter = headerItems.length;
-      const h = letters[letter] === '*' ? starHeight : headerHeight;
-      items[k] = -1 - letter;
-      tops[k] = top;
-      heights[k] = h;
-      headerItems.push(k);
-      top += h;
-      k += 1;
-    }
-    items[k] = i;
-    tops[k] = top;
-    heights[k] = rowHeight;
-    top += rowHeight;
-    k += 1;
-  }
-  return { items, tops, heights, letters, headerItems, total: top };
-}
-
-/** The last item whose top is at or above `y`. */
-function itemAt(tops: Float64Array, y: number): number {
-  let lo = 0;
-  let hi = tops.length - 1;
-  if (hi < 0) return -1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (tops[mid] <= y) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
+/** The groups the layout is built from: the known ones when they fit the rows, else the rows' own marks. */
+function groupsFor(rows: readonly MemberBean[], known: MemberGroups | null | undefined): MemberGroups {
+  const fits = known && (rows.length === 0 ? known.firstRows.length === 0 : known.firstRows[0] === 0 && known.firstRows[known.firstRows.length - 1] < rows.length);
+  return fits ? known : groupsOfRows(rows);
 }
 
 function GroupHeader({ letter, height }: { letter: string; height: number }) {
@@ -128,8 +91,11 @@ interface IndexBarProps {
   onLetter: (letter: string) => void;
 }
 
-/** The letters at the right; the finger's letter shows on a blue disc and in a bubble, and the list jumps to it. */
-function IndexBar({ letters, onLetter }: IndexBarProps) {
+/**
+ * The letters at the right; the finger's letter shows on a blue disc and in a bubble, and the list jumps
+ * to it. Drawn again only for its own touches and new letters, not with the rows of a jump.
+ */
+const IndexBar = memo(function IndexBar({ letters, onLetter }: IndexBarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const [active, setActive] = useState<string | undefined>(undefined);
   const touching = useRef<string | undefined>(undefined);
@@ -154,9 +120,11 @@ function IndexBar({ letters, onLetter }: IndexBarProps) {
   const move = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (touching.current !== undefined) pick(e.clientY);
   };
+  // the bubble goes with the jump's rows, not before them: lifting the finger does not interrupt the
+  // jump's work in the background (it would start again)
   const end = () => {
     touching.current = undefined;
-    setActive(undefined);
+    startTransition(() => setActive(undefined));
   };
   if (letters.length === 0) return null;
   return (
@@ -178,6 +146,24 @@ function IndexBar({ letters, onLetter }: IndexBarProps) {
       )}
     </>
   );
+});
+
+/**
+ * Placeholders while `loading`, unless the skeleton controller has ended them. The controller's end
+ * comes after the rows it ends (the page ends them on its first loaded state), so it changes nothing then.
+ */
+function usePlaceholders(loading: boolean, skeleton: OVKSkeletonController | undefined): boolean {
+  const [ended, setEnded] = useState(false);
+  const showing = loading && !ended;
+  const shown = useRef(showing);
+  shown.current = showing;
+  useLayoutEffect(() => {
+    if (!skeleton) return undefined;
+    const state = { hiddenSkeleton: () => { if (shown.current) setEnded(true); } };
+    skeleton.state = state;
+    return () => { if (skeleton.state === state) skeleton.state = undefined; };
+  }, [skeleton]);
+  return showing;
 }
 
 /**
@@ -185,13 +171,27 @@ function IndexBar({ letters, onLetter }: IndexBarProps) {
  * plain list under the value sorts. Only the rows in view are built (fixed heights), so a list of
  * 5000 members costs what a screenful does.
  */
-export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected, version, handleRef }: MemberItemWidgetProps) {
-  const grouped = isSortByName(sortType);
+export function MemberItemWidget(props: MemberItemWidgetProps) {
+  const { sortType, isBatch, bloc, selected, version, groups, handleRef, loading = false, skeleton } = props;
+  const placeholders = usePlaceholders(loading, skeleton);
+  const memberList = placeholders ? PLACEHOLDER_LIST : props.memberList;
+  const grouped = isSortByName(sortType) && !placeholders;
   const rowHeight = w(MEMBER_ROW_HEIGHT);
   const layout = useMemo(
-    () => buildLayout(memberList, grouped, rowHeight, w(HEADER_HEIGHT), w(STAR_HEADER_HEIGHT)),
-    [memberList, grouped, rowHeight],
+    () => buildLayout(memberList.length, grouped ? groupsFor(memberList, groups) : undefined, { row: rowHeight, header: w(HEADER_HEIGHT), starHeader: w(STAR_HEADER_HEIGHT) }),
+    [memberList, grouped, groups, rowHeight],
   );
+  // photos are asked for once the first rows are on screen, not in the frame that builds them
+  const [photos, setPhotos] = useState(false);
+  // the first screen's rows may come ahead of the others: until they come, the others stand in as placeholders
+  const arrived = placeholders ? memberList.length : rowsArrived(memberList);
+  const [, rowsCame] = useState(0);
+  useEffect(() => {
+    if (arrived >= memberList.length) return undefined;
+    let alive = true;
+    whenRowsArrived(memberList, false).then(() => { if (alive) rowsCame((n) => n + 1); }, () => undefined);
+    return () => { alive = false; };
+  }, [memberList, arrived]);
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [viewport, setViewport] = useState(() => (typeof window !== 'undefined' ? window.innerHeight : 600));
@@ -214,13 +214,17 @@ export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected
 
   // the list after each new set of rows is on screen (read by the bench): the frame after this commit
   useLayoutEffect(() => {
-    if (memberList.length === 0) return;
-    const id = requestAnimationFrame(() => setTimeout(() => performance.mark(MEMBER_LIST_PAINTED_MARK, { detail: memberList.length }), 0));
+    if (placeholders || memberList.length === 0) return;
+    const id = requestAnimationFrame(() => setTimeout(() => {
+      performance.mark(MEMBER_LIST_PAINTED_MARK, { detail: memberList.length });
+      setPhotos(true);
+      askForRestOf(memberList);
+    }, 0));
     return () => cancelAnimationFrame(id);
-  }, [memberList]);
+  }, [memberList, placeholders]);
 
-  // a jump's rows are built in the background (the finger on the index bar is answered at once); the
-  // view moves in the commit that brings them, so no frame shows the old rows at the new place
+  // a jump's rows are built in the background (the finger's letter answers at once); the view moves in
+  // the commit that brings them, so no frame shows the old rows at the new place
   const [jump, setJump] = useState<{ y: number } | null>(null);
   const jumpTo = useCallback((y: number) => {
     startTransition(() => {
@@ -236,7 +240,7 @@ export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected
   const jumpToLetter = useCallback((letter: string) => {
     const i = layout.letters.indexOf(letter);
     if (i < 0) return false;
-    jumpTo(layout.tops[layout.headerItems[i]]);
+    jumpTo(layout.tops[i]);
     return true;
   }, [layout, jumpTo]);
 
@@ -245,63 +249,45 @@ export function MemberItemWidget({ memberList, sortType, isBatch, bloc, selected
     jumpToLetter,
   }), [memberList.length, jumpTo, jumpToLetter]);
 
-  const { items, tops, heights, letters, headerItems, total } = layout;
+  const { letters, total } = layout;
   const top = Math.min(scrollTop, Math.max(0, total - viewport));
-  const first = Math.max(0, itemAt(tops, top - OVERSCAN_PX));
-  const last = itemAt(tops, top + viewport + OVERSCAN_PX);
-  const rowsInView: number[] = [];
-  const headersInView: number[] = [];
-  for (let k = first; k <= last && k < items.length; k++) (items[k] < 0 ? headersInView : rowsInView).push(items[k] < 0 ? -1 - items[k] : items[k]);
-  rowSlots.current = assignSlots(rowSlots.current, rowsInView);
-  headerSlots.current = assignSlots(headerSlots.current, headersInView);
-  const shown = [];
-  for (let k = first; k <= last && k < items.length; k++) {
-    const item = items[k];
-    const style = { transform: `translateY(${tops[k]}px)`, height: heights[k] };
-    if (item < 0) {
-      const letter = letters[-1 - item];
-      shown.push(<div key={`h:${headerSlots.current.get(-1 - item)}`} className="member-list-item" style={style}><GroupHeader letter={letter} height={heights[k]} /></div>);
-    } else {
-      const m = memberList[item];
-      shown.push(
-        <div key={`r:${rowSlots.current.get(item)}`} className="member-list-item" style={style}>
-          <MemberChildItemWidget isEdit={isBatch} tempBean={m} index={item} memberListBloc={bloc} isManager={false}
-            isSelect={selected.has(m)} slidController={slideController} sortType={sortType} version={version} />
-        </div>,
-      );
+  const items = itemsInView(layout, top - OVERSCAN_PX, top + viewport + OVERSCAN_PX);
+  rowSlots.current = assignSlots(rowSlots.current, items.filter((it) => !it.header).map((it) => it.index));
+  headerSlots.current = assignSlots(headerSlots.current, items.filter((it) => it.header).map((it) => it.index));
+  const shown = items.map((it) => {
+    const style = { transform: `translateY(${it.top}px)`, height: it.height };
+    if (it.header) {
+      return <div key={`h:${headerSlots.current.get(it.index)}`} className="member-list-item" style={style}><GroupHeader letter={letters[it.index]} height={it.height} /></div>;
     }
-  }
-
-  // the header of the group at the top stays there until the next header pushes it up
-  let sticky = null;
-  if (grouped && headerItems.length > 0 && top > 0) {
-    // a jump lands on a header's top, give or take the scroll position's rounding
-    const at = itemAt(tops, top + 1);
-    let g = 0;
-    let lo = 0;
-    let hi = headerItems.length - 1;
-    while (lo <= hi) {
-      const mid = (lo + hi) >> 1;
-      if (headerItems[mid] <= at) { g = mid; lo = mid + 1; } else hi = mid - 1;
-    }
-    const h = heights[headerItems[g]];
-    const next = g + 1 < headerItems.length ? tops[headerItems[g + 1]] : Infinity;
-    const offset = Math.min(0, next - (top + 1) - h + 1);
-    sticky = (
-      <div className="member-sticky-header" data-testid="member-sticky-header" style={{ transform: `translateY(${offset}px)` }}>
-        <GroupHeader letter={letters[g]} height={h} />
+    const m = memberList[it.index];
+    return (
+      <div key={`r:${rowSlots.current.get(it.index)}`} className="member-list-item" style={style}>
+        <MemberChildItemWidget isEdit={isBatch} tempBean={m} index={it.index} memberListBloc={bloc} isManager={false}
+          isSelect={selected.has(m)} slidController={slideController} sortType={sortType} version={version}
+          placeholder={placeholders || it.index >= arrived} photo={photos} />
       </div>
     );
-  }
+  });
+
+  // the header of the group at the top stays there until the next header pushes it up
+  const stuck = grouped ? stickyHeaderAt(layout, top) : undefined;
+  const sticky = stuck && (
+    <div className="member-sticky-header" data-testid="member-sticky-header" style={{ transform: `translateY(${stuck.offset}px)` }}>
+      <GroupHeader letter={letters[stuck.group]} height={stuck.height} />
+    </div>
+  );
 
   return (
     <div className="member-list-frame" data-testid="member-list" data-grouped={grouped ? 'true' : 'false'}>
       <div ref={scroller} className="member-list-scroller" data-testid="member-list-scroller"
         onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}>
-        <div className="member-list-content" style={{ height: total }}>{shown}</div>
+        <div className="member-list-content" style={{ height: total }}>
+          {shown}
+          {placeholders && <OVKSkeletonSweep height={total} />}
+        </div>
       </div>
       {sticky}
-      {grouped && <IndexBar letters={letters} onLetter={(l) => { jumpToLetter(l); }} />}
+      {grouped && <IndexBar letters={letters} onLetter={jumpToLetter} />}
     </div>
   );
 }

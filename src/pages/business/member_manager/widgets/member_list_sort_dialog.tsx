@@ -1,5 +1,5 @@
 import { cssSp, cssW, w } from '../../../../common/widget/base/ovk_screen_util';
-import { MemberListSortType } from '../bloc/member_list_sort_type';
+import { MemberListSortType } from '../member_ordering/member_list_sort_type';
 
 /** One row of the sort popup. */
 export class MemberListSortTypeBean {

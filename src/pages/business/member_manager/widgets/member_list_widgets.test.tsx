@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { MemberListSortDialog, memberListSortRows } from './member_list_sort_dialog';
 import { decimalText, exchangeBalance } from './member_child_item_widget';
 import { assignSlots } from './member_item_widget';
-import { getMemberListSortTips, MemberListSortType } from '../bloc/member_list_sort_type';
+import { getMemberListSortTips, MemberListSortType } from '../member_ordering/member_list_sort_type';
 import { MemberBean } from '../bean/member_bean';
 
 describe('sort popup and sort tips', () => {

@@ -1,5 +1,5 @@
 import { cssW } from '../../../../common/widget/base/ovk_screen_util';
-import { getMemberListSortTips, type MemberListSortType } from '../bloc/member_list_sort_type';
+import { getMemberListSortTips, type MemberListSortType } from '../member_ordering/member_list_sort_type';
 import { SortDirectionIcon } from './member_icons';
 
 /** The strip under a member list's header: what the sort is, and the button that flips its direction. */

@@ -72,7 +72,7 @@ export function OVKEchartView({ option, height, name, testId }: OVKEchartViewPro
         observer.observe(ref.current);
       }
       setReady(true);
-    }, (e: unknown) => OVKLogUtil.e(`chart library failed to load: ${e instanceof Error ? e.message : String(e)}`));
+    }, (e: unknown) => OVKLogUtil.e(() => `chart library failed to load: ${e instanceof Error ? e.message : String(e)}`));
     return () => {
       gone = true;
       observer?.disconnect();
@@ -87,7 +87,7 @@ export function OVKEchartView({ option, height, name, testId }: OVKEchartViewPro
     try {
       chart.current.setOption(option, true);
     } catch (e) {
-      OVKLogUtil.e(`chart ${name}: ${e instanceof Error ? e.message : String(e)}`);
+      OVKLogUtil.e(() => `chart ${name}: ${e instanceof Error ? e.message : String(e)}`);
     }
     exposeOption(name, option);
   }, [ready, option, name]);

@@ -60,7 +60,7 @@ export function OVKReceiptFilterWidget({ filterItems }: OVKReceiptFilterWidgetPr
           top={top}
           arrowAlign={arrowAlign}
           close={() => close()}
-          onValueChanged={(index) => OVKLogUtil.v(`valueChanged ${index}`)}
+          onValueChanged={(index) => OVKLogUtil.v(() => `valueChanged ${index}`)}
           items={options}
         />
       </div>,

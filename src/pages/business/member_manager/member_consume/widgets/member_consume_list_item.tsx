@@ -1,8 +1,8 @@
+import { OvkChevronRightIcon } from '../../../../../common/widget/base/ovk_icons';
 import { OVKDateTimeUtil } from '../../../../../util/ovk_date_time_util';
 import { intDateTime, OVKStringUtil } from '../../../../../util/ovk_string_util';
 import type { OVKMemberOrderBean } from '../bean/member_order_bean';
 import { saleType } from '../sale_types';
-import { ConsumeArrowIcon } from './consume_icons';
 
 /** The colour, time and amount texts of one order row. */
 export function orderRowTexts(order: OVKMemberOrderBean) {
@@ -29,7 +29,7 @@ export function OVKMemberConsumeListItemWidget({ order, onTap }: { order: OVKMem
       </div>
       <div className="ovk-consume-card-more">
         <span>查看更多</span>
-        <ConsumeArrowIcon />
+        <OvkChevronRightIcon color="#B5B8C2" />
       </div>
     </button>
   );

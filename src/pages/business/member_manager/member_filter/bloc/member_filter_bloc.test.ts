@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OVKLogUtil } from '../../../../../util/ovk_log_util';
 import { MANAGER_PHONE, useBackoffice } from '../../../../../test_support/backoffice';
+import { watchToasts } from '../../../../../test_support/toasts';
 import { MemberFilterBloc } from './member_filter_bloc';
 import { getFilterMap } from './member_filter_conditions';
 import {
@@ -16,8 +17,7 @@ import type { MemberFilterState } from './member_filter_state';
 beforeEach(() => OVKLogUtil.setPrinter(() => {}));
 afterEach(() => OVKLogUtil.setPrinter(undefined));
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../../../util/ovk_toast_util', () => ({ showToast: (msg: string) => { toasts.push(msg); } }));
+const toasts = watchToasts();
 
 const OPTION_PATHS = [
   'app/member/queryMemberGradeList', 'app/member/queryCustomerLabel', 'app/member/queryStockCategory',
@@ -32,7 +32,6 @@ const shownMap = (s: MemberFilterState) => getFilterMap(s.sections, s.pending);
 
 describe('MemberFilterBloc against the sample back-office', () => {
   const office = useBackoffice();
-  beforeEach(() => { toasts.length = 0; });
 
   it('asks for the six lists side by side, shows each as it comes, and marks them from the incoming map', async () => {
     office.signIn(MANAGER_PHONE);
@@ -70,8 +69,8 @@ describe('MemberFilterBloc against the sample back-office', () => {
     const bloc = new MemberFilterBloc({ gradeName: '金卡会员', managerId: '20002', labelIds: [102] });
     await bloc.add(new MemberFilterRequestEvent());
     await settled(bloc);
-    expect(toasts).toHaveLength(6);
-    expect(new Set(toasts)).toEqual(new Set(['网络不好，请查看网络']));
+    // six failures at one moment: one toast
+    expect(toasts).toEqual(['网络不好，请查看网络']);
     expect(Object.keys(bloc.state.failed).sort()).toEqual(['bigCategory', 'city', 'grade', 'sale', 'smallCategory', 'tag']);
     const s = bloc.state.sections;
     expect(s.filter_tag).toBeNull();

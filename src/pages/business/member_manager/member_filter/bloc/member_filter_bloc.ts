@@ -80,7 +80,7 @@ function tagItems(tags: readonly MemberFilterTagItem[] | null, map: MemberFilter
 /** A restored grade that the loaded grades no longer offer is dropped, so the row never shows what is not sent. */
 function dropVanishedGrade(item: MemberFilterDefaultItem): void {
   if (item.gradeName !== '' && !item.chosenGrade) {
-    OVKLogUtil.i(`grade "${item.gradeName}" is no longer offered`);
+    OVKLogUtil.i(() => `grade "${item.gradeName}" is no longer offered`);
     item.gradeName = '';
   }
 }
@@ -158,7 +158,7 @@ export class MemberFilterBloc extends Bloc<MemberFilterEvent, MemberFilterState>
   ) {
     const { map, dropped } = checkMemberFilterMap(filterMap);
     super(new MemberFilterInitial(sectionsFrom(map, undefined, false)).copy({ pending: pendingOf(map, MEMBER_FILTER_OPTION_LISTS) }));
-    if (dropped.length > 0) OVKLogUtil.i(`filter keys left out: ${dropped.join(', ')}`);
+    if (dropped.length > 0) OVKLogUtil.i(() => `filter keys left out: ${dropped.join(', ')}`);
     this.filterMap = map;
     this.on(MemberFilterRequestEvent, (_e, emit) => this._memberFilterRequestState(emit));
     this.on(MemberFilterRetryEvent, (e, emit) => this._retry(e.list, emit));
@@ -169,7 +169,7 @@ export class MemberFilterBloc extends Bloc<MemberFilterEvent, MemberFilterState>
   }
 
   override add(event: MemberFilterEvent): Promise<void> {
-    OVKLogUtil.v(`收到event - ${String(event)}`);
+    OVKLogUtil.v(() => `收到event - ${String(event)}`);
     return super.add(event);
   }
 
@@ -182,7 +182,7 @@ export class MemberFilterBloc extends Bloc<MemberFilterEvent, MemberFilterState>
     let outcome: MemberFilterOptionOutcome = { failed: MSG_OPTIONS_NOT_LOADED };
     const keep: Keep = (records, error) => { outcome = records ? { records } : { failed: error || MSG_OPTIONS_NOT_LOADED }; };
     void ask(this.request, list, this.salerId, keep, this.alive)
-      .catch((e: unknown) => { OVKLogUtil.e(`filter options ${list}: ${String(e)}`); })
+      .catch((e: unknown) => { OVKLogUtil.e(() => `filter options ${list}: ${String(e)}`); })
       .then(() => { if (!this.isClosed) void this.add(new MemberFilterOptionsEvent(list, outcome)); });
   }
 
@@ -217,7 +217,7 @@ export class MemberFilterBloc extends Bloc<MemberFilterEvent, MemberFilterState>
   /** A saved filter: new items from its map, keeping the loaded options; the first title highlighted. */
   private _memberFilterDefaultState(input: unknown, emit: Emitter<MemberFilterState>): void {
     const { map, dropped } = checkMemberFilterMap(input);
-    if (dropped.length > 0) OVKLogUtil.i(`saved filter keys left out: ${dropped.join(', ')}`);
+    if (dropped.length > 0) OVKLogUtil.i(() => `saved filter keys left out: ${dropped.join(', ')}`);
     // lists still on their way are marked from the filter shown, not from the one the page opened with
     this.filterMap = map;
     const sections = sectionsFrom(map, this.state.sections, this.loaded.has('grade'));

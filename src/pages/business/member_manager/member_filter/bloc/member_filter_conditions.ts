@@ -9,7 +9,7 @@ import {
 } from './member_filter_items';
 import type { MemberFilterMap } from './member_filter_map';
 import type { MemberFilterSections } from './member_filter_state';
-import { OVKLogUtil } from '../../../../../util/ovk_log_util';
+import { logValue, OVKLogUtil } from '../../../../../util/ovk_log_util';
 
 /*
  * Each section's conditions are read from what its rows show, so what a row shows is what is sent:
@@ -101,7 +101,7 @@ export function getFilterMap(sections: MemberFilterSections, pending: MemberFilt
   OVKLogUtil.v('保存条件');
   const out: MemberFilterMap = {};
   for (const [label, answer] of answers) {
-    OVKLogUtil.v(`${label}${JSON.stringify(answer)}`);
+    OVKLogUtil.v(() => `${label}${logValue(answer)}`);
     Object.assign(out, answer);
   }
   return out;

@@ -90,7 +90,7 @@ export function ChooseDateWidget({ startDateString, endDateString, dateCallBack,
       setSel(resolveSelection(l, startDateString ?? '', endDateString ?? '', today()));
       setLabels(l);
     }, (e: unknown) => {
-      OVKLogUtil.e(`date labels: ${e instanceof Error ? e.message : String(e)}`);
+      OVKLogUtil.e(() => `date labels: ${e instanceof Error ? e.message : String(e)}`);
     });
     return () => {
       live = false;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { PickerView } from 'antd-mobile';
+import { OvkChevronRightIcon } from '../../../../../common/widget/base/ovk_icons';
 import { showBottomPopup } from '../../../../../common/widget/custom/ovk_bottom_popup';
 import { showChooseArea } from '../../../../../common/widget/custom/choose_area_widget';
 import { OVKHUD } from '../../../../../common/widget/custom/ovk_hud';
@@ -14,7 +15,7 @@ import {
   type OVKFilterInputType,
 } from '../bloc/member_filter_items';
 import { ChooseDateWidget } from './date_choose_widget';
-import { RowArrow, SelectMark, TagMark } from './member_filter_icons';
+import { SelectMark, TagMark } from './member_filter_icons';
 import './member_filter.css';
 
 /** Redraws a control after it changed the records it was given. */
@@ -108,7 +109,7 @@ export function OVKMemberFilterChooseWidget({ placeholder, title, tapFn, attenti
   return (
     <button type="button" className="ovk-mf-choose" data-testid={testId} onClick={() => void tap()}>
       <span className={textClass}>{empty ? placeholder : shown}</span>
-      <RowArrow />
+      <OvkChevronRightIcon size={14} color="#B5B9C2" />
     </button>
   );
 }
@@ -124,7 +125,7 @@ export class OVKTextInputFormatter {
       OVKHUD.showFailToast(`长度不能超过${limit}位`);
       return oldValue;
     }
-    OVKLogUtil.v(`oldText: ${oldValue} newText: ${newValue}`);
+    OVKLogUtil.v(() => `oldText: ${oldValue} newText: ${newValue}`);
     return newValue;
   }
 }

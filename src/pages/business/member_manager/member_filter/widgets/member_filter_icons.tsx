@@ -1,11 +1,13 @@
-/** The filter's own small drawings: choice marks, tag marks, the row arrow, edit and delete. */
+import { OVKThemeVars } from '../../../../../common/theme/app_themes';
+
+/** The filter's own small drawings: choice marks, tag marks, edit and delete. */
 
 export function SelectMark({ selected, size }: { selected: boolean; size: number }) {
   return (
     <svg className="ovk-icon" width={size} height={size} viewBox="0 0 22 22" aria-hidden="true" data-selected={selected ? 'true' : 'false'}>
       {selected ? (
         <>
-          <circle cx="11" cy="11" r="10" fill="#125FFA" />
+          <circle cx="11" cy="11" r="10" fill={OVKThemeVars.accent} />
           <path d="M6.5 11.3l3.1 3.1 5.9-6.2" fill="none" stroke="#FFFFFF" strokeWidth="1.9" strokeLinecap="round" strokeLinejoin="round" />
         </>
       ) : (
@@ -18,16 +20,8 @@ export function SelectMark({ selected, size }: { selected: boolean; size: number
 export function TagMark({ selected }: { selected: boolean }) {
   return (
     <svg className="ovk-icon" width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-      <rect x="0.7" y="0.7" width="14.6" height="14.6" rx="3" fill={selected ? '#125FFA' : 'none'} stroke={selected ? '#125FFA' : '#C4C8D0'} strokeWidth="1.4" />
+      <rect x="0.7" y="0.7" width="14.6" height="14.6" rx="3" fill={selected ? OVKThemeVars.accent : 'none'} stroke={selected ? OVKThemeVars.accent : '#C4C8D0'} strokeWidth="1.4" />
       {selected ? <path d="M4.2 8.2l2.5 2.5 5-5.2" fill="none" stroke="#FFFFFF" strokeWidth="1.7" strokeLinecap="round" strokeLinejoin="round" /> : null}
-    </svg>
-  );
-}
-
-export function RowArrow() {
-  return (
-    <svg className="ovk-icon" width={8} height={14} viewBox="0 0 8 14" aria-hidden="true">
-      <path d="M1.2 1.2L6.6 7l-5.4 5.8" fill="none" stroke="#B5B9C2" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -36,7 +30,7 @@ export function EditMark() {
   return (
     <svg className="ovk-icon" width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
       <path d="M3.5 16.5h13" stroke="#9A9A9A" strokeWidth="1.5" strokeLinecap="round" />
-      <path d="M12.8 3.4l2.8 2.8-7.9 7.9-3.5.7.7-3.5z" fill="none" stroke="#125FFA" strokeWidth="1.5" strokeLinejoin="round" />
+      <path d="M12.8 3.4l2.8 2.8-7.9 7.9-3.5.7.7-3.5z" fill="none" stroke={OVKThemeVars.accent} strokeWidth="1.5" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MessageListNoReadRefreshEvent } from '../../../../../common/event/ovk_events';
 import { HANGZHOU_GUIDE_PHONE, MANAGER_PHONE, OTHER_GUIDE_PHONE, useBackoffice } from '../../../../../test_support/backoffice';
+import { watchToasts } from '../../../../../test_support/toasts';
 import { ovkEventBus } from '../../../../../util/ovk_event_bus';
 import { OVKPrefKeys } from '../../../../../util/ovk_preferences';
 import { OVKMessageListBean, OVKMessageListItemBean } from '../bean/message_list_bean';
@@ -10,8 +11,7 @@ import { MessageListBloc } from './message_list_bloc';
 import { MessageListInitEvent, MessageListLoadingMoreEvent, MessageListToChatEvent, MessageListTopStateEvent } from './message_list_event';
 import { systemUnreadValue } from './message_sys_info';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../../../util/ovk_toast_util', () => ({ showToast: (msg: string) => { toasts.push(msg); } }));
+const toasts = watchToasts();
 
 const CHATS = 'chat-web/memberChat/chatList';
 const PIN = 'chat-web/bChat/setRemark';
@@ -26,7 +26,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('MessageListBloc against the sample back-office', () => {
   const office = useBackoffice();
-  afterEach(() => { toasts.length = 0; });
 
   it('puts the system summary first, then the chats in the service\'s order, and publishes the unread total', async () => {
     office.signIn(MANAGER_PHONE);
@@ -178,7 +177,7 @@ const noSys = {
 describe('MessageListBloc paging', () => {
   it('asks page 2, then 3, then has no more; a failed page is asked again', async () => {
     const service = pagedService([[{ openid: 'a' }], [{ openid: 'b' }], 'fail']);
-    const bloc = new MessageListBloc(service.request, noSys);
+    const bloc = new MessageListBloc(service.request, noSys.num, noSys.setting);
     await bloc.add(new MessageListInitEvent());
     expect(bloc.state.noMore).toBe(false);
     await bloc.add(new MessageListLoadingMoreEvent());
@@ -193,7 +192,7 @@ describe('MessageListBloc paging', () => {
 
   it('a page that brings nothing new ends the list, whatever the page count says', async () => {
     const service = pagedService([[{ openid: 'a' }], [{ openid: 'a' }]], 9);
-    const bloc = new MessageListBloc(service.request, noSys);
+    const bloc = new MessageListBloc(service.request, noSys.num, noSys.setting);
     await bloc.add(new MessageListInitEvent());
     await bloc.add(new MessageListLoadingMoreEvent());
     expect(bloc.state.noMore).toBe(true);
@@ -203,7 +202,7 @@ describe('MessageListBloc paging', () => {
 
   it('re-sorts a chat without a time as the oldest', async () => {
     const service = pagedService([[{ openid: 'x' }, { openid: 'old', createTime: 10 }, { openid: 'new', createTime: 30, topState: '1' }, { openid: 'mid', createTime: 20 }]]);
-    const bloc = new MessageListBloc(service.request, noSys);
+    const bloc = new MessageListBloc(service.request, noSys.num, noSys.setting);
     await bloc.add(new MessageListInitEvent());
     await bloc.add(new MessageListTopStateEvent('mid'));
     expect(bloc.state.list.map((r) => r.openid)).toEqual([undefined, 'new', 'mid', 'old', 'x']);

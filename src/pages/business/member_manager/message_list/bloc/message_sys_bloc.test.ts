@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageListRefreshEvent } from '../../../../../common/event/ovk_events';
 import { GUIDE_PHONE, MANAGER_PHONE, useBackoffice } from '../../../../../test_support/backoffice';
+import { watchToasts } from '../../../../../test_support/toasts';
 import { ovkEventBus } from '../../../../../util/ovk_event_bus';
 import { MessageSysNumBean } from '../bean/message_sys_bean';
 import { MessageSysSettingBean } from '../bean/message_sys_setting_bean';
 import { MessageSysBloc, SYS_TAP_REFRESH_DELAY_MS } from './message_sys_bloc';
 import { MessageSysNumEvent, MessageSysTapSelectEvent } from './message_sys_event';
 
-vi.mock('../../../../../util/ovk_toast_util', () => ({ showToast: () => {} }));
+watchToasts();
 
 const ok = <T,>(result: T) => ({ result, error: null, status: 'ok' as const });
 const failed = { result: null, error: '网络不好，请查看网络', status: 'failed' as const };
@@ -23,6 +24,8 @@ function fixed(switches: Record<string, string> | 'fail', counts: Record<string,
   };
 }
 
+const sourcesOf = ({ requests }: ReturnType<typeof fixed>) => [requests.num, requests.setting] as const;
+
 describe('MessageSysBloc badge texts', () => {
   it.each([
     ['switched on, a count', { csm: 'Y' }, { csm: '5' }, '5'],
@@ -35,7 +38,7 @@ describe('MessageSysBloc badge texts', () => {
     ['switches not received: every kind on', 'fail', { csm: '7' }, '7'],
     ['counts not received: no badge', { csm: 'N' }, 'fail', '0'],
   ] as const)('%s', async (_, switches, counts, expected) => {
-    const bloc = new MessageSysBloc(fixed(switches as never, counts as never).requests);
+    const bloc = new MessageSysBloc(...sourcesOf(fixed(switches as never, counts as never)));
     await bloc.add(new MessageSysNumEvent());
     expect(bloc.state.memberConsume).toBe(expected);
   });
@@ -63,7 +66,7 @@ describe('MessageSysBloc after a row tap', () => {
     const refreshes: unknown[] = [];
     const sub = ovkEventBus.on(MessageListRefreshEvent, (e) => refreshes.push(e));
     const service = fixed({}, { csm: '1' });
-    const bloc = new MessageSysBloc(service.requests);
+    const bloc = new MessageSysBloc(...sourcesOf(service));
     const done = bloc.add(new MessageSysTapSelectEvent(0));
     await vi.advanceTimersByTimeAsync(SYS_TAP_REFRESH_DELAY_MS - 1);
     expect(service.calls.num).toBe(0);
@@ -72,7 +75,7 @@ describe('MessageSysBloc after a row tap', () => {
     expect(refreshes).toHaveLength(1);
     expect(service.calls.num).toBe(1);
 
-    const closing = new MessageSysBloc(service.requests);
+    const closing = new MessageSysBloc(...sourcesOf(service));
     void closing.add(new MessageSysTapSelectEvent(1));
     closing.close();
     await vi.advanceTimersByTimeAsync(SYS_TAP_REFRESH_DELAY_MS * 2);

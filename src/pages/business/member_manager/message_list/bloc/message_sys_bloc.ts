@@ -3,7 +3,9 @@ import { MessageListRefreshEvent } from '../../../../../common/event/ovk_events'
 import { ovkEventBus } from '../../../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../../../util/ovk_log_util';
 import { MESSAGE_SYS_KEYS, sysCountOf, sysCountsAsOn } from '../message_sys_kinds';
-import { MessageSysSources, loadMessageSysInfo, type MessageSysRequests } from './message_sys_info';
+import { OVKMessageSysNumRequest } from '../request/member_sys_msg_request';
+import { OVKMessageSysSetNotifyRequest } from '../request/message_syssetting_request';
+import { loadMessageSysInfo, type MessageSysRequests } from './message_sys_info';
 import { MessageSysEvent, MessageSysNumEvent, MessageSysTapSelectEvent } from './message_sys_event';
 import { MessageSysState, SYS_STATE_FIELD } from './message_sys_state';
 
@@ -14,20 +16,23 @@ export const SYS_TAP_REFRESH_DELAY_MS = 2000;
 export class MessageSysBloc extends Bloc<MessageSysEvent, MessageSysState> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly requests: MessageSysRequests = new MessageSysSources()) {
+  constructor(
+    private readonly num: MessageSysRequests['num'] = new OVKMessageSysNumRequest(),
+    private readonly setting: MessageSysRequests['setting'] = new OVKMessageSysSetNotifyRequest(),
+  ) {
     super(new MessageSysState());
     this.on(MessageSysNumEvent, (e, emit) => {
-      OVKLogUtil.i(`msg_event ${e.toString()}`);
+      OVKLogUtil.i(() => `msg_event ${e.toString()}`);
       return this._getMessageSysNumData(emit);
     });
     this.on(MessageSysTapSelectEvent, (e, emit) => {
-      OVKLogUtil.i(`msg_event ${e.toString()}`);
+      OVKLogUtil.i(() => `msg_event ${e.toString()}`);
       return this._getRefreshMessageSysNumData(emit);
     });
   }
 
   private async _getMessageSysNumData(emit: Emitter<MessageSysState>): Promise<void> {
-    const info = await loadMessageSysInfo(this.requests, this.alive);
+    const info = await loadMessageSysInfo({ num: this.num, setting: this.setting }, this.alive);
     if (!this.alive()) return;
     const badges: Record<string, string> = {};
     for (const key of MESSAGE_SYS_KEYS) {

@@ -2,21 +2,13 @@ import type { OVKAliveCheck } from '../../../../../network/ovk_http_request';
 import { MessageSysNumBean } from '../bean/message_sys_bean';
 import { MessageSysSettingBean } from '../bean/message_sys_setting_bean';
 import { MESSAGE_SYS_KEYS, sysCountOf, sysCountsAsOn } from '../message_sys_kinds';
-import { OVKMessageSysNumRequest } from '../request/member_sys_msg_request';
-import { OVKMessageSysSetNotifyRequest } from '../request/message_syssetting_request';
+import type { OVKMessageSysNumRequest } from '../request/member_sys_msg_request';
+import type { OVKMessageSysSetNotifyRequest } from '../request/message_syssetting_request';
 
-/** The requests the system-message readers use (tests hand in their own). */
+/** The two requests the system-message readers use. */
 export interface MessageSysRequests {
   num: Pick<OVKMessageSysNumRequest, 'messageSysNumData'>;
   setting: Pick<OVKMessageSysSetNotifyRequest, 'messageSysQuerySetNotifyData'>;
-}
-
-/** The two requests the readers use by default. */
-export class MessageSysSources implements MessageSysRequests {
-  constructor(
-    readonly num: MessageSysRequests['num'] = new OVKMessageSysNumRequest(),
-    readonly setting: MessageSysRequests['setting'] = new OVKMessageSysSetNotifyRequest(),
-  ) {}
 }
 
 export interface MessageSysInfo {

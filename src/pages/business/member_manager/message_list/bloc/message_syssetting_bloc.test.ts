@@ -1,14 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MessageListRefreshEvent } from '../../../../../common/event/ovk_events';
 import { MANAGER_PHONE, useBackoffice } from '../../../../../test_support/backoffice';
+import { watchToasts } from '../../../../../test_support/toasts';
 import { ovkEventBus } from '../../../../../util/ovk_event_bus';
 import { MessageSysSettingBean } from '../bean/message_sys_setting_bean';
 import { MessageSyssettingBloc, stateOf, switchMapFor } from './message_syssetting_bloc';
 import { MessageSyssettingFirstEvent, MessageSyssettingUpdateEvent } from './message_syssetting_event';
 import { MessageSyssettingState } from './message_syssetting_state';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../../../util/ovk_toast_util', () => ({ showToast: (msg: string) => { toasts.push(msg); } }));
+const toasts = watchToasts();
 
 const SETTING = 'app/notify/setting';
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -42,7 +42,6 @@ describe('the map a change sends', () => {
 
 describe('MessageSyssettingBloc against the sample back-office', () => {
   const office = useBackoffice();
-  afterEach(() => { toasts.length = 0; });
 
   it('reads the stored switches, saves the exact map, announces it and keeps it', async () => {
     office.signIn(MANAGER_PHONE);

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../../../common/bloc/bloc';
 import { MessageListRefreshEvent } from '../../../../../common/event/ovk_events';
+import { errorTextOf } from '../../../../../network/ovk_api';
 import { ovkEventBus } from '../../../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../../../util/ovk_log_util';
 import { MessageSysSettingBean } from '../bean/message_sys_setting_bean';
@@ -26,7 +27,7 @@ export class MessageSyssettingBloc extends Bloc<MessageSyssettingEvent, MessageS
     if (!this.alive()) return;
     if (reply.result) this.current = reply.result;
     const loaded = reply.status === 'ok' || this.state.loaded;
-    emit(stateOf(this.current).copy({ loaded, loadError: loaded ? null : reply.error ?? '' }));
+    emit(stateOf(this.current).copy({ loaded, loadError: loaded ? null : errorTextOf(reply) }));
   }
 
   private async _updateSysMsgSetting(settingMap: MessageSysSwitchMap, emit: Emitter<MessageSyssettingState>): Promise<void> {

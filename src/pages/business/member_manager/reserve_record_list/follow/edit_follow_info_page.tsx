@@ -3,6 +3,7 @@ import { useBlocState, useCreateBloc } from '../../../../../common/bloc/bloc_rea
 import { RefreshMemberReserveDetailEvent } from '../../../../../common/event/ovk_events';
 import { OVKAppBar } from '../../../../../common/widget/base/ovk_appbar';
 import { useOVKBack } from '../../../../../common/widget/base/ovk_back';
+import { OvkChevronRightIcon } from '../../../../../common/widget/base/ovk_icons';
 import { showFollowDatePicker } from '../../../../../common/widget/custom/follow_date_picker';
 import { DialogRouter, LoadingDialog } from '../../../../../common/widget/custom/loading_dialog';
 import { OVKPicker } from '../../../../../common/widget/custom/ovk_picker';
@@ -11,7 +12,6 @@ import { ovkEventBus } from '../../../../../util/ovk_event_bus';
 import { showToast } from '../../../../../util/ovk_toast_util';
 import { ReserveListBean } from '../list/bean/reserve_list_bean';
 import { OVKUploadImageWidget } from '../widgets/upload_image_widget';
-import { ReserveArrowIcon } from '../widgets/reserve_icons';
 import { EditFollowInfoBloc, EditFollowInfoInitEvent, EditFollowInfoSubmitEvent } from './bloc/edit_follow_info_bloc';
 import '../reserve.css';
 
@@ -55,7 +55,7 @@ function FollowInfoActionWidget({ title, value, hint, onTap, testId }: { title: 
       <span className="ovk-follow-row-title">{title}：</span>
       <button type="button" className="ovk-follow-row-action" data-testid={testId} onClick={onTap}>
         <span className={value ? 'ovk-follow-row-value' : 'ovk-follow-row-value ovk-follow-row-value--hint'}>{value || hint}</span>
-        <ReserveArrowIcon />
+        <OvkChevronRightIcon color="#B5B8C2" />
       </button>
     </div>
   );

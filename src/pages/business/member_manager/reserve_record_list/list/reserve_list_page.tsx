@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useBlocState, useCreateBloc } from '../../../../../common/bloc/bloc_react';
+import { useBlocState, useCreateBloc, type OVKBlocSeam } from '../../../../../common/bloc/bloc_react';
+import { pagedListOf } from '../../../../../common/bloc/ovk_paging';
 import { RefreshMemberReserveDetailEvent } from '../../../../../common/event/ovk_events';
 import { OVKAppBar } from '../../../../../common/widget/base/ovk_appbar';
 import { useNavigator } from '../../../../../common/widget/base/ovk_navigator';
@@ -7,7 +8,7 @@ import { OVKPagedList } from '../../../../../common/widget/custom/ovk_paged_list
 import { EmptyWidget } from '../../../../../common/widget/empty_widget';
 import { ovkEventBus } from '../../../../../util/ovk_event_bus';
 import { RESERVE_TABS, rowStatus } from '../reserve_status';
-import { ReserveArrowIcon } from '../widgets/reserve_icons';
+import { OvkChevronRightIcon } from '../../../../../common/widget/base/ovk_icons';
 import type { ReserveListBean } from './bean/reserve_list_bean';
 import { ReserveListBloc } from './bloc/reserve_list_bloc';
 import { ReserveListChangeTypeEvent, ReserveListInitEvent, ReserveListLoadMoreEvent, ReserveListRefreshEvent } from './bloc/reserve_list_event';
@@ -36,17 +37,23 @@ function ReserveCard({ record, onOpen }: { record: ReserveListBean; onOpen: () =
       <div className="ovk-reserve-divider" />
       <button type="button" className="ovk-reserve-open" data-testid="ovk-reserve-open" onClick={onOpen}>
         <Row label="提交时间：" value={record.subTime} grey
-          end={<span className="ovk-reserve-more">查看详情<ReserveArrowIcon /></span>} />
+          end={<span className="ovk-reserve-more">查看详情<OvkChevronRightIcon color="#B5B8C2" /></span>} />
       </button>
     </div>
   );
 }
 
+const EVENTS = {
+  more: () => new ReserveListLoadMoreEvent(),
+  retry: () => new ReserveListRefreshEvent(),
+  refresh: () => new ReserveListRefreshEvent(),
+};
+
 /** The shop's reservations by status ("待确认", "待跟进", "已跟进"), reloaded when one changes. */
-export function ReserveListPage({ createBloc = () => new ReserveListBloc() }: { createBloc?: () => ReserveListBloc }) {
+export function ReserveListPage({ createBloc = () => new ReserveListBloc() }: OVKBlocSeam<ReserveListBloc>) {
   const navigator = useNavigator();
   const bloc = useCreateBloc(createBloc, (b) => void b.add(new ReserveListInitEvent()));
-  const state = useBlocState(bloc);
+  useBlocState(bloc);
   const [tab, setTab] = useState(0);
   useEffect(() => {
     const sub = ovkEventBus.on(RefreshMemberReserveDetailEvent, () => void bloc.add(new ReserveListRefreshEvent()));
@@ -57,10 +64,6 @@ export function ReserveListPage({ createBloc = () => new ReserveListBloc() }: { 
     if (i === tab) return;
     setTab(i);
     void bloc.add(new ReserveListChangeTypeEvent(i));
-  };
-  const loadMore = async () => {
-    await bloc.add(new ReserveListLoadMoreEvent());
-    return bloc.state.moreFailed ? { failed: true } : { noMore: bloc.state.noMore };
   };
   return (
     <div className="ovk-reserve-page" data-testid="ovk-reserve-list-page">
@@ -75,15 +78,10 @@ export function ReserveListPage({ createBloc = () => new ReserveListBloc() }: { 
         </div>
       } />
       <OVKPagedList
+        {...pagedListOf(bloc, EVENTS)}
         className="ovk-reserve-list"
-        items={state.list}
         itemKey={(r, i) => r.orderId ?? `#${i}`}
         renderItem={(r) => <ReserveCard record={r} onOpen={() => void navigator.pushNamed('/reserve_record_detail', r.orderId ?? '')} />}
-        onRefresh={() => bloc.add(new ReserveListRefreshEvent())}
-        onLoadMore={loadMore}
-        hasMore={!state.noMore}
-        loading={state.loading}
-        error={state.error !== null ? { message: state.error, onRetry: () => void bloc.add(new ReserveListRefreshEvent()) } : null}
         empty={<EmptyWidget imageAsset="ic_no_data.png" text="当前没有任何预约记录~" />}
       />
     </div>

@@ -1,16 +1,8 @@
+import { OVKThemeVars } from '../../../../../common/theme/app_themes';
 import type { ReserveIconKind } from '../reserve_status';
 
-/** The arrow at the end of a tappable row (our own drawing). */
-export function ReserveArrowIcon({ color = '#B5B8C2' }: { color?: string }) {
-  return (
-    <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true" className="ovk-icon">
-      <path d="M4 1.5 8.5 6 4 10.5" fill="none" stroke={color} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
 const STATUS_COLORS: Record<ReserveIconKind, string> = {
-  confirming: '#125FFA', expired: '#B0B3BA', follow: '#FF8000', followed: '#07C160',
+  confirming: OVKThemeVars.accent, expired: '#B0B3BA', follow: '#FF8000', followed: '#07C160',
 };
 
 /** The status picture of the detail page: a round badge with a clock, a pen or a tick. */

@@ -19,7 +19,7 @@ export function ReserveInfoWidget({ rows, images }: { rows: ReadonlyArray<readon
           <span className="ovk-reserve-thumbs">
             {images.map((url, i) => (
               <button key={`${url}#${i}`} type="button" className="ovk-reserve-thumb" data-testid="ovk-reserve-thumb"
-                onClick={() => { OVKLogUtil.v(`点击图片${i}`); showPhotoGallery(images, i); }}>
+                onClick={() => { OVKLogUtil.v(() => `点击图片${i}`); showPhotoGallery(images, i); }}>
                 <img src={url} alt="" onError={(e) => { e.currentTarget.src = ovkAssetUrl('defineImage.png'); }} />
               </button>
             ))}

@@ -1,6 +1,7 @@
 import { Bloc } from '../../../../../../common/bloc/bloc';
 import { OVKState } from '../../../../../../common/bloc/ovk_state';
 import { RefreshMemberReserveDetailEvent } from '../../../../../../common/event/ovk_events';
+import { errorTextOf } from '../../../../../../network/ovk_api';
 import { ovkEventBus } from '../../../../../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../../../../../util/ovk_log_util';
 import type { ReserveListBean } from '../../list/bean/reserve_list_bean';
@@ -32,14 +33,14 @@ export class ReserveDetailBloc extends Bloc<ReserveDetailEvent, ReserveDetailSta
     super(new ReserveDetailState());
     this.on(ReserveDetailRefreshEvent, async (e, emit) => {
       emit(this.state.copy({ loading: true }));
-      const { result, error } = await this.request.administrationAppDetails(e.orderId, () => !this.isClosed);
+      const outcome = await this.request.administrationAppDetails(e.orderId, this.alive);
       // a failed reload keeps the reservation shown
-      if (result) emit(this.state.copy({ record: result, loading: false, error: null }));
-      else emit(this.state.copy({ loading: false, error: this.state.record ? null : error ?? '' }));
+      if (outcome.result) emit(this.state.copy({ record: outcome.result, loading: false, error: null }));
+      else emit(this.state.copy({ loading: false, error: this.state.record ? null : errorTextOf(outcome) }));
     });
     this.on(ReserveDetailConfirmEvent, async (e, emit) => {
       emit(this.state.copy({ confirming: true }));
-      const { result } = await this.request.administrationConfirmAppointment(e.memberCard, e.remark, e.orderId, () => !this.isClosed);
+      const { result } = await this.request.administrationConfirmAppointment(e.memberCard, e.remark, e.orderId, this.alive);
       emit(this.state.copy({ confirming: false }));
       if (result) {
         OVKLogUtil.i('RefreshMemberReserveDetailEvent');

@@ -69,9 +69,8 @@ export class EditFollowInfoBloc extends Bloc<EditFollowInfoEvent, EditFollowInfo
 
   private async _init(emit: Emitter<EditFollowInfoState>): Promise<void> {
     this.prefix = followImageUrl();
-    const alive = () => !this.isClosed;
-    const modes = await this.request.queryBasicInfo(3, 1, 999, alive);
-    const states = await this.request.queryBasicInfo(6, 1, 999, alive);
+    const modes = await this.request.queryBasicInfo(3, 1, 999, this.alive);
+    const states = await this.request.queryBasicInfo(6, 1, 999, this.alive);
     emit(this.state.copy({ followModes: modes.result?.enabledNames ?? [], customerStates: states.result?.enabledNames ?? [] }));
   }
 
@@ -83,7 +82,7 @@ export class EditFollowInfoBloc extends Bloc<EditFollowInfoEvent, EditFollowInfo
       emit(this.state.copy({ submitting: false }));
       return;
     }
-    const { result } = await this.request.addFollowUp({ ...e.values, photos }, () => !this.isClosed);
+    const { result } = await this.request.addFollowUp({ ...e.values, photos }, this.alive);
     if (!result) {
       emit(this.state.copy({ submitting: false }));
       return;
@@ -100,15 +99,15 @@ export class EditFollowInfoBloc extends Bloc<EditFollowInfoEvent, EditFollowInfo
     try {
       for (const [i, photo] of photos.entries()) files.push(await this.photoEncoder.encode(photo, `${stamp}_${i + 1}.jpg`));
     } catch (err) {
-      OVKLogUtil.e(`follow-up photo not prepared: ${String(err)}`);
+      OVKLogUtil.e(() => `follow-up photo not prepared: ${String(err)}`);
       showToast(err instanceof PhotoReadError ? `${err.message}，请重新选择` : MSG_PHOTO_UPLOAD_FAILED);
       return undefined;
     }
     const prefix = await (this.prefix ??= followImageUrl());
-    const { result, status } = await this.request.uploadImgList(files, () => !this.isClosed);
+    const { result, status } = await this.request.uploadImgList(files, this.alive);
     if (!result) return undefined;
     if (result.length !== files.length) {
-      OVKLogUtil.e(`follow-up photos: ${files.length} sent, ${result.length} stored (${status})`);
+      OVKLogUtil.e(() => `follow-up photos: ${files.length} sent, ${result.length} stored (${status})`);
       showToast(MSG_PHOTO_UPLOAD_FAILED);
       return undefined;
     }

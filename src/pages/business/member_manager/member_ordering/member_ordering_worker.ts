@@ -4,7 +4,7 @@
  * a compact pack.
  */
 import { isJsonMap, JsonTypeError } from '../../../../util/json_reader';
-import { isMemberListPack, readMemberListReply } from './member_list_reading';
+import { isMemberListPack, packBuffers, readMemberListInParts, readMemberListReply, type MemberListRest } from './member_list_reading';
 import type { OVKTransportRequest } from '../../../../network/ovk_http_request';
 import type { MemberReadingReply, MemberReadingRequest } from './member_list_reader';
 import { pinyin } from 'pinyin-pro';
@@ -22,25 +22,31 @@ function readReply(bytes: Uint8Array): unknown {
   return readMemberListReply(bytes);
 }
 
+// the packs of every row of the lists whose first screen went ahead, until the page asks for them
+const rests = new Map<number, { pack?: MemberListRest; make: () => MemberListRest }>();
+const restOf = (id: number): MemberListRest | undefined => {
+  const rest = rests.get(id);
+  if (rest) rest.pack ??= rest.make();
+  return rest?.pack;
+};
+
 /** The number arrays of a packed reply move to the page rather than being copied. */
 function buffersOf(body: unknown): ArrayBuffer[] {
   const data = isJsonMap(body) ? body.data : undefined;
   if (!isMemberListPack(data)) return [];
-  const { texts, numbers, groupStarts, filing } = data;
-  const columns = [...Object.values(texts), filing.names, filing.tags, filing.orders];
-  return [...columns.flatMap((c) => [c.starts.buffer, c.missing.buffer]), ...Object.values(numbers).map((a) => a.buffer), groupStarts.buffer] as ArrayBuffer[];
+  return [...packBuffers(data), data.groupStarts.buffer as ArrayBuffer];
 }
 
 function reply(r: MemberReadingReply): void {
-  const body = 'body' in r ? r.body : 'reply' in r ? r.reply.body : undefined;
-  (self as unknown as Worker).postMessage(r, buffersOf(body));
+  const buffers = 'rest' in r ? packBuffers(r.rest) : buffersOf('body' in r ? r.body : 'reply' in r ? r.reply.body : undefined);
+  (self as unknown as Worker).postMessage(r, buffers);
 }
 
 // the log line shows the reply's start
 const EXCERPT_CHARS = 300;
 
 /** Sends the request, reads a 200 reply's body here; the moment its last byte came, on the shared clock. */
-async function send(id: number, request: OVKTransportRequest): Promise<void> {
+async function send(id: number, request: OVKTransportRequest, firstRows: number): Promise<void> {
   let res: Response;
   let bytes: Uint8Array;
   try {
@@ -57,8 +63,12 @@ async function send(id: number, request: OVKTransportRequest): Promise<void> {
     reply({ id, reply: { status: res.status, excerpt }, repliedAt });
     return;
   }
-  const body = readReply(bytes);
-  reply({ id, reply: { status: 200, body, excerpt: bytes.byteLength > EXCERPT_CHARS ? `${excerpt}… (${bytes.byteLength} bytes)` : excerpt }, repliedAt });
+  reading = true;
+  // the first screen's rows go ahead; every row's pack is made next, while the page draws them
+  const { first, rest } = readMemberListInParts(bytes, firstRows);
+  if (rest) rests.set(id, { make: rest });
+  reply({ id, reply: { status: 200, body: first, excerpt: bytes.byteLength > EXCERPT_CHARS ? `${excerpt}… (${bytes.byteLength} bytes)` : excerpt }, repliedAt, more: !!rest });
+  if (rest) setTimeout(() => restOf(id), 0);
 }
 
 self.addEventListener('message', (e: MessageEvent<MemberReadingRequest>) => {
@@ -72,8 +82,13 @@ self.addEventListener('message', (e: MessageEvent<MemberReadingRequest>) => {
     return;
   }
   try {
-    if ('fetch' in request) void send(request.id, request.fetch).catch((err: unknown) => fail(request.id, err));
-    else reply({ id: request.id, body: readReply(request.bytes) });
+    if ('fetch' in request) void send(request.id, request.fetch, request.firstRows).catch((err: unknown) => fail(request.id, err));
+    else if ('rest' in request) {
+      const pack = restOf(request.id);
+      rests.delete(request.id);
+      if (pack) reply({ id: request.id, rest: pack });
+      else fail(request.id, new Error('no rows to follow'));
+    } else reply({ id: request.id, body: readReply(request.bytes) });
   } catch (err) {
     fail(request.id, err);
   }

@@ -48,6 +48,9 @@ const COMPOUND_SURNAMES = new Set(['长孙', '万俟', '单于', '尉迟', '澹�
 
 const tone = (reading: string) => reading.replace(NEUTRAL, '5');
 
+// no Han character has a code unit below this (the first block starts here)
+const HAN_FROM = 0x3400;
+
 /** CJK ideographs (the unified blocks, their extensions and the compatibility block). */
 function isHan(cp: number): boolean {
   return (cp >= 0x4e00 && cp <= 0x9fff) || (cp >= 0x3400 && cp <= 0x4dbf) || (cp >= 0xf900 && cp <= 0xfaff) || (cp >= 0x20000 && cp <= 0x3134f);
@@ -79,34 +82,44 @@ export function warmUpOrdering(): void {
  * read as a surname (曾 zeng1, 单 shan4).
  */
 export function pinyinOfNames(names: readonly string[]): string[] {
+  // the characters of the names not read yet (the first of a name as a surname); one pass over each
+  // name by its code units, most of which are no Han character or one read before
   const newChars = new Set<string>();
   const newSurnames = new Set<string>();
   for (const name of names) {
-    let i = 0;
-    for (const ch of name) {
-      if (isHan(ch.codePointAt(0)!)) {
+    for (let i = 0; i < name.length; i++) {
+      const c = name.charCodeAt(i);
+      if (c < HAN_FROM) continue;
+      const wide = c >= 0xd800 && c <= 0xdbff && i + 1 < name.length;
+      const ch = wide ? name.slice(i, i + 2) : name[i];
+      if (isHan(wide ? name.codePointAt(i)! : c)) {
         if (i === 0) {
           if (!surnameReadings.has(ch)) newSurnames.add(ch);
         } else if (!charReadings.has(ch)) newChars.add(ch);
       }
-      i++;
+      if (wide) i++;
     }
-    const prefix = name.slice(0, 2);
-    if (COMPOUND_SURNAMES.has(prefix) && !compoundReadings.has(prefix)) {
-      compoundReadings.set(prefix, converter()(prefix, { type: 'array', toneType: 'num', v: true, mode: 'surname' }).map(tone));
+    if (name.length >= 2 && name.charCodeAt(0) >= HAN_FROM) {
+      const prefix = name.slice(0, 2);
+      if (COMPOUND_SURNAMES.has(prefix) && !compoundReadings.has(prefix)) {
+        compoundReadings.set(prefix, converter()(prefix, { type: 'array', toneType: 'num', v: true, mode: 'surname' }).map(tone));
+      }
     }
   }
   convertChars(newChars, charReadings, false);
   convertChars(newSurnames, surnameReadings, true);
   return names.map((name) => {
-    const compound = compoundReadings.size > 0 ? compoundReadings.get(name.slice(0, 2)) : undefined;
+    const compound = compoundReadings.size > 0 && name.length >= 2 ? compoundReadings.get(name.slice(0, 2)) : undefined;
     let out = '';
-    let i = 0;
-    for (const ch of name) {
-      if (compound && i < 2) out += compound[i] ?? '#';
-      else if (!isHan(ch.codePointAt(0)!)) out += ch;
-      else out += (i === 0 ? surnameReadings.get(ch) : charReadings.get(ch)) ?? '#';
-      i++;
+    // k counts characters (a character beyond the basic plane takes two code units)
+    for (let i = 0, k = 0; i < name.length; i++, k++) {
+      const c = name.charCodeAt(i);
+      const wide = c >= 0xd800 && c <= 0xdbff && i + 1 < name.length;
+      const ch = wide ? name.slice(i, i + 2) : name[i];
+      if (compound && k < 2) out += compound[k] ?? '#';
+      else if (c < HAN_FROM || !isHan(wide ? name.codePointAt(i)! : c)) out += ch;
+      else out += (k === 0 ? surnameReadings.get(ch) : charReadings.get(ch)) ?? '#';
+      if (wide) i++;
     }
     return out;
   });
@@ -213,6 +226,30 @@ export function indexMembers(list: readonly MemberBean[], byName: boolean): void
       m.orderName = index.order;
     }
   });
+}
+
+/** The letter groups of rows in name order: the first row of each group and its letter, in order. */
+export interface MemberGroups {
+  readonly firstRows: readonly number[];
+  readonly letters: readonly string[];
+}
+
+/** The groups as the rows' marks give them (one read of each row's mark). */
+export function groupsOfRows(list: readonly MemberBean[]): MemberGroups {
+  return groupsOfMarks(Uint8Array.from(list, (m) => (m.isShowSuspension ? 1 : 0)), (i) => list[i].tagIndex ?? '#');
+}
+
+/** The groups of rows whose first rows are marked 1, each letter as `letterOf` gives it (asked once per group, in order). */
+export function groupsOfMarks(starts: Uint8Array, letterOf: (row: number) => string): MemberGroups {
+  const firstRows: number[] = [];
+  const letters: string[] = [];
+  for (let i = 0; i < starts.length; i++) {
+    if (starts[i]) {
+      firstRows.push(i);
+      letters.push(letterOf(i));
+    }
+  }
+  return { firstRows, letters };
 }
 
 /** Marks the first row of each letter group. */
