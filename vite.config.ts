@@ -196,6 +196,9 @@ export function firstScreenChunks(
   const entry = new Set<string>();
   const home = new Set<string>();
   const road = new Set<string>();
+  // only the client's own builds are grouped so (a test page built with this config, such as the kit
+  // gallery, has another entry and keeps the bundler's own chunks)
+  let clientBuild = false;
   const plugin: Plugin = {
     name: 'ovk-first-screen-chunks',
     apply: 'build',
@@ -204,6 +207,8 @@ export function firstScreenChunks(
       home.clear();
       road.clear();
       const ids = [...this.getModuleIds()];
+      const main = fileURLToPath(new URL('./src/main.tsx', import.meta.url)).replace(/\\/g, '/');
+      clientBuild = ids.some((id) => id.replace(/\\/g, '/') === main);
       const byPath = (p: string) => {
         const wanted = fileURLToPath(new URL(`./${p}`, import.meta.url)).replace(/\\/g, '/');
         return ids.find((id) => id.replace(/\\/g, '/') === wanted);
@@ -228,9 +233,9 @@ export function firstScreenChunks(
   // imports, go where the bundler puts them)
   const shellPackages = /[\\/]node_modules[\\/](react|react-dom|scheduler|tslib|rc-util|antd-mobile[\\/]es[\\/](components[\\/]config-provider|locales|utils|global|index\.js$))[\\/]?/;
   const groups = [
-    { name: 'index', tags: ['$initial' as const], test: (id: string) => !id.includes('/node_modules/') || shellPackages.test(id), priority: 3, includeDependenciesRecursively: false },
-    { name: 'home', test: (id: string) => home.has(id) || packages.home.test(id), priority: 2, includeDependenciesRecursively: false },
-    { name: 'road', test: (id: string) => road.has(id) || packages.road.test(id), priority: 1, includeDependenciesRecursively: false },
+    { name: 'index', tags: ['$initial' as const], test: (id: string) => clientBuild && (!id.includes('/node_modules/') || shellPackages.test(id)), priority: 3, includeDependenciesRecursively: false },
+    { name: 'home', test: (id: string) => clientBuild && (home.has(id) || packages.home.test(id)), priority: 2, includeDependenciesRecursively: false },
+    { name: 'road', test: (id: string) => clientBuild && (road.has(id) || packages.road.test(id)), priority: 1, includeDependenciesRecursively: false },
   ];
   return { plugin, groups };
 }
