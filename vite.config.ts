@@ -2,6 +2,7 @@ import { defineConfig, parseSync, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { ovkClassNames } from './scripts/ovk_class_names.mjs';
+import { FIRST_SCREEN_LIST_ID } from './src/pages/entrance/first_screen_files';
 
 // Build-time flags and settings are read from the environment of the build.
 // Every name below may be given as an environment variable; the default applies otherwise.
@@ -141,19 +142,109 @@ export async function unmount(container) {
 }
 
 /**
- * The standalone first screen is the home tab, whose page is a chunk of its own (loaded on first use).
- * Its chunks and styles are named in the HTML, so the browser fetches them while the entry chunk is on
- * its way instead of after the entry has run; the request road is not among them (the home tab loads
- * it with its first requests). The native build shows no tab at start and names nothing more.
+ * axios's fetch adapter probes the browser's streams (a Request with a stream body and more) when its
+ * module runs, which is on the first request's road. The road sends every request through the XHR
+ * adapter (its client names it), so in the client the fetch adapter is one that no environment
+ * supports, and its code and probe leave the bundle.
  */
-const FIRST_SCREEN_PAGES = ['src/pages/home/ovk_home_page.tsx'];
-// what the request road is made of comes with the road, after the first render (the date code is
-// the road's as well as the news rows')
-const AFTER_FIRST_RENDER = ['src/network/ovk_api.ts'];
+const AXIOS_FETCH_ADAPTER = '\0ovk-axios-fetch-adapter';
 
-export function firstScreenPreload(pages: readonly string[] = FIRST_SCREEN_PAGES, later: readonly string[] = AFTER_FIRST_RENDER): Plugin {
+export function axiosWithoutFetchAdapter(): Plugin {
   return {
-    name: 'ovk-first-screen-preload',
+    name: 'ovk-axios-without-fetch-adapter',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== './fetch.js' || !importer) return null;
+      return /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer) ? AXIOS_FETCH_ADAPTER : null;
+    },
+    load(id) {
+      if (id !== AXIOS_FETCH_ADAPTER) return null;
+      return `export const getFetch = () => false;
+export const isFetchAdapter = () => false;
+export default false;
+`;
+    },
+  };
+}
+
+/**
+ * The standalone first screen is the home tab (a chunk of its own, loaded on first use), and its first
+ * requests go through the request road. Neither is needed to paint the tabs, so the HTML names only
+ * the entry chunk and its styles; it lists the chunks and styles of the home tab and of the home
+ * tab's first requests (the road with them) in a data block, which the entrance page reads at its
+ * first render to fetch them (not run them) while the tabs paint. The native build shows no tab at
+ * start and lists nothing.
+ */
+export const FIRST_SCREEN_MODULES: readonly string[] = [
+  'src/pages/home/ovk_home_page.tsx',
+  'src/pages/home/ovk_home_request.ts',
+  'src/common/news/find_page_request.ts',
+];
+
+/**
+ * The first screen's code in few files: on a slow link every file costs a round trip, and the
+ * browser keeps only a few requests in flight. What the home tab needs beyond the entry goes into one
+ * chunk ("home"), what its first requests need beyond both (the request road) into another ("road").
+ * Each set is closed under its static imports, so neither chunk's code runs before it is asked for.
+ */
+export function firstScreenChunks(
+  pages: readonly string[] = ['src/pages/home/ovk_home_page.tsx'],
+  requests: readonly string[] = FIRST_SCREEN_MODULES.slice(1),
+  // the packages each needs (a package's modules are not followed: its barrels reach far)
+  packages: { home: RegExp; road: RegExp } = { home: /[\\/]node_modules[\\/]dayjs[\\/]/, road: /[\\/]node_modules[\\/](axios|js-md5)[\\/]|ovk-axios-fetch-adapter/ },
+) {
+  const entry = new Set<string>();
+  const home = new Set<string>();
+  const road = new Set<string>();
+  // only the client's own builds are grouped so (a test page built with this config, such as the kit
+  // gallery, has another entry and keeps the bundler's own chunks)
+  let clientBuild = false;
+  const plugin: Plugin = {
+    name: 'ovk-first-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      entry.clear();
+      home.clear();
+      road.clear();
+      const ids = [...this.getModuleIds()];
+      const main = fileURLToPath(new URL('./src/main.tsx', import.meta.url)).replace(/\\/g, '/');
+      clientBuild = ids.some((id) => id.replace(/\\/g, '/') === main);
+      const byPath = (p: string) => {
+        const wanted = fileURLToPath(new URL(`./${p}`, import.meta.url)).replace(/\\/g, '/');
+        return ids.find((id) => id.replace(/\\/g, '/') === wanted);
+      };
+      const closure = (roots: (string | undefined)[], out: Set<string>, except: Set<string>[]) => {
+        const queue = roots.filter((r): r is string => r !== undefined);
+        while (queue.length > 0) {
+          const id = queue.pop()!;
+          if (out.has(id) || except.some((s) => s.has(id))) continue;
+          out.add(id);
+          // the client's own modules: a package's modules go where the bundler puts them
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []).filter((d) => !d.includes('/node_modules/')));
+        }
+      };
+      closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry), entry, []);
+      closure(pages.map(byPath), home, [entry]);
+      closure(requests.map(byPath), road, [entry, home]);
+    },
+  };
+  // the entry's own: what it loads before it runs (the client's modules, React and the few package
+  // modules the shell draws with; a package's other modules, reached only through a barrel the shell
+  // imports, go where the bundler puts them)
+  const shellPackages = /[\\/]node_modules[\\/](react|react-dom|scheduler|tslib|rc-util|antd-mobile[\\/]es[\\/](components[\\/]config-provider|locales|utils|global|index\.js$))[\\/]?/;
+  const groups = [
+    { name: 'index', tags: ['$initial' as const], test: (id: string) => clientBuild && (!id.includes('/node_modules/') || shellPackages.test(id)), priority: 3, includeDependenciesRecursively: false },
+    { name: 'home', test: (id: string) => clientBuild && (home.has(id) || packages.home.test(id)), priority: 2, includeDependenciesRecursively: false },
+    { name: 'road', test: (id: string) => clientBuild && (road.has(id) || packages.road.test(id)), priority: 1, includeDependenciesRecursively: false },
+  ];
+  return { plugin, groups };
+}
+
+const firstScreen = firstScreenChunks();
+
+export function firstScreenList(modules: readonly string[] = FIRST_SCREEN_MODULES): Plugin {
+  return {
+    name: 'ovk-first-screen-list',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -163,34 +254,25 @@ export function firstScreenPreload(pages: readonly string[] = FIRST_SCREEN_PAGES
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const entry = chunks.find((c) => c.isEntry);
         const modulePath = (p: string) => fileURLToPath(new URL(`./${p}`, import.meta.url)).replace(/\\/g, '/');
-        /** The chunks (and their styles) that the modules' chunks import, at any depth. */
-        const graph = (modules: readonly string[]) => {
-          const wanted = modules.map(modulePath);
-          const scripts = new Set<string>();
-          const styles = new Set<string>();
-          const visit = (file: string) => {
-            const chunk = bundle[file];
-            if (!chunk || chunk.type !== 'chunk' || chunk === entry || scripts.has(file)) return;
-            scripts.add(file);
-            for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-            chunk.imports.forEach(visit);
-          };
-          // a module's chunk: the one holding it (a module several chunks import has a shared chunk of its own)
-          for (const c of chunks) if (c.moduleIds.some((id) => wanted.includes(id.replace(/\\/g, '/')))) visit(c.fileName);
-          return { scripts, styles };
+        const wanted = modules.map(modulePath);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        // the chunks (and their styles) that the modules' chunks import, at any depth; the entry and
+        // what it imports itself are there already
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== 'chunk' || chunk === entry || scripts.has(file)) return;
+          scripts.add(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(visit);
         };
-        const { scripts, styles } = graph(pages);
-        for (const f of graph(later).scripts) scripts.delete(f);
-        // what the entry already names (its own imports) stays named once
+        // a module's chunk: the one holding it (a module several chunks import has a shared chunk of its own)
+        for (const c of chunks) if (c.moduleIds.some((id) => wanted.includes(id.replace(/\\/g, '/')))) visit(c.fileName);
         for (const f of entry?.imports ?? []) scripts.delete(f);
         for (const f of entry?.viteMetadata?.importedCss ?? []) styles.delete(f);
-        if (scripts.size === 0) this.warn?.('first-screen preload: the home page chunk was not found');
-        const links = [
-          ...[...styles].map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
-          // after the entry chunk: on a slow link the entry comes first, and the tabs paint sooner
-          ...[...scripts].map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="./${f}">`),
-        ];
-        return html.replace(/\n([ \t]*)<\/head>/, (_m, indent: string) => `\n${links.map((l) => `${indent}  ${l}`).join('\n')}\n${indent}</head>`);
+        if (scripts.size === 0) this.warn?.('first-screen list: the home page chunk was not found');
+        const list = JSON.stringify({ scripts: [...scripts].map((f) => `./${f}`), styles: [...styles].map((f) => `./${f}`) });
+        return html.replace(/\n([ \t]*)<\/head>/, (_m, indent: string) => `\n${indent}  <script type="application/json" id="${FIRST_SCREEN_LIST_ID}">${list}</script>\n${indent}</head>`);
       },
     },
   };
@@ -198,11 +280,15 @@ export function firstScreenPreload(pages: readonly string[] = FIRST_SCREEN_PAGES
 
 export default defineConfig({
   base: './',
-  plugins: [ovkClassNames({ enabled: flags.OVK_DEBUG === 'true' }), react(), antdDefaultRender(), firstScreenPreload()],
+  plugins: [ovkClassNames({ enabled: flags.OVK_DEBUG === 'true' }), react(), antdDefaultRender(), axiosWithoutFetchAdapter(), firstScreenList(), firstScreen.plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __OVK_FLAGS__: JSON.stringify(flags) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es', plugins: () => [sqliteWorkerTrim()] },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: { output: { codeSplitting: { groups: firstScreen.groups } } },
+  },
   server: { port: 5173 },
 });

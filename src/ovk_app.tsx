@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocState, useCreateBloc } from './common/bloc/bloc_react';
-import { OVKThemeBloc } from './common/bloc/theme/ovk_theme_bloc';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { BlocProvider, useBloc, useCreateBloc } from './common/bloc/bloc_react';
+import { OVKThemeBloc, storedTheme } from './common/bloc/theme/ovk_theme_bloc';
 import { OVKThemeLoadEvent, platformBrightness, ThemeChanged } from './common/bloc/theme/ovk_theme_event';
 import type { OVKThemeState } from './common/bloc/theme/ovk_theme_state';
 import { OVKNativeContainers, ovkNativeContainers } from './common/router/ovk_native_containers';
@@ -41,28 +41,37 @@ export function _onEvent(message: unknown): void {
 }
 
 /**
- * The start-up sequence, in this order: native mode, the host's event channel (native), the pages
- * the host may open, the page-start signal, the theme, and the catalogue fill (not waited for).
+ * The start-up before the first render: native mode, the theme (light until the theme bloc
+ * decides), and the document's language, title and mode, which the stylesheets read. The rest
+ * follows in `startUpAfterFirstFrame`.
  */
 export function startUp(): void {
   initIsNativeMode();
-  if (OVKDebugUtil.isNativeMode) OVKBusinessPlugin.listenHostEvents(_onEvent);
-  // page names the host opens → pages (unknown names: the page for unknown names)
-  ovkNativeContainers.attach();
-  OVKPageRouter.pageStarted().catch((e: unknown) => {
-    if (OVKDebugUtil.isNativeMode) OVKLogUtil.e(`pageStarted: ${errorText(e)}`);
-  });
   OVKThemeUtil.init();
-  // loaded apart from the first page: the catalogue fills in the background
-  import('./common/manager/ovk_business_manager')
-    .then((m) => m.OVKBusinessManager.initBusiness())
-    .catch((e: unknown) => OVKLogUtil.e(`initBusiness: ${errorText(e)}`));
   if (typeof document !== 'undefined') {
     document.documentElement.lang = 'zh';
     if (OVKDebugUtil.isNativeMode) document.documentElement.setAttribute('data-ovk-native', '');
     document.title = OVK_APP_TITLE;
   }
   if (OVKEnv.isDebug) exposeDebugNavigator();
+}
+
+/**
+ * The start-up once the first frame is on screen, in this order: the host's event channel
+ * (native), the pages the host may open, the page-start signal, and the catalogue fill (not waited
+ * for). None of it draws: the host sends its pages and events after the page-start signal.
+ */
+export function startUpAfterFirstFrame(): void {
+  if (OVKDebugUtil.isNativeMode) OVKBusinessPlugin.listenHostEvents(_onEvent);
+  // page names the host opens → pages (unknown names: the page for unknown names)
+  ovkNativeContainers.attach();
+  OVKPageRouter.pageStarted().catch((e: unknown) => {
+    if (OVKDebugUtil.isNativeMode) OVKLogUtil.e(`pageStarted: ${errorText(e)}`);
+  });
+  // loaded apart from the first page: the catalogue fills in the background
+  import('./common/manager/ovk_business_manager')
+    .then((m) => m.OVKBusinessManager.initBusiness())
+    .catch((e: unknown) => OVKLogUtil.e(`initBusiness: ${errorText(e)}`));
 }
 
 /** Debug builds: the browser tests and the console reach the page stack on screen and see the bus. */
@@ -123,9 +132,13 @@ export async function didChangePlatformBrightness(bloc: OVKThemeBloc): Promise<v
   await bloc.add(new ThemeChanged(platformBrightness() === 'dark' ? OVKAppTheme.Dark : OVKAppTheme.Light));
 }
 
+function brightnessOf(state: OVKThemeState): string {
+  return 'themeData' in state ? (state as { themeData: { brightness: string } }).themeData.brightness : 'light';
+}
+
 function ThemedApp({ bloc, children }: { bloc: OVKThemeBloc; children: ReactNode }) {
-  const state: OVKThemeState = useBlocState(bloc);
-  const brightness = 'themeData' in state ? (state as { themeData: { brightness: string } }).themeData.brightness : 'light';
+  // a new state of the same brightness (each build loads the theme again) draws nothing again
+  const brightness = useSyncExternalStore((cb) => bloc.subscribe(cb), () => brightnessOf(bloc.state), () => brightnessOf(bloc.state));
   useLayoutEffect(() => {
     OVKLogUtil.i(`_buildWithTheme---brightness:${brightness}`);
     // before paint: colours read in code and the stylesheets' variables follow at once
@@ -143,9 +156,12 @@ function ThemedApp({ bloc, children }: { bloc: OVKThemeBloc; children: ReactNode
   );
 }
 
-/** The root view: the one theme bloc around the whole program. */
+/**
+ * The root view: the one theme bloc around the whole program. Standalone it starts on the stored
+ * choice, so the first frame already has the user's theme; native mode waits for the host's.
+ */
 export function OVKApp() {
-  const bloc = useCreateBloc(() => new OVKThemeBloc());
+  const bloc = useCreateBloc(() => new OVKThemeBloc(OVKDebugUtil.isNativeMode ? undefined : storedTheme()));
   const native = OVKDebugUtil.isNativeMode;
   return (
     <BlocProvider bloc={bloc}>

@@ -7,6 +7,13 @@ function isAndroid(): boolean {
   return typeof navigator !== 'undefined' && /android/i.test(navigator.userAgent);
 }
 
+// the digest changes only with the day and the address: worked out once for each
+let lastPassport: { text: string; digest: string } | undefined;
+function passportOf(text: string): string {
+  if (lastPassport?.text !== text) lastPassport = { text, digest: OVKMD5Util.generateMd5(text) };
+  return lastPassport.digest;
+}
+
 /** Adds the common headers to every request, over any of the caller's or the user's of the same name. */
 export class OvkHeaderInterceptor {
   /**
@@ -18,7 +25,7 @@ export class OvkHeaderInterceptor {
     return {
       channel: 'ios',
       appchannel: isAndroid() ? 'android' : 'ios',
-      passport: OVKMD5Util.generateMd5(`${baseUrl}${day}${OVKEnv.appSecret}`),
+      passport: passportOf(`${baseUrl}${day}${OVKEnv.appSecret}`),
     };
   }
 

@@ -247,6 +247,8 @@ export class OVKHttpRequest {
       ? import('./ovk_network_dump').then((m) => m.dioLogger()) : undefined,
   ): AxiosInstance {
     const client = axios.create({
+      // browsers and web views have XHR; naming it spares axios its choice among adapters
+      adapter: 'xhr',
       timeout: TIMEOUT_MS,
       responseType: 'text',
       // the layer decodes bodies itself

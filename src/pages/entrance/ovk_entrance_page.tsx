@@ -7,6 +7,8 @@ import { OVKAuthManager } from '../../common/manager/ovk_auth_manager';
 import { OVKLoginPage } from '../../common/router/ovk_route_pages';
 import { OVKNavigator } from '../../common/widget/base/ovk_navigator';
 import { OVKLogUtil } from '../../util/ovk_log_util';
+import { afterNextFrame } from '../../ovk_first_frame';
+import { fetchFirstScreenFiles } from './first_screen_files';
 import { OVKMainTabbarPage } from './ovk_main_tabbar_page';
 import './ovk_entrance.css';
 
@@ -55,9 +57,10 @@ export function OVKEntrancePage() {
     if (marked) return;
     marked = true;
     performance.mark?.(ENTRANCE_RENDER_MARK);
-    // the request road is not needed to paint the tabs; it is fetched once their first frame is on
-    // screen (so that it does not run before that frame), for the requests the tabs make next
-    requestAnimationFrame(() => setTimeout(() => { import('../../network/ovk_api').catch(() => undefined); }, 0));
+    // the home tab and its first requests are not needed to paint the tabs: their files are fetched
+    // now, while the tabs paint, and run once the first frame is on screen
+    fetchFirstScreenFiles();
+    afterNextFrame(() => { import('../../network/ovk_api').catch(() => undefined); });
   }, []);
   useEffect(() => {
     OVKLogUtil.i(`当前登录状态 ${authenticationStateName(state)}`);

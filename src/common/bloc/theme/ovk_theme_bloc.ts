@@ -6,8 +6,18 @@ import { readBool, readInt } from '../../../util/json_reader';
 import { OVKDebugUtil } from '../../../util/ovk_debug_util';
 import { OVKLogUtil } from '../../../util/ovk_log_util';
 import { OVKPreferences, OVKPrefKeys } from '../../../util/ovk_preferences';
-import { OVKThemeEvent, OVKThemeLoadEvent, ThemeChanged } from './ovk_theme_event';
+import { OVKThemeEvent, OVKThemeLoadEvent, platformBrightness, ThemeChanged, type OVKBrightness } from './ovk_theme_event';
 import { OVKThemeInitial, type OVKThemeState } from './ovk_theme_state';
+
+/**
+ * The theme of the stored choice: the phone's brightness while "autoSystem" is on (as it is until
+ * the user chooses), else the stored "localTheme" (1 dark, anything else light).
+ */
+export function storedTheme(brightness: () => OVKBrightness = platformBrightness): OVKAppTheme {
+  const autoSystem = OVKPreferences.getBool(OVKPrefKeys.autoSystem) ?? true;
+  if (autoSystem) return brightness() === 'dark' ? OVKAppTheme.Dark : OVKAppTheme.Light;
+  return OVKPreferences.getInt(OVKPrefKeys.localTheme) === 1 ? OVKAppTheme.Dark : OVKAppTheme.Light;
+}
 
 /** The one source of the program's light or dark theme. */
 export class OVKThemeBloc extends Bloc<OVKThemeEvent, OVKThemeState> {
@@ -16,8 +26,9 @@ export class OVKThemeBloc extends Bloc<OVKThemeEvent, OVKThemeState> {
     return OVKDebugUtil.isNativeMode;
   }
 
-  constructor() {
-    super(new OVKThemeInitial(appThemeData[OVKAppTheme.Light]));
+  /** Starts on `initial` (light unless given: the start-up gives the stored choice standalone). */
+  constructor(initial: OVKAppTheme = OVKAppTheme.Light) {
+    super(new OVKThemeInitial(appThemeData[initial]));
     this.on(ThemeChanged, (e, emit) => emit(new OVKThemeInitial(appThemeData[e.theme])));
     this.on(OVKThemeLoadEvent, (e, emit) => this._loadThemeState(e, emit));
     // any other event yields nothing
@@ -43,12 +54,7 @@ export class OVKThemeBloc extends Bloc<OVKThemeEvent, OVKThemeState> {
       if (prefs.getInt(OVKPrefKeys.localTheme) === undefined) void prefs.set(OVKPrefKeys.localTheme, 0);
     }
     void OVKThemeUtil.initAndroidStatusBarColor();
-    const autoSystem = prefs.getBool(OVKPrefKeys.autoSystem);
-    const localTheme = prefs.getInt(OVKPrefKeys.localTheme);
-    const theme = autoSystem === true
-      ? (event.brightness() === 'dark' ? OVKAppTheme.Dark : OVKAppTheme.Light)
-      : (localTheme === 1 ? OVKAppTheme.Dark : OVKAppTheme.Light);
-    emit(new OVKThemeInitial(appThemeData[theme]));
+    emit(new OVKThemeInitial(appThemeData[storedTheme(event.brightness)]));
   }
 
   protected onError(error: unknown): void {
