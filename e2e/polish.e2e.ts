@@ -96,9 +96,9 @@ describe('pages built so far', () => {
     const missing: string[] = [];
     page.on('response', (r) => { if (r.status() === 404) missing.push(r.url()); });
     const replies: Array<{ url: string; encoding?: string; cache?: string }> = [];
-    page.on('response', async (r) => {
-      const h = await r.allHeaders();
-      replies.push({ url: r.url(), encoding: h['content-encoding'], cache: h['cache-control'] });
+    page.on('response', (r) => {
+      // a reply still arriving when the page closes has no headers to read
+      r.allHeaders().then((h) => replies.push({ url: r.url(), encoding: h['content-encoding'], cache: h['cache-control'] }), () => undefined);
     });
     await page.goto(app.url);
     await page.getByTestId('ovk-main-tabbar').waitFor();
