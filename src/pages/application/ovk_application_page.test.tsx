@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { isValidElement, type ReactNode } from 'react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { isValidElement } from 'react';
 import { OVKBusinessDbProvider } from '../../cache/ovk_business_db_provider';
 import { createMemorySqlAccess } from '../../cache/ovk_memory_sql_access';
 import { OVKSqlManager } from '../../cache/ovk_sql_manager';
 import { OVKBusinessItem } from '../../common/bean/ovk_business_item';
 import { CommonBusinessChangedEvent } from '../../common/event/ovk_business_events';
 import { OVKBusinessManager, items } from '../../common/manager/ovk_business_manager';
-import { OVKNavigatorContext, type OVKNavigatorHandle } from '../../common/widget/base/ovk_navigator';
 import { OVKUnknownWidget } from '../../common/widget/ovk_unknown_widget';
 import { ovkEventBus } from '../../util/ovk_event_bus';
 import { OVKLogUtil } from '../../util/ovk_log_util';
 import { watchToasts } from '../../test_support/toasts';
+import { fakeNavigator, renderInNavigator, type FakeNavigator } from '../../test_support/fake_navigator';
 import { OVKApplicationPage } from './ovk_application_page';
 import { OVKApplicationBloc, TOAST_MAX_COMMON, TOAST_MIN_COMMON, TOAST_SAVE_FAILED } from './ovk_application_bloc';
 import { OVKApplicationDefaultEvent, OVKApplicationEditChangedEvent } from './ovk_application_event';
@@ -22,7 +22,7 @@ let memory: Memory;
 const toasts = watchToasts();
 let changed: number;
 let cancelBus: () => void;
-let pushed: ReactNode[];
+let nav: FakeNavigator;
 
 const raw = () => memory.raw('/databases/tovira_catalogue.db')!;
 const commonInTable = () => raw().selectValues('select bid from business_table where common = 1 order by updateTime, rowid');
@@ -42,15 +42,8 @@ async function catalogue(commonIds?: string[]) {
 }
 
 async function renderPage() {
-  const navigator: OVKNavigatorHandle = {
-    pushNamed: async () => undefined,
-    push: async (page) => { pushed.push(page); return undefined; },
-    pushReplacementNamed: async () => undefined,
-    pop: () => {},
-    canPop: () => false,
-    popUntilRoot: () => {},
-  };
-  render(<OVKNavigatorContext.Provider value={navigator}><OVKApplicationPage /></OVKNavigatorContext.Provider>);
+  // the 应用 tab is a root page: nothing to pop
+  nav = renderInNavigator(<OVKApplicationPage />, fakeNavigator({ canPop: false }));
   await screen.findAllByTestId('ovk-business-widget');
 }
 
@@ -69,7 +62,6 @@ beforeEach(async () => {
   OVKSqlManager.setAccessForTest(memory.access);
   changed = 0;
   cancelBus = ovkEventBus.on(CommonBusinessChangedEvent, () => { changed++; }).cancel;
-  pushed = [];
 });
 
 afterEach(() => {
@@ -97,9 +89,10 @@ describe('OVKApplicationPage', () => {
     await renderPage();
     await tap(tileIn(groups()[1], 'stock_query'));
     await tap(tileIn(groups()[1], 'cash_query'));
-    expect(pushed).toHaveLength(2);
-    expect(isValidElement(pushed[0]) && pushed[0].type).toBe(OVKUnknownWidget);
-    expect(isValidElement(pushed[1]) && pushed[1].type).not.toBe(OVKUnknownWidget);
+    const pages = nav.pushed.map((p) => p.page);
+    expect(pages).toHaveLength(2);
+    expect(isValidElement(pages[0]) && pages[0].type).toBe(OVKUnknownWidget);
+    expect(isValidElement(pages[1]) && pages[1].type).not.toBe(OVKUnknownWidget);
   });
 
   it('adds an app at the end of 常用应用, saves it on "完成" and announces the change once', async () => {
