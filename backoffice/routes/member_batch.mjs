@@ -83,11 +83,21 @@ function giftLimits(state, user, members, now) {
   return { ceilingIntegral, sumClerkIntegral, canGive, perPerson, surplusCoupon, surplusIntegral: Math.max(0, ceilingIntegral - sumClerkIntegral) };
 }
 
-function clerksInfo(ctx) {
+/**
+ * The opening of a guide's own batch: the signed-in guide, the body, the guide named in it, the
+ * permission the batch needs (when it needs one) and the chosen members, refused in that order.
+ */
+function guideBatch(ctx, idsKey, permission) {
   const user = requireUser(ctx);
   const body = ctx.body ?? {};
-  if (text(body.salerId) !== user.salerId) return fail(1, '导购信息不匹配');
-  const { members, refusal } = batchMembers(ctx, body.memberIdList);
+  if (text(body.salerId) !== user.salerId) return { refusal: fail(1, '导购信息不匹配') };
+  if (permission && ctx.state.permissions[user.id]?.[permission.key] !== '1') return { refusal: fail(1, permission.refusal) };
+  const { members, refusal } = batchMembers(ctx, body[idsKey]);
+  return refusal ? { refusal } : { user, body, members };
+}
+
+function clerksInfo(ctx) {
+  const { user, body, members, refusal } = guideBatch(ctx, 'memberIdList');
   if (refusal) return refusal;
   const shop = ctx.state.shops.find((s) => s.shopId === user.shopId);
   const l = giftLimits(ctx.state, user, members, memberStoredNow());
@@ -107,11 +117,7 @@ function nextGiftId(state) {
 }
 
 function giftCoupons(ctx) {
-  const user = requireUser(ctx);
-  const body = ctx.body ?? {};
-  if (text(body.salerId) !== user.salerId) return fail(1, '导购信息不匹配');
-  if (ctx.state.permissions[user.id]?.giveCoupon !== '1') return fail(1, '没有赠送优惠券的权限');
-  const { members, refusal } = batchMembers(ctx, body.memberIdList);
+  const { user, body, members, refusal } = guideBatch(ctx, 'memberIdList', { key: 'giveCoupon', refusal: '没有赠送优惠券的权限' });
   if (refusal) return refusal;
   const ids = Array.isArray(body.couponIdList) ? body.couponIdList : [];
   const coupons = ids.map((id) => ctx.state.memberCoupons.find((c) => c.id === id));
@@ -126,11 +132,7 @@ function giftCoupons(ctx) {
 }
 
 function giftPoints(ctx) {
-  const user = requireUser(ctx);
-  const body = ctx.body ?? {};
-  if (text(body.salerId) !== user.salerId) return fail(1, '导购信息不匹配');
-  if (ctx.state.permissions[user.id]?.giveIntegral !== '1') return fail(1, '没有赠送积分的权限');
-  const { members, refusal } = batchMembers(ctx, body.memberIdList);
+  const { user, body, members, refusal } = guideBatch(ctx, 'memberIdList', { key: 'giveIntegral', refusal: '没有赠送积分的权限' });
   if (refusal) return refusal;
   const value = text(body.giftValue).trim();
   // the client sends its number text: "10.0" for ten
@@ -160,10 +162,7 @@ function commonLabels(ctx) {
 }
 
 function batchLabels(ctx) {
-  const user = requireUser(ctx);
-  const body = ctx.body ?? {};
-  if (text(body.salerId) !== user.salerId) return fail(1, '导购信息不匹配');
-  const { members, refusal } = batchMembers(ctx, body.customerIds);
+  const { user, body, members, refusal } = guideBatch(ctx, 'customerIds');
   if (refusal) return refusal;
   const params = Array.isArray(body.customerLabelParams) ? body.customerLabelParams : [];
   const ids = params.map((p) => Number(p?.labelId));
