@@ -16,17 +16,10 @@ describe('batch operations on the member lists, in the host simulator', () => {
   beforeAll(() => { app = shared.app; });
 
   async function open(phone: string, pageName = 'member_list', colorScheme: 'light' | 'dark' = 'light') {
-    let session: { page: Page; frame: Frame };
+    // in native mode the host gives the theme
+    const session = await signedInHost(app, phone, pageName, {}, { ...HOST_VIEW, colorScheme, hostTheme: colorScheme === 'dark' ? 'dark' : undefined });
     if (colorScheme === 'dark') {
-      // in native mode the host gives the theme
-      const page = await app.newPage({ ...HOST_VIEW, colorScheme });
-      await sim(page, (s) => s.ready);
-      await sim(page, (s) => s.setValue('getNativeTheme', { autoSystem: false, localTheme: 1 }));
-      await page.evaluate((p) => (window as any).hostSim.signIn(p), phone);
-      session = { page, frame: (await openPage(page, pageName)).frame };
       await expect.poll(() => session.frame.evaluate(() => document.documentElement.getAttribute('data-prefers-color-scheme'))).toBe('dark');
-    } else {
-      session = await signedInHost(app, phone, pageName, {}, { colorScheme, ...HOST_VIEW });
     }
     opened.push(session.page);
     if (pageName === 'member_list') await session.frame.getByTestId('member-list-count').filter({ hasText: /我的会员:[1-9]/ }).waitFor();

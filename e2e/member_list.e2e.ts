@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
 import { savePhoneScreenshot as saveScreenshot, type App, useApp } from './lib/harness';
-import { openPage, sim } from './lib/host_sim';
+import { sim } from './lib/host_sim';
 import { touchDrag } from './home_find_support';
 import { GUIDE_PHONE, MANAGER_PHONE, signedInHost } from './lib/session';
 
@@ -164,12 +164,8 @@ describe('my members in the host simulator, signed in as the sample guide', () =
   });
 
   it('search in dark: blank before a word, "搜索中..." while it is out, a failure with "重新加载", then the rows', async () => {
-    const page = await app.newPage({ ...HOST_VIEW, colorScheme: 'dark' });
+    const { page, frame } = await signedInHost(app, GUIDE_PHONE, 'member_vague_search', {}, { ...HOST_VIEW, colorScheme: 'dark', hostTheme: 'dark' });
     opened.push(page);
-    await sim(page, (s) => s.ready);
-    await sim(page, (s) => s.setValue('getNativeTheme', { autoSystem: false, localTheme: 1 }));
-    await page.evaluate((p) => (window as any).hostSim.signIn(p), GUIDE_PHONE);
-    const { frame } = await openPage(page, 'member_vague_search');
     await frame.getByTestId('member-search-page').waitFor();
     expect(await frame.getByText('暂无数据').count()).toBe(0);
     const field = frame.getByTestId('ovk-search-appbar-input');
@@ -313,12 +309,8 @@ describe('my members in the host simulator, signed in as the sample guide', () =
   });
 
   it('looks right in the dark theme, and a manager sees "全部会员 "', async () => {
-    const page = await app.newPage({ ...HOST_VIEW, colorScheme: 'dark' });
+    const { page, frame } = await signedInHost(app, MANAGER_PHONE, 'member_list', {}, { ...HOST_VIEW, colorScheme: 'dark', hostTheme: 'dark' });
     opened.push(page);
-    await sim(page, (s) => s.ready);
-    await sim(page, (s) => s.setValue('getNativeTheme', { autoSystem: false, localTheme: 1 }));
-    await page.evaluate((p) => (window as any).hostSim.signIn(p), MANAGER_PHONE);
-    const { frame } = await openPage(page, 'member_list');
     await frame.getByTestId('member-list-count').filter({ hasText: /我的会员:[1-9]/ }).waitFor();
     await frame.getByTestId('member-all-link').waitFor();
     await expect.poll(() => frame.evaluate(() => document.documentElement.getAttribute('data-prefers-color-scheme'))).toBe('dark');

@@ -2,7 +2,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { saveScreenshot, type App, useApp } from './lib/harness';
-import { openPage, sim } from './lib/host_sim';
 import { MANAGER_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
 
 /** Each transfer row: a short accent dash beside the customer and beside the guide, the time on one line. */
@@ -82,12 +81,8 @@ describe('member manager in the host', () => {
   });
 
   it('the transfer records read in dark: dashes beside the names, each time on one line', async () => {
-    const page = await app.newPage({ colorScheme: 'dark' });
+    const { page, frame } = await signedInHost(app, MANAGER_PHONE, 'transfer_record', {}, { colorScheme: 'dark', hostTheme: 'dark' });
     opened.push(page);
-    await sim(page, (s) => s.ready);
-    await sim(page, (s) => s.setValue('getNativeTheme', { autoSystem: false, localTheme: 1 }));
-    await page.evaluate((p) => (window as any).hostSim.signIn(p), MANAGER_PHONE);
-    const { frame } = await openPage(page, 'transfer_record');
     await frame.getByTestId('ovk-transfer-record-page').waitFor();
     await expect.poll(() => frame.evaluate(() => document.documentElement.getAttribute('data-prefers-color-scheme'))).toBe('dark');
     await checkTransferRows(frame);

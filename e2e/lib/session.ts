@@ -66,12 +66,15 @@ export async function openRoute(page: Page | Frame, name: string, args?: unknown
 
 /**
  * The host simulator signed in as the sample account, with a host page name opened in a new
- * container; the frame holds the module.
+ * container; the frame holds the module. `hostTheme: 'dark'` has the host give the dark theme (in
+ * native mode the host's theme is the page's, whatever the phone's colour scheme).
  */
-export async function signedInHost(app: App, phone: string, pageName: string, params: unknown = {}, options: NewPageOptions = {}) {
+export async function signedInHost(app: App, phone: string, pageName: string, params: unknown = {}, options: NewPageOptions & { hostTheme?: 'dark' } = {}) {
   if (!app.url.endsWith('/host/')) throw new Error('start the app with { native: true }');
-  const page = await app.newPage(options);
+  const { hostTheme, ...pageOptions } = options;
+  const page = await app.newPage(pageOptions);
   await sim(page, (s) => s.ready);
+  if (hostTheme === 'dark') await sim(page, (s) => s.setValue('getNativeTheme', { autoSystem: false, localTheme: 1 }));
   await page.evaluate((p) => (window as any).hostSim.signIn(p), phone);
   const { id, frame } = await openPage(page, pageName, params);
   return { page, frame, containerId: id };
