@@ -3,11 +3,11 @@
 // sign-in through the client's own login page.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { passwordSignIn } from './password_sign_in.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const CPU_THROTTLING = 4;
 export const PHONE_VIEWPORT = { width: 375, height: 812 };
-export const SAMPLE_PASSWORD = '123456';
 
 export const median = (xs) => {
   const s = [...xs].filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
@@ -150,13 +150,7 @@ export async function signInThroughLogin(browser, url, phoneNumber) {
   const { context, page } = await phone(browser, { throttle: false });
   try {
     await page.goto(url);
-    await page.getByTestId('ovk-main-tab-3').tap();
-    await page.getByTestId('ovk-login-page').waitFor();
-    await page.getByTestId('ovk-login-tab-1').tap();
-    await page.getByTestId('ovk-login-phone-pwd-input').fill(phoneNumber);
-    await page.getByTestId('ovk-login-password-input').fill(SAMPLE_PASSWORD);
-    await page.getByTestId('ovk-login-pwd-button').tap();
-    await page.locator('[data-testid="ovk-entrance"][data-layer="main"]').waitFor({ timeout: 30_000 });
+    await passwordSignIn(page, phoneNumber, { touch: true });
     await page.getByTestId('ovk-main-tab-3').tap();
     await page.getByTestId('ovk-mine-name').waitFor({ timeout: 30_000 });
     return await context.storageState();

@@ -8,9 +8,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startServer } from '../backoffice/server.mjs';
-import { SAMPLE_PASSWORD } from '../backoffice/data/users.mjs';
 import { settler } from '../e2e/lib/settle.mjs';
 import { resolveChromium } from './chromium_path.mjs';
+import { passwordSignIn } from './password_sign_in.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MANAGER_PHONE = '13816880001';
@@ -48,13 +48,7 @@ function cjkFontInstalled() {
 /** Signs the sample manager in as a user does: "我的" leads to the sign-in page; phone and password. */
 async function signIn(page, settle) {
   await page.getByTestId('ovk-main-tabbar').waitFor();
-  await page.getByTestId('ovk-main-tab-3').click();
-  await page.getByTestId('ovk-login-page').waitFor();
-  await page.getByTestId('ovk-login-tab-1').click();
-  await page.getByTestId('ovk-login-phone-pwd-input').fill(MANAGER_PHONE);
-  await page.getByTestId('ovk-login-password-input').fill(SAMPLE_PASSWORD);
-  await page.getByTestId('ovk-login-pwd-button').click();
-  await page.locator('[data-testid="ovk-entrance"][data-layer="main"]').waitFor();
+  await passwordSignIn(page, MANAGER_PHONE);
   await settle(page, 'signed in');
 }
 
