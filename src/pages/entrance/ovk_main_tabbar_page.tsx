@@ -5,6 +5,7 @@ import { AuthenticationLoggedOut } from '../../common/bloc/authentication/authen
 import { AuthenticationInitial } from '../../common/bloc/authentication/authentication_state';
 import { OVKApplicationPage, OVKFindPage, OVKHomePage, OVKMinePage } from '../../common/router/ovk_route_pages';
 import { ovkKeepOverReload, ovkKeptOverReload, type OVKPreloadable } from '../../common/router/ovk_page_loader';
+import { OVKShownContext, OVKTabShown } from '../../common/widget/base/ovk_tab_shown';
 import { OvkEntranceBloc } from './ovk_entrance_bloc';
 import { InitEntranceData } from './ovk_entrance_event';
 import { OVKTabbarIcon, type OVKTabIconName } from './ovk_tabbar_icon';
@@ -72,6 +73,7 @@ export function OVKMainTabbarPage() {
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0, index]));
   const [startTabs] = useState(opened);
   const held = useStartTabs(startTabs);
+  const [shown] = useState(() => new OVKTabShown(OVK_MAIN_TABS.length, index));
   const indexRef = useRef(index);
   indexRef.current = index;
   useEffect(() => ovkKeepOverReload('mainTab', () => indexRef.current), []);
@@ -83,6 +85,7 @@ export function OVKMainTabbarPage() {
       return;
     }
     setIndex(i);
+    shown.show(i);
     setOpened((s) => (s.has(i) ? s : new Set([...s, i])));
   };
 
@@ -97,7 +100,9 @@ export function OVKMainTabbarPage() {
             aria-hidden={i === index ? undefined : true}
             inert={i === index ? undefined : true}
           >
-            {opened.has(i) && !held.has(i) && <Suspense fallback={null}>{tabPages[i]}</Suspense>}
+            <OVKShownContext.Provider value={shown.panes[i]}>
+              {opened.has(i) && !held.has(i) && <Suspense fallback={null}>{tabPages[i]}</Suspense>}
+            </OVKShownContext.Provider>
           </div>
         ))}
       </div>

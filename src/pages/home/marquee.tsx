@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useShownSource, whileShown } from '../../common/widget/base/ovk_tab_shown';
 import './home.css';
 
 export interface MarqueeProps {
@@ -12,13 +13,14 @@ export const MARQUEE_SCROLL_MS = 1000;
 
 /**
  * A one-line ticker that scrolls up by one line every 2 s. An extra last line repeats the first,
- * so the jump back to the top is not seen.
+ * so the jump back to the top is not seen. It stands still while its tab is not on screen.
  */
 export function Marquee({ count, itemBuilder }: MarqueeProps) {
   const trackRef = useRef<HTMLDivElement>(null);
   const pageRef = useRef(0);
+  const shown = useShownSource();
 
-  useEffect(() => {
+  useEffect(() => whileShown(shown, () => {
     const timer = setInterval(() => {
       const track = trackRef.current;
       if (!track) return;
@@ -34,7 +36,7 @@ export function Marquee({ count, itemBuilder }: MarqueeProps) {
       track.dataset.page = String(pageRef.current);
     }, MARQUEE_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }), [count, shown]);
 
   return (
     <div className="ovk-marquee" data-testid="ovk-marquee">

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import type { BannerItem } from './home_banner_bean';
 import { ovkAssetUrl } from '../../constant/ovk_image_assets';
+import { useShownSource, whileShown } from '../../common/widget/base/ovk_tab_shown';
 import './home.css';
 
 export interface OVKBannerWidgetProps {
@@ -18,7 +19,8 @@ const mod = (i: number, n: number) => ((i % n) + n) % n;
 
 /**
  * The banner: a pager that moves on by one picture every 5 s and can be swiped. The page number
- * only grows (or shrinks by a swipe back), so the pictures run round without an end.
+ * only grows (or shrinks by a swipe back), so the pictures run round without an end. It stands
+ * still while its tab is not on screen.
  */
 export function OVKBannerWidget({ height, datas }: OVKBannerWidgetProps) {
   const n = datas.length;
@@ -58,13 +60,17 @@ export function OVKBannerWidget({ height, datas }: OVKBannerWidgetProps) {
     timerRef.current = setInterval(() => go(1), BANNER_INTERVAL_MS);
   }, [go, stop]);
 
+  const shown = useShownSource();
   useEffect(() => {
-    start();
+    const off = whileShown(shown, () => {
+      start();
+      return stop;
+    });
     return () => {
-      stop();
+      off();
       clearTimeout(slideTimerRef.current);
     };
-  }, [start, stop]);
+  }, [shown, start, stop]);
 
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
     if (n === 0 || busyRef.current) return;
@@ -82,7 +88,7 @@ export function OVKBannerWidget({ height, datas }: OVKBannerWidgetProps) {
     if (moved <= -SWIPE_MIN_PX) go(1);
     else if (moved >= SWIPE_MIN_PX) go(-1);
     else setDragPx(0);
-    start();
+    if (shown.isShown()) start();
   };
 
   const moving = slide !== 0;

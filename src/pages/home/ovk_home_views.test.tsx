@@ -10,6 +10,7 @@ import { BANNER_INTERVAL_MS, BANNER_SLIDE_MS, OVKBannerWidget } from './ovk_bann
 import { Marquee, MARQUEE_INTERVAL_MS } from './marquee';
 import { OVKCommonBusinessWidget } from './ovk_common_business_widget';
 import { OVKHotNewsWidget } from './ovk_hot_news_widget';
+import { OVKShownContext, OVKTabShown } from '../../common/widget/base/ovk_tab_shown';
 
 const news = (n: number) => Array.from({ length: n }, (_, i) => NewsBean.fromJson({ id: 100 + i, Title: `资讯${i + 1}`, AddTime: '2026-06-01T08:05:09.120+08:00' }));
 
@@ -85,6 +86,36 @@ describe('Marquee', () => {
     }
     expect(pages).toEqual(['1', '2', '3', '1', '2']);
     expect(track.style.transform).toBe('translateY(-200%)');
+  });
+});
+
+describe('the banner and the ticker in a tab that is not on screen', () => {
+  it('stand still while another tab shows and go on with their beat once their tab is back', async () => {
+    vi.useFakeTimers();
+    const tabs = new OVKTabShown(2, 0);
+    render(
+      <OVKShownContext.Provider value={tabs.panes[0]}>
+        <OVKBannerWidget height={140} datas={['a', 'b', 'c'].map((p) => new BannerItem(p))} />
+        <Marquee count={3} itemBuilder={(i) => <span>line{i}</span>} />
+      </OVKShownContext.Provider>,
+    );
+    const banner = screen.getByTestId('ovk-banner');
+    const track = screen.getByTestId('ovk-marquee').firstElementChild as HTMLElement;
+    const step = async (ms: number) => { await act(async () => { vi.advanceTimersByTime(ms); }); };
+    await step(BANNER_INTERVAL_MS + BANNER_SLIDE_MS);
+    expect([banner.dataset.page, track.dataset.page]).toEqual(['1', '2']);
+    act(() => tabs.show(1));
+    await step(BANNER_INTERVAL_MS * 3);
+    expect([banner.dataset.page, track.dataset.page]).toEqual(['1', '2']);
+    act(() => tabs.show(0));
+    await step(MARQUEE_INTERVAL_MS);
+    expect(track.dataset.page).toBe('3');
+    await step(BANNER_INTERVAL_MS - MARQUEE_INTERVAL_MS + BANNER_SLIDE_MS);
+    // the ticker ran round once more (3 → the top → 1)
+    expect([banner.dataset.page, track.dataset.page]).toEqual(['2', '1']);
+    act(() => tabs.show(1));
+    await step(BANNER_INTERVAL_MS * 2);
+    expect([banner.dataset.page, track.dataset.page]).toEqual(['2', '1']);
   });
 });
 
