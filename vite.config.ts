@@ -2,6 +2,7 @@ import { defineConfig, parseSync, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { ovkClassNames } from './scripts/ovk_class_names.mjs';
+import { precompressAssets } from './scripts/precompress_assets.mjs';
 import { FIRST_SCREEN_LIST_ID } from './src/pages/entrance/first_screen_files';
 
 // Build-time flags and settings are read from the environment of the build.
@@ -280,7 +281,7 @@ export function firstScreenList(modules: readonly string[] = FIRST_SCREEN_MODULE
 
 export default defineConfig({
   base: './',
-  plugins: [ovkClassNames({ enabled: flags.OVK_DEBUG === 'true' }), react(), antdDefaultRender(), axiosWithoutFetchAdapter(), firstScreenList(), firstScreen.plugin],
+  plugins: [ovkClassNames({ enabled: flags.OVK_DEBUG === 'true' }), react(), antdDefaultRender(), axiosWithoutFetchAdapter(), firstScreenList(), firstScreen.plugin, precompressAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __OVK_FLAGS__: JSON.stringify(flags) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -13,7 +13,7 @@ import { parseBody, parseQuery, BodyError } from './lib/body.mjs';
 import { maskDeep } from './lib/mask.mjs';
 import { makeRng } from './lib/random.mjs';
 import { FaultTable } from './lib/faults.mjs';
-import { CompressedCache, sendStaticFile } from './lib/static_files.mjs';
+import { CompressedCache, readPrecompressed, sendStaticFile } from './lib/static_files.mjs';
 import { compressReply } from './lib/api_compression.mjs';
 import { findUserByPhone, issueTicket, userByTicket, userRecord } from './data/users.mjs';
 
@@ -316,7 +316,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = false,
     try {
       const [data, st] = await Promise.all([readFile(target), stat(target)]);
       const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-      sendStaticFile(req, res, { rel: path.relative(rootDef.dir, target), path: target, data, size: st.size, mtimeMs: st.mtimeMs }, type, compressed);
+      const br = await readPrecompressed(target, st.mtimeMs);
+      sendStaticFile(req, res, { rel: path.relative(rootDef.dir, target), path: target, data, size: st.size, mtimeMs: st.mtimeMs, br }, type, compressed);
     } catch {
       send(res, 404, rootDef.hint ? `not built yet: run \`${rootDef.hint}\`` : 'not found', 'text/plain; charset=utf-8');
     }

@@ -1,14 +1,18 @@
 // The built client is served as a real static server would: compressed, cached by name, revalidated.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtemp, mkdir, writeFile, rm } from 'node:fs/promises';
+import { mkdtemp, mkdir, writeFile, rm, utimes } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { cacheControlFor, chooseEncoding } from './lib/static_files.mjs';
 
 let dir;
 let server;
 const JS = `export const x = ${JSON.stringify('金辉珠宝'.repeat(400))};\n`;
+const CSS = `.ovk-a { color: #333333; }\n`.repeat(60);
+// the brotli forms a build wrote: a current one, and one older than its file (a copy left behind)
+const CSS_BR = brotliCompressSync(CSS);
+const OLD = `.ovk-b { color: #444444; }\n`.repeat(60);
 
 beforeAll(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'corvane-static-'));
@@ -17,6 +21,12 @@ beforeAll(async () => {
   await writeFile(path.join(dir, 'assets', 'index-AbCd1234.js'), JS);
   await writeFile(path.join(dir, 'assets', 'sqlite3-Zz9_x-1Q.wasm'), Buffer.alloc(4096, 7));
   await writeFile(path.join(dir, 'assets', 'picture.png'), Buffer.alloc(2048, 1));
+  await writeFile(path.join(dir, 'assets', 'index-Cs5_0000.css'), CSS);
+  await writeFile(path.join(dir, 'assets', 'index-Cs5_0000.css.br'), CSS_BR);
+  await writeFile(path.join(dir, 'assets', 'old-Cs5_0001.css'), OLD);
+  await writeFile(path.join(dir, 'assets', 'old-Cs5_0001.css.br'), brotliCompressSync('.stale {}'));
+  const past = new Date(Date.now() - 60_000);
+  await utimes(path.join(dir, 'assets', 'old-Cs5_0001.css.br'), past, past);
   process.env.OVK_DIST_DIR = dir;
   const { startServer } = await import('./server.mjs');
   server = await startServer({ port: 0, quiet: true });
@@ -60,6 +70,24 @@ describe('static serving of the built client', () => {
     expect(Number(br.headers['content-length'])).toBe(br.data.length);
     expect(br.data.length).toBeLessThan(Buffer.byteLength(JS) / 4);
     expect(gunzipSync((await body('gzip')).data).toString()).toBe(JS);
+  });
+
+  it('sends the brotli form the build wrote beside a file as it is, unless it is older than the file', async () => {
+    const http = await import('node:http');
+    const sent = (p, encoding) => new Promise((resolve, reject) => {
+      http.get(`${server.url}${p}`, { headers: { 'accept-encoding': encoding } }, (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], data: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+    const fresh = await sent('/assets/index-Cs5_0000.css', 'br');
+    expect(fresh.encoding).toBe('br');
+    expect(fresh.data.equals(CSS_BR)).toBe(true);
+    const stale = await sent('/assets/old-Cs5_0001.css', 'br');
+    expect(brotliDecompressSync(stale.data).toString()).toBe(OLD);
+    // a browser without brotli gets gzip made from the file
+    expect(gunzipSync((await sent('/assets/index-Cs5_0000.css', 'gzip')).data).toString()).toBe(CSS);
   });
 
   it('caches hashed files under assets/ for a year, revalidates index.html, and answers 304 for a current copy', async () => {

@@ -1,6 +1,8 @@
 // How the sample back-office serves the built client, as a real static server would: text and wasm
-// compressed (brotli or gzip, as the browser accepts), hashed files under assets/ cached for a year,
-// everything else (index.html above all) revalidated on each load, with ETags for 304 answers.
+// compressed (brotli or gzip, as the browser accepts; a brotli form the build wrote beside a file is
+// sent as it is), hashed files under assets/ cached for a year, everything else (index.html above
+// all) revalidated on each load, with ETags for 304 answers.
+import { readFile, stat } from 'node:fs/promises';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|wasm|xml|manifest\+json)|image\/svg\+xml)/;
@@ -28,13 +30,27 @@ export function chooseEncoding(acceptEncoding) {
   return undefined;
 }
 
+/**
+ * The brotli form the build wrote beside a file ("<file>.br"), when there is one at least as new as
+ * the file; undefined otherwise.
+ */
+export async function readPrecompressed(filePath, mtimeMs) {
+  try {
+    const st = await stat(`${filePath}.br`);
+    return st.mtimeMs >= mtimeMs ? await readFile(`${filePath}.br`) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Compressed bodies by file, made once per version of the file. */
 export class CompressedCache {
   constructor() {
     this.entries = new Map();
   }
 
-  get(key, version, encoding, data) {
+  get(key, version, encoding, data, precompressed) {
+    if (encoding === 'br' && precompressed) return precompressed;
     const id = `${key}\n${encoding}`;
     const hit = this.entries.get(id);
     if (hit && hit.version === version) return hit.body;
@@ -47,8 +63,8 @@ export class CompressedCache {
 }
 
 /**
- * Answers a GET or HEAD of one built file. `file` is {rel, path, data, size, mtimeMs}; the reply is
- * 304 when the browser's copy is current.
+ * Answers a GET or HEAD of one built file. `file` is {rel, path, data, size, mtimeMs, br?} (br: the
+ * brotli form the build wrote); the reply is 304 when the browser's copy is current.
  */
 export function sendStaticFile(req, res, file, contentType, cache) {
   const etag = `"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
@@ -67,7 +83,7 @@ export function sendStaticFile(req, res, file, contentType, cache) {
   let body = file.data;
   const encoding = COMPRESSIBLE.test(contentType) && file.data.length >= MIN_COMPRESS_BYTES ? chooseEncoding(req.headers['accept-encoding']) : undefined;
   if (encoding) {
-    body = cache.get(file.path, etag, encoding, file.data);
+    body = cache.get(file.path, etag, encoding, file.data, file.br);
     headers['content-encoding'] = encoding;
   }
   headers['content-length'] = body.length;
