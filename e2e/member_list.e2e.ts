@@ -63,6 +63,14 @@ describe('my members in the host simulator, signed in as the sample guide', () =
     await saveScreenshot(page, 'member_list_index_bubble');
     await page.mouse.up();
     await frame.getByTestId('member-index-bubble').waitFor({ state: 'detached' });
+    // a finger run along the bar lands the list on the letter where it stops
+    const lastLetter = shown.filter((l): l is string => l !== null && /^[A-Z]$/.test(l)).at(-1)!;
+    const centre = async (l: string) => {
+      const b = (await frame.getByTestId('member-index-bar').locator(`[data-letter="${l}"]`).boundingBox())!;
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    await touchDrag(page, await centre('A'), await centre(lastLetter), 12);
+    await expect.poll(() => frame.getByTestId('member-sticky-header').locator('[data-letter]').getAttribute('data-letter')).toBe(lastLetter);
   });
 
   it('"收藏置顶" and "取消收藏" round-trip to the server', async () => {

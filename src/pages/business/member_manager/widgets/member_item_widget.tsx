@@ -11,6 +11,7 @@ import { groupsOfRows, type MemberGroups } from '../member_ordering/member_order
 import { buildLayout, itemsInView, stickyHeaderAt } from './member_list_layout';
 import { askForRestOf, rowsArrived, whenRowsArrived } from '../member_ordering/member_list_reader';
 import { OVKSkeletonSweep, type OVKSkeletonController } from '../../../../ovk_skeleton/ovk_skeleton';
+import { afterNextFrame } from '../../../../ovk_first_frame';
 import { MemberChildItemWidget, MEMBER_ROW_HEIGHT, PLACEHOLDER_MEMBER } from './member_child_item_widget';
 import { IndexBubble, StarIcon } from './member_icons';
 
@@ -223,13 +224,22 @@ export function MemberItemWidget(props: MemberItemWidgetProps) {
     return () => cancelAnimationFrame(id);
   }, [memberList, placeholders]);
 
-  // a jump's rows are built in the background (the finger's letter answers at once); the view moves in
-  // the commit that brings them, so no frame shows the old rows at the new place
+  // a jump's rows are built in the background once the finger's letter is on screen (the touch answers
+  // at once; a finger moving along the bar asks for one jump a frame, to the last letter it reached);
+  // the view moves in the commit that brings them, so no frame shows the old rows at the new place
   const [jump, setJump] = useState<{ y: number } | null>(null);
+  const wantedJump = useRef<number | undefined>(undefined);
   const jumpTo = useCallback((y: number) => {
-    startTransition(() => {
-      setJump({ y });
-      setScrollTop(y);
+    const waiting = wantedJump.current !== undefined;
+    wantedJump.current = y;
+    if (waiting) return;
+    afterNextFrame(() => {
+      const to = wantedJump.current ?? y;
+      wantedJump.current = undefined;
+      startTransition(() => {
+        setJump({ y: to });
+        setScrollTop(to);
+      });
     });
   }, []);
   useLayoutEffect(() => {
