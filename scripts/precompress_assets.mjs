@@ -33,17 +33,17 @@ export async function precompressFolder(dir) {
   return written.reduce((a, b) => a + b, 0);
 }
 
-/** The build step: once the files are written. */
+/** The build step: once the files are written (a build that writes nothing has nothing to compress). */
 export function precompressAssets() {
-  let outDir = 'dist';
+  let outDir;
   return {
     name: 'ovk-precompress-assets',
     apply: 'build',
     configResolved(config) {
-      outDir = path.resolve(config.root, config.build.outDir);
+      outDir = config.build.write === false ? undefined : path.resolve(config.root, config.build.outDir);
     },
     async closeBundle() {
-      await precompressFolder(outDir);
+      if (outDir) await precompressFolder(outDir);
     },
   };
 }
