@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-/** Whether the tab a view sits in is on screen, and word when that changes. */
+/** Whether the tab a view sits in is on screen, with a call to its listeners when that changes. */
 export interface OVKShownSource {
   isShown(): boolean;
   /** Calls `onChange` after each change; returns the unsubscribe. */
