@@ -171,16 +171,15 @@ export default false;
 /**
  * The standalone first screen is the home tab (a chunk of its own, loaded on first use), and its first
  * requests go through the request road. Neither is needed to paint the tabs, so the HTML names only
- * the entry chunk and its styles; it lists the chunks and styles of the home tab and of the home
- * tab's first requests (the road with them) in a data block, which the entrance page reads at its
- * first render to fetch them (not run them) while the tabs paint. The native build shows no tab at
- * start and lists nothing.
+ * the entry chunk and its styles; a data block lists the home tab's chunk and styles ("page") and what
+ * its first requests need beyond them, the road ("requests"). The entry fetches the page's files (not
+ * runs them) as soon as it starts to run, the entrance page the requests' files at its first render,
+ * while the tabs paint. The native build shows no tab at start and lists nothing.
  */
-export const FIRST_SCREEN_MODULES: readonly string[] = [
-  'src/pages/home/ovk_home_page.tsx',
-  'src/pages/home/ovk_home_request.ts',
-  'src/common/news/find_page_request.ts',
-];
+export const FIRST_SCREEN_MODULES = {
+  page: ['src/pages/home/ovk_home_page.tsx'],
+  requests: ['src/pages/home/ovk_home_request.ts', 'src/common/news/find_page_request.ts'],
+} as const;
 
 /**
  * The first screen's code in few files: on a slow link every file costs a round trip, and the
@@ -189,8 +188,8 @@ export const FIRST_SCREEN_MODULES: readonly string[] = [
  * Each set is closed under its static imports, so neither chunk's code runs before it is asked for.
  */
 export function firstScreenChunks(
-  pages: readonly string[] = ['src/pages/home/ovk_home_page.tsx'],
-  requests: readonly string[] = FIRST_SCREEN_MODULES.slice(1),
+  pages: readonly string[] = FIRST_SCREEN_MODULES.page,
+  requests: readonly string[] = FIRST_SCREEN_MODULES.requests,
   // the packages each needs (a package's modules are not followed: its barrels reach far)
   packages: { home: RegExp; road: RegExp } = { home: /[\\/]node_modules[\\/]dayjs[\\/]/, road: /[\\/]node_modules[\\/](axios|js-md5)[\\/]|ovk-axios-fetch-adapter/ },
 ) {
@@ -243,7 +242,7 @@ export function firstScreenChunks(
 
 const firstScreen = firstScreenChunks();
 
-export function firstScreenList(modules: readonly string[] = FIRST_SCREEN_MODULES): Plugin {
+export function firstScreenList(modules: typeof FIRST_SCREEN_MODULES = FIRST_SCREEN_MODULES): Plugin {
   return {
     name: 'ovk-first-screen-list',
     apply: 'build',
@@ -255,24 +254,29 @@ export function firstScreenList(modules: readonly string[] = FIRST_SCREEN_MODULE
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const entry = chunks.find((c) => c.isEntry);
         const modulePath = (p: string) => fileURLToPath(new URL(`./${p}`, import.meta.url)).replace(/\\/g, '/');
-        const wanted = modules.map(modulePath);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        // the chunks (and their styles) that the modules' chunks import, at any depth; the entry and
-        // what it imports itself are there already
-        const visit = (file: string) => {
-          const chunk = bundle[file];
-          if (!chunk || chunk.type !== 'chunk' || chunk === entry || scripts.has(file)) return;
-          scripts.add(file);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          chunk.imports.forEach(visit);
+        // the entry and what it imports itself are there already; the requests' part leaves out the page's
+        const known = new Set<string>([...(entry?.imports ?? []), ...(entry?.viteMetadata?.importedCss ?? [])]);
+        const part = (paths: readonly string[]) => {
+          const wanted = paths.map(modulePath);
+          const scripts = new Set<string>();
+          const styles = new Set<string>();
+          // the chunks (and their styles) that the modules' chunks import, at any depth
+          const visit = (file: string) => {
+            const chunk = bundle[file];
+            if (!chunk || chunk.type !== 'chunk' || chunk === entry || scripts.has(file) || known.has(file)) return;
+            scripts.add(file);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) if (!known.has(css)) styles.add(css);
+            chunk.imports.forEach(visit);
+          };
+          // a module's chunk: the one holding it (a module several chunks import has a shared chunk of its own)
+          for (const c of chunks) if (c.moduleIds.some((id) => wanted.includes(id.replace(/\\/g, '/')))) visit(c.fileName);
+          for (const f of [...scripts, ...styles]) known.add(f);
+          return { scripts: [...scripts].map((f) => `./${f}`), styles: [...styles].map((f) => `./${f}`) };
         };
-        // a module's chunk: the one holding it (a module several chunks import has a shared chunk of its own)
-        for (const c of chunks) if (c.moduleIds.some((id) => wanted.includes(id.replace(/\\/g, '/')))) visit(c.fileName);
-        for (const f of entry?.imports ?? []) scripts.delete(f);
-        for (const f of entry?.viteMetadata?.importedCss ?? []) styles.delete(f);
-        if (scripts.size === 0) this.warn?.('first-screen list: the home page chunk was not found');
-        const list = JSON.stringify({ scripts: [...scripts].map((f) => `./${f}`), styles: [...styles].map((f) => `./${f}`) });
+        const page = part(modules.page);
+        const requests = part(modules.requests);
+        if (page.scripts.length === 0) this.warn?.('first-screen list: the home page chunk was not found');
+        const list = JSON.stringify({ page, requests });
         return html.replace(/\n([ \t]*)<\/head>/, (_m, indent: string) => `\n${indent}  <script type="application/json" id="${FIRST_SCREEN_LIST_ID}">${list}</script>\n${indent}</head>`);
       },
     },

@@ -1,7 +1,8 @@
 // @vitest-environment node
 // What the standalone build loads before the tabs paint: the HTML names the entry chunk and its
-// styles only; the home tab and the request road come as one chunk each, listed in the page for the
-// entrance page to fetch at its first render; the entry holds neither.
+// styles only; the home tab and the request road come as one chunk each, listed in the page in two
+// parts (the home tab's, fetched once the entry runs; the road, fetched at the entrance page's first
+// render); the entry holds neither.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -34,20 +35,23 @@ describe('the first screen\'s files', () => {
     }
   });
 
-  it('lists one chunk of the home tab and one of its first requests with the road, and the home tab\'s styles', () => {
+  it('lists the home tab\'s chunk and styles as the page, and the road with its first requests as the requests', () => {
     const block = /<script type="application\/json" id="ovk-first-screen">([^<]*)<\/script>/.exec(html);
     expect(block).not.toBeNull();
     const list = JSON.parse(block[1]);
-    const scripts = list.scripts.map((f) => chunkOf(f.replace(/^\.\//, '')));
-    expect(scripts.every(Boolean)).toBe(true);
-    expect(scripts).toHaveLength(2);
-    const [home, road] = ['src/pages/home/ovk_home_page.tsx', 'src/pages/home/ovk_home_request.ts'].map((m) => scripts.find((c) => holds(c, m)));
-    expect(home).toBeDefined();
-    expect(road).toBeDefined();
-    for (const m of [...ROAD, 'src/common/news/find_page_request.ts']) expect(holds(road, m), m).toBe(true);
+    const chunksOf = (files) => files.map((f) => chunkOf(f.replace(/^\.\//, '')));
+    const [page, requests] = [chunksOf(list.page.scripts), chunksOf(list.requests.scripts)];
+    expect([...page, ...requests].every(Boolean)).toBe(true);
+    expect(page).toHaveLength(1);
+    expect(requests).toHaveLength(1);
+    const [home, road] = [page[0], requests[0]];
+    expect(holds(home, 'src/pages/home/ovk_home_page.tsx')).toBe(true);
+    for (const m of [...ROAD, 'src/pages/home/ovk_home_request.ts', 'src/common/news/find_page_request.ts']) expect(holds(road, m), m).toBe(true);
     for (const m of ROAD) expect(holds(home, m), m).toBe(false);
-    for (const c of scripts) for (const m of LATER) expect(holds(c, m), m).toBe(false);
-    expect(list.styles.map((f) => f.replace(/^\.\//, ''))).toEqual(expect.arrayContaining([...home.viteMetadata.importedCss]));
+    for (const c of [home, road]) for (const m of LATER) expect(holds(c, m), m).toBe(false);
+    expect(list.page.styles.map((f) => f.replace(/^\.\//, ''))).toEqual(expect.arrayContaining([...home.viteMetadata.importedCss]));
+    // nothing twice: the road's part leaves out what the page's has
+    expect(list.requests.styles.filter((f) => list.page.styles.includes(f))).toEqual([]);
   });
 
   it('leaves axios\'s fetch adapter out: the road sends through XHR', () => {

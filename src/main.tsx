@@ -1,4 +1,6 @@
-import { StrictMode } from 'react';
+// first: the home tab's files set off before anything else of this chunk runs
+import './pages/entrance/first_screen_fetch';
+import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdRenderShim } from './util/antd_render_shim';
 import { OVKApp, startUp, startUpAfterFirstFrame } from './ovk_app';
@@ -12,6 +14,13 @@ installAntdRenderShim();
 applyScreenFromWindow();
 startUp();
 installDebugHooks((name, args) => rootNavigator().pushNamed(name, args));
+
+/** The rest of start-up waits for the frame that shows the first render, not for the empty one before it. */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  useLayoutEffect(() => afterNextFrame(startUpAfterFirstFrame), []);
+  return children;
+}
+
+const app = <AfterFirstFrame><OVKApp /></AfterFirstFrame>;
 // StrictMode's double mount and render checks run in development builds only.
-createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode><OVKApp /></StrictMode> : <OVKApp />);
-afterNextFrame(startUpAfterFirstFrame);
+createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);

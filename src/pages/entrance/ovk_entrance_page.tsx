@@ -57,9 +57,10 @@ export function OVKEntrancePage() {
     if (marked) return;
     marked = true;
     performance.mark?.(ENTRANCE_RENDER_MARK);
-    // the home tab and its first requests are not needed to paint the tabs: their files are fetched
-    // now, while the tabs paint, and run once the first frame is on screen
-    fetchFirstScreenFiles();
+    // the home tab's first requests are not needed to paint the tabs: their files (the road) are
+    // fetched now, while the tabs paint, and run once the first frame is on screen; the home tab's own
+    // are on their way since the entry chunk started to run
+    fetchFirstScreenFiles('requests');
     afterNextFrame(() => { import('../../network/ovk_api').catch(() => undefined); });
   }, []);
   useEffect(() => {
