@@ -1,7 +1,7 @@
 /** The id of the list the build writes into the page (vite.config.ts): the home tab's files. */
 export const FIRST_SCREEN_LIST_ID = 'ovk-first-screen';
 
-interface FileList {
+interface FirstScreenFiles {
   scripts: string[];
   styles: string[];
 }
@@ -13,11 +13,11 @@ interface FileList {
  */
 export type FirstScreenPart = 'page' | 'requests';
 
-function readPart(doc: Document, part: FirstScreenPart): FileList | undefined {
+function readPart(doc: Document, part: FirstScreenPart): FirstScreenFiles | undefined {
   const text = doc.getElementById(FIRST_SCREEN_LIST_ID)?.textContent;
   if (!text) return undefined;
   try {
-    const list = (JSON.parse(text) as Partial<Record<FirstScreenPart, Partial<FileList>>> | null)?.[part];
+    const list = (JSON.parse(text) as Partial<Record<FirstScreenPart, Partial<FirstScreenFiles>>> | null)?.[part];
     const strings = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
     return { scripts: strings(list?.scripts), styles: strings(list?.styles) };
   } catch {
