@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { saveScreenshot, useApp, type App } from './lib/harness';
 import { MANAGER_PHONE, signedInStandalone } from './lib/session';
 import { shownPageName } from './lib/shown_page';
@@ -177,10 +177,15 @@ describe('the shell, standalone', () => {
       el.scrollTop = 400;
     });
     await page.getByTestId('ovk-main-tab-1').click();
-    await expect.poll(() => page.getByTestId('ovk-tab-pane-1').isVisible()).toBe(true);
-    expect(await home.isVisible()).toBe(false);
+    // a hidden tab stays laid out beside the screen
+    const onScreen = (pane: Locator) => pane.evaluate((el) => { const r = el.getBoundingClientRect(); return r.right > 0 && r.left < innerWidth; });
+    await expect.poll(() => onScreen(page.getByTestId('ovk-tab-pane-1'))).toBe(true);
+    expect(await onScreen(home)).toBe(false);
+    // and out of the focus order once the switch is on screen
+    await expect.poll(() => home.getAttribute('inert')).toBe('');
+    expect(await page.getByTestId('ovk-tab-pane-1').getAttribute('inert')).toBeNull();
     await page.getByTestId('ovk-main-tab-0').click();
-    await expect.poll(() => home.isVisible()).toBe(true);
+    await expect.poll(() => onScreen(home)).toBe(true);
     expect(await home.evaluate((el) => el.scrollTop)).toBe(400);
   });
 

@@ -8,6 +8,7 @@ import { ovkKeepOverReload, ovkKeptOverReload, type OVKPreloadable } from '../..
 import { OVKShownContext, OVKTabShown } from '../../common/widget/base/ovk_tab_shown';
 import { OvkEntranceBloc } from './ovk_entrance_bloc';
 import { InitEntranceData } from './ovk_entrance_event';
+import { afterNextFrame } from '../../ovk_first_frame';
 import { OVKTabbarIcon, type OVKTabIconName } from './ovk_tabbar_icon';
 import './ovk_entrance.css';
 
@@ -74,6 +75,10 @@ export function OVKMainTabbarPage() {
   const [startTabs] = useState(opened);
   const held = useStartTabs(startTabs);
   const [shown] = useState(() => new OVKTabShown(OVK_MAIN_TABS.length, index));
+  // the hidden panes leave the focus order a frame after a switch, so that the switch's own frame
+  // only moves the panes (marking a pane inert restyles everything in it)
+  const [focusIndex, setFocusIndex] = useState(index);
+  useEffect(() => (focusIndex === index ? undefined : afterNextFrame(() => setFocusIndex(index))), [index, focusIndex]);
   const indexRef = useRef(index);
   indexRef.current = index;
   useEffect(() => ovkKeepOverReload('mainTab', () => indexRef.current), []);
@@ -98,7 +103,7 @@ export function OVKMainTabbarPage() {
             className={`ovk-tab-pane${i === index ? ' ovk-tab-pane--active' : ''}`}
             data-testid={`ovk-tab-pane-${i}`}
             aria-hidden={i === index ? undefined : true}
-            inert={i === index ? undefined : true}
+            inert={i === focusIndex ? undefined : true}
           >
             <OVKShownContext.Provider value={shown.panes[i]}>
               {opened.has(i) && !held.has(i) && <Suspense fallback={null}>{tabPages[i]}</Suspense>}

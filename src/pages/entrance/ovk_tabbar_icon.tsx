@@ -21,7 +21,7 @@ export function OVKTabbarIcon({ name, selected }: OVKTabbarIconProps) {
         fill={selected ? 'currentColor' : 'none'}
         fillRule="evenodd"
         stroke="currentColor"
-        strokeWidth={selected ? 0 : 1.6}
+        strokeWidth={1.6}
         strokeLinejoin="round"
       />
     </svg>
