@@ -169,9 +169,12 @@ describe('follow-up record list, standalone, as the manager', () => {
     // the lines under the divider open nothing
     await card.locator('.fu-card-body').click();
     expect(await page.getByTestId('fud-page').count()).toBe(0);
+    const detailRequests = bodies(app, DETAIL).length;
     await card.getByTestId('fu-card-top').click();
     await page.getByTestId('fud-page').waitFor();
     expect(await page.getByTestId('fud-name').textContent()).toBe(`客户名称：${name}`);
+    // the name comes with the card; the records' request may still be on its way
+    await waitForRequests(app, DETAIL, detailRequests + 1);
     const sent = lastBody(app, DETAIL) as any;
     expect(sent).toMatchObject({ page: { pageNum: 1, pageSize: 20 }, data: { clerkId: '20001', remark: 'Y' } });
     expect(['CFW', 'FOW']).toContain(sent.data.status);
