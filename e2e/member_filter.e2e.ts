@@ -112,7 +112,8 @@ describe('the member filter, standalone', () => {
   it('loads the six option lists; a full set of choices comes back as exactly their map', async () => {
     const page = await signedIn();
     await openFilter(page);
-    expect(logged().filter((r) => OPTION_PATHS.includes(r)).sort()).toEqual([...OPTION_PATHS].sort());
+    // the tags on screen tell only that their own list came: the other five go beside it
+    await expect.poll(() => logged().filter((r) => OPTION_PATHS.includes(r)).sort()).toEqual([...OPTION_PATHS].sort());
     await saveScreenshot(page, 'member_filter_light');
     const expected = await chooseAll(page);
     await byId(page, 'ovk-mf-left-0').click();
