@@ -4,6 +4,8 @@ import { useApp } from './lib/harness';
 
 // The discovery tab's own chunk (its first opening fetches it).
 const FIND_CHUNK = /\/assets\/ovk_find_page-[\w-]+\.js(\?|$)/;
+// The request road: axios and the HTTP layer, asked for at the entrance page's first render.
+const ROAD_CHUNK = /\/assets\/road-[\w-]+\.js(\?|$)/;
 
 async function openApp(shared: ReturnType<typeof useApp>): Promise<Page> {
   const page = await shared.app.newPage();
@@ -55,6 +57,33 @@ describe('a page chunk that does not arrive', () => {
     // the bar still works
     await page.getByTestId('ovk-main-tab-0').click();
     await expect.poll(() => page.getByTestId('ovk-tab-pane-0').getByTestId('ovk-home-page').isVisible()).toBe(true);
+  });
+
+  it('the request road missing at start: the tabs show, it is asked for once and never as a module preload, and a tab\'s retry brings it back', async () => {
+    const page = await shared.app.newPage({ goto: false });
+    shared.opened.push(page);
+    let failing = true;
+    const asked: boolean[] = [];
+    await page.route(ROAD_CHUNK, (route) => {
+      asked.push(failing);
+      return failing ? route.abort('internetdisconnected') : route.continue();
+    });
+    await page.goto(shared.app.url);
+    await page.getByTestId('ovk-tab-pane-0').getByTestId('ovk-hot-news-failed').waitFor();
+    expect(asked).toEqual([true]);
+    // a module preload that failed would fail every later import of the road without asking again
+    expect(await page.locator('link[rel="modulepreload"][href*="/road-"]').count()).toBe(0);
+
+    // the browser keeps the failed road for this document, so the retry reloads the app once
+    failing = false;
+    await page.getByTestId('ovk-main-tab-1').click();
+    const find = page.getByTestId('ovk-tab-pane-1');
+    const shown = find.getByTestId('ovk-news-row').first().or(find.getByTestId('ovk-page-load-retry'));
+    await shown.waitFor();
+    if (await find.getByTestId('ovk-page-load-retry').isVisible()) await find.getByTestId('ovk-page-load-retry').click();
+    await find.getByTestId('ovk-news-row').first().waitFor();
+    expect(asked).toEqual([true, false]);
+    expect(await page.getByTestId('ovk-main-tab-1').getAttribute('aria-selected')).toBe('true');
   });
 
   it('a chunk the server no longer has (files replaced): one reload that comes back on the tab and keeps stored data, then no reload loop', async () => {

@@ -7,7 +7,6 @@ import { OVKAuthManager } from '../../common/manager/ovk_auth_manager';
 import { OVKLoginPage } from '../../common/router/ovk_route_pages';
 import { OVKNavigator } from '../../common/widget/base/ovk_navigator';
 import { OVKLogUtil } from '../../util/ovk_log_util';
-import { afterNextFrame } from '../../ovk_first_frame';
 import { fetchFirstScreenFiles } from './first_screen_files';
 import { OVKMainTabbarPage } from './ovk_main_tabbar_page';
 import './ovk_entrance.css';
@@ -58,10 +57,11 @@ export function OVKEntrancePage() {
     marked = true;
     performance.mark?.(ENTRANCE_RENDER_MARK);
     // the home tab's first requests are not needed to paint the tabs: their files (the road) are
-    // fetched now, while the tabs paint, and run once the first frame is on screen; the home tab's own
-    // are on their way since the entry chunk started to run
+    // asked for now, while the tabs paint, and run as soon as they are in; the home tab's own are on
+    // their way since the entry chunk started to run. The plain preload goes first so that the import adds no module preload of its
+    // own: a module preload that fails would fail the later imports of the road too.
     fetchFirstScreenFiles('requests');
-    afterNextFrame(() => { import('../../network/ovk_api').catch(() => undefined); });
+    import('../../network/ovk_api').catch(() => undefined);
   }, []);
   useEffect(() => {
     OVKLogUtil.i(`当前登录状态 ${authenticationStateName(state)}`);
