@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './lib/harness';
+import { touchDown } from './home_find_support';
 
 // The discovery tab's own chunk (its first opening fetches it).
 const FIND_CHUNK = /\/assets\/ovk_find_page-[\w-]+\.js(\?|$)/;
@@ -84,6 +85,41 @@ describe('a page chunk that does not arrive', () => {
     await find.getByTestId('ovk-news-row').first().waitFor();
     expect(asked).toEqual([true, false]);
     expect(await page.getByTestId('ovk-main-tab-1').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('the request road missing at start: a pull on the home asks again, and with the network back reloads the app once for it', async () => {
+    const page = await shared.app.newPage({ goto: false });
+    shared.opened.push(page);
+    let failing = true;
+    let checks = 0;
+    await page.route(ROAD_CHUNK, (route) => {
+      if (route.request().method() === 'HEAD') checks++;
+      return failing ? route.abort('internetdisconnected') : route.continue();
+    });
+    await page.goto(shared.app.url);
+    const home = page.getByTestId('ovk-tab-pane-0');
+    await home.getByTestId('ovk-hot-news-failed').waitFor();
+    await page.evaluate(() => { (window as any).__sameDocument = true; });
+    const pull = async () => {
+      const finger = await touchDown(page, { x: 180, y: 220 });
+      await finger.moveTo({ x: 180, y: 420 });
+      await page.waitForTimeout(200);
+      await finger.up();
+    };
+
+    // still out of reach (the app asks whether the server answers): the line stays, no reload
+    await pull();
+    await expect.poll(() => checks).toBe(1);
+    await home.getByTestId('ovk-hot-news-failed').waitFor();
+    expect(await sameDocument(page)).toBe(true);
+
+    failing = false;
+    const reloaded = page.waitForEvent('load');
+    await pull();
+    await reloaded;
+    await home.getByTestId('ovk-hot-news-row').first().waitFor();
+    expect(await sameDocument(page)).toBe(false);
+    expect(await page.getByTestId('ovk-main-tab-0').getAttribute('aria-selected')).toBe('true');
   });
 
   it('a chunk the server no longer has (files replaced): one reload that comes back on the tab and keeps stored data, then no reload loop', async () => {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { failedChunkAddress, ovkKeepOverReload, ovkPage, ovkPageLoading, PAGE_LOAD_RETRY_MS } from './ovk_page_loader';
+import { failedChunkAddress, ovkKeepOverReload, ovkPage, ovkPageLoading, ovkReloadForChunk, PAGE_LOAD_RETRY_MS } from './ovk_page_loader';
 
 function HelloPage({ who }: { who: string }) {
   return <p data-testid="hello">你好 {who}</p>;
@@ -224,5 +224,34 @@ describe('ovkPage when the browser keeps a failed chunk', () => {
     // the view registers again and from then on keeps its own value
     fresh.ovkKeepOverReload('mainTab', () => 2)();
     expect(fresh.ovkKeptOverReload('mainTab')).toBeUndefined();
+  });
+});
+
+describe('ovkReloadForChunk: code that is not a page', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    sessionStorage.clear();
+  });
+
+  it.each([
+    ['a chunk that still fails with the server answering', new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`), true, true],
+    ['the server does not answer', new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`), false, false],
+    ['an error that names no chunk (the code itself threw)', new TypeError('x is not a function'), true, false],
+  ])('%s', async (_case, error, answers, reloads) => {
+    const reachable = vi.spyOn(ovkPageLoading, 'reachable').mockResolvedValue(answers);
+    const reload = vi.spyOn(ovkPageLoading, 'reload').mockImplementation(() => {});
+    expect(await ovkReloadForChunk('home requests', error)).toBe(reloads);
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    if (error.message.includes(CHUNK)) expect(reachable).toHaveBeenCalledWith(CHUNK);
+    else expect(reachable).not.toHaveBeenCalled();
+  });
+
+  it('reloads once for its name within the guard time', async () => {
+    vi.spyOn(ovkPageLoading, 'reachable').mockResolvedValue(true);
+    const reload = vi.spyOn(ovkPageLoading, 'reload').mockImplementation(() => {});
+    const error = new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`);
+    expect(await ovkReloadForChunk('home requests', error)).toBe(true);
+    expect(await ovkReloadForChunk('home requests', error)).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

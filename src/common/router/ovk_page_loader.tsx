@@ -151,6 +151,17 @@ async function reloadForChunk(page: string, error: OVKPageLoadError): Promise<bo
   return true;
 }
 
+/**
+ * For code loaded on first use that is not a page (the home tab's requests): when a try the user
+ * asked for still fails to fetch its chunk, the same last way as a page's retry, a fresh document
+ * (once per `name` within the guard time, only when the server answers). A failure that names no
+ * chunk (the code itself threw) reloads nothing. True when the document is going away.
+ */
+export async function ovkReloadForChunk(name: string, error: unknown): Promise<boolean> {
+  if (failedChunkAddress(error) === undefined) return false;
+  return reloadForChunk(name, error instanceof OVKPageLoadError ? error : new OVKPageLoadError(error));
+}
+
 interface LoadBoundaryProps {
   onRetry: () => void;
   children: ReactNode;

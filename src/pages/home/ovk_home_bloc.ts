@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '../../common/bloc/bloc';
 import { OVKBusinessItem } from '../../common/bean/ovk_business_item';
 import { OVKBusinessManager } from '../../common/manager/ovk_business_manager';
 import type { FindPageRequest } from '../../common/news/find_page_request';
+import { ovkReloadForChunk } from '../../common/router/ovk_page_loader';
 import { MSG_NETWORK_FAILED } from '../../network/ovk_messages';
 import { OVKLogUtil } from '../../util/ovk_log_util';
 import { OVKPreferences, OVKPrefKeys } from '../../util/ovk_preferences';
@@ -13,6 +14,8 @@ import { hostTagOf } from './ovk_host_tag';
 
 export const HOME_NEWS_COUNT = 5;
 export const COMMON_BUSINESS_READ_FAILED = '常用应用读取失败';
+/** The reload guard's name for the home tab's requests' chunk (the request road). */
+const HOME_REQUESTS_CHUNK = 'home requests';
 
 type Emit = Emitter<OVKHomeState>;
 
@@ -63,8 +66,8 @@ export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
   private async _retryFailed(emit: Emit): Promise<void> {
     const s = this.state;
     this._beside(
-      s.banner === 'failed' ? this._loadBanner(emit) : undefined,
-      s.newsPart === 'failed' ? this._loadNews(emit) : undefined,
+      s.banner === 'failed' ? this._loadBanner(emit, true) : undefined,
+      s.newsPart === 'failed' ? this._loadNews(emit, true) : undefined,
     );
     if (s.commonPart === 'failed') await this._loadCommon(emit);
   }
@@ -93,21 +96,24 @@ export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
 
   /**
    * The requests, loaded once for the banner and the news together. When their code cannot be fetched
-   * (no network) the toast says so once and the parts show as failed, so a pull asks again.
+   * (no network) the toast says so once and the parts show as failed, so a pull asks again. The
+   * browser keeps a failed import for the document, so when the pull's try fails too while the
+   * server answers, the app reloads once, as a page's retry does; the parts stay loading until it goes.
    */
-  private _requests(): Promise<HomeRequests | undefined> {
-    this.requests ??= loadHomeRequests().catch((e: unknown) => {
+  private _requests(byUser = false): Promise<HomeRequests | undefined> {
+    this.requests ??= loadHomeRequests().catch(async (e: unknown) => {
       this.requests = undefined;
       OVKLogUtil.e(() => `home requests failed to load: ${e instanceof Error ? e.message : String(e)}`);
+      if (byUser && await ovkReloadForChunk(HOME_REQUESTS_CHUNK, e)) return new Promise<never>(() => {});
       if (!this.isClosed) showToast(MSG_NETWORK_FAILED);
       throw e;
     });
     return this.requests.catch(() => undefined);
   }
 
-  private async _loadBanner(emit: Emit): Promise<void> {
+  private async _loadBanner(emit: Emit, byUser = false): Promise<void> {
     if (this.state.banner !== 'loading') emit(this.state.copy({ banner: 'loading' }));
-    const requests = await this._requests();
+    const requests = await this._requests(byUser);
     if (this.isClosed) return;
     if (!requests) {
       emit(this.state.withBanner(undefined).copy({ banner: 'failed' }));
@@ -119,9 +125,9 @@ export class OVKHomeBloc extends Bloc<OVKHomeEvent, OVKHomeState> {
     emit(this.state.withBanner(result ?? undefined).copy({ banner: result ? 'ready' : 'failed' }));
   }
 
-  private async _loadNews(emit: Emit): Promise<void> {
+  private async _loadNews(emit: Emit, byUser = false): Promise<void> {
     if (this.state.newsPart !== 'loading') emit(this.state.copy({ newsPart: 'loading' }));
-    const requests = await this._requests();
+    const requests = await this._requests(byUser);
     if (this.isClosed) return;
     if (!requests) {
       emit(this.state.copy({ news: [], newsPart: 'failed' }));
