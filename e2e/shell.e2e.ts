@@ -207,7 +207,9 @@ describe('the shell, standalone', () => {
     const pages = page.getByTestId('ovk-entrance').getByTestId('ovk-nav-page');
     const before = await designH();
     const keyboard = async (field: string) => {
-      await page.getByTestId(field).last().click();
+      // the top page's own field: a pushed page is built a moment after it slides in, and the field of
+      // the same name on the page below is there but hidden
+      await pages.last().getByTestId(field).click();
       await page.setViewportSize({ width: 360, height: 330 });
       await expect.poll(() => heightOf('ovk-frame', 0)).toBe(330);
     };
