@@ -58,8 +58,9 @@ export function OVKEntrancePage() {
     performance.mark?.(ENTRANCE_RENDER_MARK);
     // the home tab's first requests are not needed to paint the tabs: their files (the road) are
     // asked for now, while the tabs paint, and run as soon as they are in; the home tab's own are on
-    // their way since the entry chunk started to run. The plain preload goes first so that the import adds no module preload of its
-    // own: a module preload that fails would fail the later imports of the road too.
+    // their way since the entry chunk started to run. The plain preload goes first so that the import
+    // adds no module preload of its own: a module preload that fails would fail the later imports of
+    // the road too.
     fetchFirstScreenFiles('requests');
     import('../../network/ovk_api').catch(() => undefined);
   }, []);
