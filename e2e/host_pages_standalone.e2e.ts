@@ -18,7 +18,8 @@ function logOf(page: Page): string[] {
 /** The tap on `pageName` said "请在App中查看" and was logged; nothing opened. */
 async function saidOnlyInApp(page: Page, log: string[], pageName: string) {
   await expect.poll(() => log.filter((l) => l.includes(`host page ${pageName} is not available standalone`)).length).toBe(1);
-  await page.locator('.adm-toast-main').filter({ hasText: ONLY_IN_APP }).waitFor();
+  // the newest: the toast of the tap before may still be fading out
+  await page.locator('.adm-toast-main').filter({ hasText: ONLY_IN_APP }).last().waitFor();
 }
 
 const managerTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });

@@ -93,6 +93,13 @@ function linesWith(lines: string[], value: string): string[] {
   return lines.filter((l) => token.test(l)).map((l) => l.slice(0, 300));
 }
 
+const MASKED_PHONE = /1\d{2}\*{4}\d{4}/;
+
+/** The member list's reply is in the console (its phone numbers masked): the dump holds a page of requests. */
+async function memberListLogged(lines: string[]) {
+  await expect.poll(() => lines.some((l) => MASKED_PHONE.test(l)), { timeout: 15_000 }).toBe(true);
+}
+
 function audit(lines: string[], secrets: Record<string, string | undefined>) {
   // the audit itself finds a planted secret (it is no audit otherwise)
   expect(unmaskedKeys(['headers - {"appCode":"x","ticket":"5f2a9c","X-Api-Key":"k1"}', 'url - /a?smsCode=123456&b=1'])).toHaveLength(3);
@@ -108,7 +115,7 @@ function audit(lines: string[], secrets: Record<string, string | undefined>) {
   expect(unmaskedKeys(lines), 'secret keys printed with their values').toEqual([]);
   // phone numbers (the members', the user's own) are printed as the account row shows them
   expect(lines.filter((l) => PHONE_NUMBER.test(l)).map((l) => l.slice(0, 300)), 'phone numbers in the console').toEqual([]);
-  expect(lines.some((l) => /1\d{2}\*{4}\d{4}/.test(l)), 'no masked phone number: the member list was not logged').toBe(true);
+  expect(lines.some((l) => MASKED_PHONE.test(l)), 'no masked phone number: the member list was not logged').toBe(true);
 }
 
 /** 11 digits from 1, not inside a longer number (time stamps have 13). */
@@ -173,6 +180,7 @@ describe('log audit, standalone', () => {
     ]);
     // a refused and a failed request print their own lines too
     app.backoffice.fault('app/user/login', { kind: 'code1', msg: '手机号或密码错误', times: 1 });
+    await memberListLogged(lines);
     audit(lines, {
       password: GUIDE.password,
       'password digest': md5(GUIDE.password + SECRET),
@@ -199,6 +207,7 @@ describe('log audit, standalone', () => {
     await page.getByTestId('ovk-main-tab-0').click();
     await page.waitForTimeout(600);
     await visit(page, [['/member_manager', 'ovk-member-manager-page']]);
+    await memberListLogged(lines);
     audit(lines, { 'SMS code': code, ticket, ...allTickets(app), 'application secret': SECRET });
   });
 });
@@ -219,6 +228,7 @@ describe('log audit, native mode', () => {
     await openPage(page, 'member_manager', {});
     await openPage(page, 'os_audio', {});
     await page.waitForTimeout(1000);
+    await memberListLogged(lines);
     audit(lines, { ...allTickets(app), 'application secret': SECRET });
   });
 });

@@ -113,6 +113,10 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       contexts.push(context);
       if (clockAt) await context.clock.install({ time: clockAt });
       const page = await context.newPage();
+      // OVK_E2E_CPU_THROTTLE=4 runs every page on a slowed CPU: a test that waits for the wrong thing
+      // then fails here rather than now and then on a busy CI machine
+      const throttle = Number(process.env.OVK_E2E_CPU_THROTTLE ?? 1);
+      if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
       if (goto) await page.goto(target ? new URL(target, url).href : url);
       return page;
     },
