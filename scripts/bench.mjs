@@ -29,7 +29,7 @@ const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--dis
 const PARTS = ['sizes', 'paint', 'slow-link', 'taps', 'members', 'charts'];
 const GROUPS = { 'first-screen': ['sizes', 'paint', 'slow-link'] };
 // the reference pages each part needs
-const REFS_OF = { paint: ['bare'], 'slow-link': ['bare'], taps: ['tabs'], members: ['members'], charts: ['charts'] };
+const REFS_OF = { paint: ['bare', 'frame'], 'slow-link': ['bare'], taps: ['tabs'], members: ['members'], charts: ['charts'] };
 
 function chosenParts() {
   const arg = process.argv.find((a) => a.startsWith('--only='));
@@ -70,7 +70,7 @@ async function main() {
   try {
     const url = `${server.url}/`;
     if (parts.includes('sizes')) await benchSizes(browser, url, budgets);
-    if (parts.includes('paint')) await benchFirstPaint(browser, url, served.url('bare'), RUNS, budgets);
+    if (parts.includes('paint')) await benchFirstPaint(browser, url, served.url('bare'), served.url('frame'), RUNS, budgets);
     if (parts.includes('slow-link')) await benchSlowLink(browser, url, served.url('bare'), Math.max(3, Math.ceil(RUNS / 2)), budgets);
     if (parts.includes('taps')) await benchTaps(browser, server, served.url('tabs'), budgets);
     if (parts.includes('members')) await benchMemberList(browser, server, served.url('members'), RUNS, budgets);

@@ -2,7 +2,7 @@
 //  - the JavaScript the first load fetches (all of it, and what was fetched before the entrance page
 //    rendered), gzipped;
 //  - first contentful paint against the bare page (React rendering one element, same build settings),
-//    interleaved, 4x CPU;
+//    interleaved, 4x CPU, with the entrance page's first frame drawn by React alone beside them;
 //  - the slow link (4x CPU, 1.6 Mbit/s, 150 ms): the entrance page, the banner, the first news row and
 //    the common apps, on a first visit and on a second one (files cached), with the bare page's first
 //    paint beside them.
@@ -101,16 +101,28 @@ async function firstPaint(browser, url, mark) {
   return r;
 }
 
-/** First contentful paint of the entrance page against the bare page's, loads interleaved. */
-export async function benchFirstPaint(browser, url, bareUrl, runs, budgets) {
-  const [client, bare] = await interleaved(runs, [() => firstPaint(browser, url, ENTRANCE_MARK), () => firstPaint(browser, bareUrl, 'ovk-bare-first-render')]);
-  const fcp = median(client.map((r) => r.fcp));
-  const bareFcp = median(bare.map((r) => r.fcp));
+/**
+ * First contentful paint of the entrance page against the bare page's (the budget), loads
+ * interleaved; beside them the same first frame drawn by React alone, which shows how much of the
+ * distance to the bare page the frame itself takes and how much the app.
+ */
+export async function benchFirstPaint(browser, url, bareUrl, frameUrl, runs, budgets) {
+  const [client, bare, frame] = await interleaved(runs, [
+    () => firstPaint(browser, url, ENTRANCE_MARK),
+    () => firstPaint(browser, bareUrl, 'ovk-bare-first-render'),
+    () => firstPaint(browser, frameUrl, 'ovk-frame-first-render'),
+  ]);
+  const fcps = (rs) => rs.map((r) => r.fcp);
+  const fcp = median(fcps(client));
+  const bareFcp = median(fcps(bare));
   console.log(`First contentful paint, ${CPU_THROTTLING}x CPU, ${runs} loads each, interleaved:`);
-  console.log(`  entrance page  median ${ms(fcp)} (${list(client.map((r) => r.fcp))}); its first render ${ms(median(client.map((r) => r.render)))}`);
-  console.log(`  bare page      median ${ms(bareFcp)} (${list(bare.map((r) => r.fcp))})`);
-  console.log(`  ratio ${ratioText(client.map((r) => r.fcp), bare.map((r) => r.fcp))}`);
-  budgets.check('First contentful paint against the bare page', pairedRatio(client.map((r) => r.fcp), bare.map((r) => r.fcp)), FCP_RATIO_BUDGET, '×');
+  console.log(`  entrance page  median ${ms(fcp)} (${list(fcps(client))}); its first render ${ms(median(client.map((r) => r.render)))}`);
+  console.log(`  bare page      median ${ms(bareFcp)} (${list(fcps(bare))})`);
+  console.log(`  first frame    median ${ms(median(fcps(frame)))} (${list(fcps(frame))}), React alone drawing the entrance page's first frame`);
+  console.log(`  ratio ${ratioText(fcps(client), fcps(bare))}`);
+  console.log(`  the first frame against the bare page ${ratioText(fcps(frame), fcps(bare))}`);
+  console.log(`  the entrance page against the first frame ${ratioText(fcps(client), fcps(frame))}`);
+  budgets.check('First contentful paint against the bare page', pairedRatio(fcps(client), fcps(bare)), FCP_RATIO_BUDGET, '×');
   return { fcp, bareFcp };
 }
 

@@ -11,7 +11,7 @@ import { CompressedCache, sendStaticFile } from '../../backoffice/lib/static_fil
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
-export const REFERENCES = ['bare', 'members', 'tabs', 'charts'];
+export const REFERENCES = ['bare', 'frame', 'members', 'tabs', 'charts'];
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml', '.png': 'image/png', '.wasm': 'application/wasm',
