@@ -3,6 +3,20 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { saveScreenshot, type App, useApp } from './lib/harness';
 import { MANAGER_PHONE, openRoute, signedInHost, signedInStandalone } from './lib/session';
+import { memberStoredNow } from '../backoffice/data/members.mjs';
+
+/**
+ * A transfer in the manager's shop a moment ago, so that the records page, which opens on today, has
+ * rows at any hour: the seeded transfers are drawn back from 10:00 Beijing time, so before 10:00 none
+ * of them is today's.
+ */
+function transferJustNow(app: App): void {
+  const state = app.backoffice.state;
+  const manager = state.users.find((u: { phone: string }) => u.phone === MANAGER_PHONE);
+  const own = state.allocateRecords.filter((r: { clerkId: string }) => r.clerkId === manager.clerkId);
+  const newest = own.reduce((a: { operateTime: number }, b: { operateTime: number }) => (b.operateTime > a.operateTime ? b : a));
+  state.allocateRecords.push({ ...newest, id: 79_000 + state.allocateRecords.length, operateTime: memberStoredNow() - 1000 });
+}
 
 /** Each transfer row: a short accent dash beside the customer and beside the guide, the time on one line. */
 async function checkTransferRows(page: Page | Frame) {
@@ -44,6 +58,7 @@ describe('member manager, standalone', () => {
     expect((await page.getByTestId('ovk-record-row').allTextContents()).find((t) => t.startsWith('客户调拨记录'))).toMatch(/^客户调拨记录今日：\d+查看详情$/);
     await saveScreenshot(page, 'member_manager_records');
 
+    transferJustNow(app);
     await page.getByTestId('ovk-record-row').filter({ hasText: '客户调拨记录' }).click();
     await page.getByTestId('ovk-transfer-record-page').waitFor();
     await expect.poll(() => requests('app/fans/queryAllocateRecords').length).toBeGreaterThan(0);
@@ -81,6 +96,7 @@ describe('member manager in the host', () => {
   });
 
   it('the transfer records read in dark: dashes beside the names, each time on one line', async () => {
+    transferJustNow(app);
     const { page, frame } = await signedInHost(app, MANAGER_PHONE, 'transfer_record', {}, { colorScheme: 'dark', hostTheme: 'dark' });
     opened.push(page);
     await frame.getByTestId('ovk-transfer-record-page').waitFor();
